@@ -1,0 +1,47 @@
+// Shared steps of the project's scripts.
+import { spawnSync, execSync } from 'node:child_process'
+import { existsSync, statSync } from 'node:fs'
+
+export function fail(step, why) {
+  console.error(`\n✗ step "${step}" failed: ${why}`)
+  process.exit(1)
+}
+
+/** Runs a command in the foreground; returns its exit code. */
+export function run(cmd, args, opts = {}) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', shell: false, ...opts })
+  if (r.error) return { code: 1, error: r.error }
+  return { code: r.status ?? 1 }
+}
+
+/** `npm ci` when node_modules is absent or older than the lock. */
+export function ensureInstall() {
+  const lock = 'package-lock.json'
+  const marker = 'node_modules/.package-lock.json'
+  const stale = !existsSync(marker) || (existsSync(lock) && statSync(lock).mtimeMs > statSync(marker).mtimeMs + 1000)
+  if (!stale) return
+  console.log('› installing npm packages (npm ci)')
+  const r = run('npm', ['ci', '--no-audit', '--no-fund'])
+  if (r.code !== 0) fail('install', 'npm ci exited with ' + r.code + ' (is the npm registry reachable?)')
+}
+
+export function which(bin) {
+  try {
+    return execSync(`command -v ${bin}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim()
+  } catch {
+    return ''
+  }
+}
+
+/** Builds both clients into dist/user and dist/system (or under `root`). */
+export function buildClients(root = 'dist', extraEnv = {}) {
+  for (const mode of ['user', 'system']) {
+    console.log(`› building the ${mode === 'user' ? 'customer' : 'staff'} client`)
+    const r = run('npx', ['vite', 'build', '--mode', mode, '--logLevel', 'warn'], {
+      env: { ...process.env, OUT_DIR: `${root}/${mode}`, ...extraEnv },
+    })
+    if (r.code !== 0) fail('build', `vite build --mode ${mode} exited with ${r.code}`)
+  }
+  const r = run('node', ['scripts/compress.mjs', root])
+  if (r.code !== 0) fail('build', 'compressing the built files failed')
+}

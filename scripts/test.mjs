@@ -1,0 +1,84 @@
+// npm test: type check, lint, unit tests, production builds, browser tests; one closing line.
+import { existsSync, readFileSync, mkdirSync, rmSync } from 'node:fs'
+import { ensureInstall, run, which, buildClients } from './lib.mjs'
+
+ensureInstall()
+mkdirSync('.reports', { recursive: true })
+
+function ensureChromium() {
+  const have = process.env.CHROMIUM_PATH || which('chromium') || which('chromium-browser')
+  const font = existsSync('/usr/share/fonts/truetype/wqy/wqy-microhei.ttc')
+  if (have && font) return true
+  if (process.getuid?.() === 0 && which('apt-get')) {
+    console.log('› installing Chromium and the CJK font with apt-get')
+    run('apt-get', ['update', '-qq'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } })
+    const r = run('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-wqy-microhei'], {
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    })
+    return r.code === 0
+  }
+  console.error('Chromium is missing: install it with `sudo apt-get install chromium fonts-wqy-microhei`, or set CHROMIUM_PATH.')
+  return !!have
+}
+
+const failedSteps = []
+function step(name, fn) {
+  console.log(`\n=== ${name}`)
+  const ok = fn()
+  if (!ok) failedSteps.push(name)
+  return ok
+}
+
+step('type check', () => run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']).code === 0)
+step('lint', () => run('npx', ['eslint', '.', '--max-warnings', '0']).code === 0)
+
+rmSync('.reports/vitest.json', { force: true })
+step('unit tests', () => run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=.reports/vitest.json']).code === 0)
+
+step('production builds', () => {
+  buildClients('dist')
+  return true
+})
+
+let browserReady = false
+step('browser setup', () => (browserReady = ensureChromium()))
+rmSync('.reports/playwright.json', { force: true })
+if (browserReady) {
+  step('browser tests', () => {
+    buildClients('dist-e2e', { TEST_PAGES: '1' })
+    return (
+      run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
+        env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: '.reports/playwright.json' },
+      }).code === 0
+    )
+  })
+}
+
+function readJson(p) {
+  try {
+    return JSON.parse(readFileSync(p, 'utf8'))
+  } catch {
+    return null
+  }
+}
+let passed = 0
+let failed = 0
+const v = readJson('.reports/vitest.json')
+if (v) {
+  passed += v.numPassedTests ?? 0
+  failed += (v.numFailedTests ?? 0) + (v.numRuntimeErrorTests ?? 0)
+}
+const p = readJson('.reports/playwright.json')
+if (p?.stats) {
+  passed += (p.stats.expected ?? 0) + (p.stats.flaky ?? 0)
+  failed += p.stats.unexpected ?? 0
+}
+// a step that failed outside the runners (type check, lint, build, setup) counts as one failure
+const runnerSteps = new Set(['unit tests', 'browser tests'])
+failed += failedSteps.filter((s) => !runnerSteps.has(s)).length
+if (failedSteps.includes('unit tests') && !v) failed += 1
+if (failedSteps.includes('browser tests') && !p) failed += 1
+
+if (failedSteps.length) console.log(`\nfailed steps: ${failedSteps.join(', ')}`)
+console.log(`\n${passed} passed, ${failed} failed`)
+process.exit(failedSteps.length || failed ? 1 : 0)

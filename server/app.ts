@@ -1,0 +1,77 @@
+import Fastify, { type FastifyInstance } from 'fastify'
+import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import { existsSync, readdirSync } from 'node:fs'
+import { join, dirname } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { registerKnobs } from './lib/knobs'
+
+export interface AppOptions {
+  /** folder of a built client to serve, with history fallback */
+  clientDir?: string
+  /** enables the "/__test" routes */
+  testRoutes?: boolean
+  logger?: boolean
+}
+
+const here = dirname(fileURLToPath(import.meta.url))
+
+type RouteModule = { default: (app: FastifyInstance) => Promise<void> | void }
+let routeModules: RouteModule[] | undefined
+
+/** Every file of server/routes is one call family's plugin. */
+async function loadRoutes(): Promise<RouteModule[]> {
+  if (routeModules) return routeModules
+  const dir = join(here, 'routes')
+  const files = readdirSync(dir)
+    .filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f))
+    .sort()
+  routeModules = await Promise.all(files.map((f) => import(pathToFileURL(join(dir, f)).href) as Promise<RouteModule>))
+  return routeModules
+}
+
+const SECURITY_HEADERS: Record<string, string> = {
+  'content-security-policy': "object-src 'none'; base-uri 'none'; frame-ancestors 'self'",
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'same-origin',
+}
+
+export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 80 * 1024 * 1024 })
+  await app.register(formbody)
+  await app.register(multipart, { limits: { fileSize: 60 * 1024 * 1024, files: 20 } })
+  // bodies of other types reach the routes as text
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body))
+
+  app.addHook('onSend', async (_req, reply, payload) => {
+    for (const [k, v] of Object.entries(SECURITY_HEADERS)) reply.header(k, v)
+    return payload
+  })
+
+  registerKnobs(app, !!opts.testRoutes)
+  for (const m of await loadRoutes()) await app.register(m.default)
+
+  const clientDir = opts.clientDir
+  if (clientDir && existsSync(join(clientDir, 'index.html'))) {
+    await app.register(fastifyStatic, {
+      root: clientDir,
+      preCompressed: true,
+      wildcard: false,
+      index: false,
+      setHeaders(res, path) {
+        if (/[\\/]assets[\\/]/.test(path)) res.header('cache-control', 'public, max-age=31536000, immutable')
+        else res.header('cache-control', 'no-cache')
+      },
+    })
+    app.setNotFoundHandler((req, reply) => {
+      const path = req.url.split('?')[0]
+      if (req.method !== 'GET' || path.startsWith('/app/') || path.startsWith('/__test/') || /\.[a-z0-9]+$/i.test(path)) {
+        return reply.code(404).send({ code: 404, msg: 'Not Found' })
+      }
+      reply.header('cache-control', 'no-cache')
+      return reply.sendFile('index.html')
+    })
+  }
+  return app
+}

@@ -1,0 +1,95 @@
+import type { FastifyInstance } from 'fastify'
+import { table, resetAll } from './db'
+import { expireAllSessions } from './session'
+
+/** How a route misbehaves for tests. */
+export type KnobMode = 'empty' | 'text' | 'html404' | 'code400' | 'code500' | 'code201' | 'status201' | 'hang' | 'null'
+
+interface Knob {
+  path: string
+  mode: KnobMode
+  /** how many requests it applies to; 0 means until reset */
+  times: number
+}
+
+export interface RecordedRequest {
+  method: string
+  path: string
+  query: Record<string, unknown>
+  body: unknown
+  headers: Record<string, string | undefined>
+  at: number
+}
+
+const knobs = table<Knob[]>(() => [])
+export const recorded = table<RecordedRequest[]>(() => [])
+
+export function setKnob(path: string, mode: KnobMode, times = 0): void {
+  knobs.set(knobs().filter((k) => k.path !== path))
+  knobs().push({ path, mode, times })
+}
+
+function takeKnob(path: string): Knob | undefined {
+  const k = knobs().find((x) => x.path === path)
+  if (!k) return undefined
+  if (k.times > 0 && --k.times === 0) knobs.set(knobs().filter((x) => x !== k))
+  return k
+}
+
+/** The knob hook runs for every "/app" call; the "/__test" routes exist only when enabled. */
+export function registerKnobs(app: FastifyInstance, enableRoutes: boolean): void {
+  app.addHook('preHandler', async (req, reply) => {
+    const path = req.url.split('?')[0]
+    if (!path.startsWith('/app/')) return
+    recorded().push({
+      method: req.method,
+      path,
+      query: (req.query ?? {}) as Record<string, unknown>,
+      body: req.isMultipart() ? '[multipart]' : req.body,
+      headers: {
+        'customer-token': req.headers['customer-token'] as string | undefined,
+        'content-type': req.headers['content-type'],
+        'x-alt-referer': req.headers['x-alt-referer'] as string | undefined,
+      },
+      at: Date.now(),
+    })
+    const k = takeKnob(path)
+    if (!k) return
+    switch (k.mode) {
+      case 'empty':
+        return reply.type('application/json').send('')
+      case 'null':
+        return reply.type('application/json').send('null')
+      case 'text':
+        return reply.type('text/plain').send('服务器维护中')
+      case 'html404':
+        return reply.code(404).type('text/html').send('<html><body><h1>404 Not Found</h1></body></html>')
+      case 'code400':
+        return reply.send({ code: 400, msg: '参数错误' })
+      case 'code500':
+        return reply.send({ code: 500, msg: '服务器内部错误' })
+      case 'code201':
+        return reply.send({ code: 201, msg: '登录已过期，请重新登录' })
+      case 'status201':
+        return reply.send({ status: 201, message: '登录已过期，请重新登录' })
+      case 'hang':
+        return new Promise<void>(() => {}) // never answers
+    }
+  })
+
+  if (!enableRoutes) return
+  app.post('/__test/reset', async () => {
+    resetAll()
+    return { ok: true }
+  })
+  app.post('/__test/knob', async (req) => {
+    const b = req.body as { path: string; mode: KnobMode; times?: number }
+    setKnob(b.path, b.mode, b.times ?? 0)
+    return { ok: true }
+  })
+  app.post('/__test/expire-sessions', async () => {
+    expireAllSessions()
+    return { ok: true }
+  })
+  app.get('/__test/requests', async () => recorded())
+}
