@@ -1,0 +1,17 @@
+// Builds the e2e clients into a folder of one's own and runs chosen browser tests against them:
+//   node scripts/e2e-local.mjs NAME [--no-build] [playwright args, e.g. e2e/sign.e2e.ts]
+import { ensureInstall, buildClients, run } from './lib.mjs'
+
+const [name, ...rest] = process.argv.slice(2)
+if (!name) {
+  console.error('usage: node scripts/e2e-local.mjs NAME [--no-build] [playwright args]')
+  process.exit(2)
+}
+ensureInstall()
+const dir = `dist-${name}`
+const args = rest.filter((a) => a !== '--no-build')
+if (!rest.includes('--no-build')) buildClients(dir, { TEST_PAGES: '1' })
+const r = run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', '--reporter=list', ...args], {
+  env: { ...process.env, E2E_DIST: dir },
+})
+process.exit(r.code)

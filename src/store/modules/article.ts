@@ -1,0 +1,4 @@
+import { defineStore } from 'pinia'
+
+// Placeholder; the store work replaces this module.
+export const useArticleStore = defineStore('article', () => ({}))
