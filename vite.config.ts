@@ -18,6 +18,7 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       target: 'es2020',
       chunkSizeWarningLimit: 600,
+      manifest: true,
       rolldownOptions: {
         output: {
           advancedChunks: {

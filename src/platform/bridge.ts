@@ -9,6 +9,8 @@ export interface BridgeSystemInfo {
   version?: string // host version
   appVersion?: string
   appVersionCode?: number
+  /** 0 lets the user put an offered update off ("稍后更新"); absent offers only "立即更新" */
+  updating?: number
   statusBarHeight?: number
   [key: string]: unknown
 }
@@ -19,22 +21,47 @@ export interface BridgePaymentRequest {
   appId?: string
 }
 
+/** What a package download reports while it runs. */
+export type BridgeDownloadEvent =
+  | { state: 'started' }
+  | { state: 'progress'; received: number; total: number }
+  | { state: 'ended' }
+
+export interface BridgeDownloadResult {
+  /** local name of the downloaded package */
+  filename: string
+  /** HTTP status of the download */
+  statusCode: number
+}
+
+/** The installer's refusal. */
+export interface BridgeInstallFailure {
+  code: number | string
+  message: string
+}
+
 export interface BridgeDownloadTask {
-  onProgress(cb: (percent: number) => void): void
-  /** resolves with the local file path of the package */
-  done: Promise<string>
+  onStateChange(cb: (event: BridgeDownloadEvent) => void): void
+  start(): void
+  /** settles once the download has ended; rejects only when it could not run at all */
+  done: Promise<BridgeDownloadResult>
 }
 
 export interface AppBridge {
   getSystemInfo(): BridgeSystemInfo
   requestPayment?(req: BridgePaymentRequest): Promise<void>
+  /** creates (does not start) the download of an app package */
   downloadPackage?(url: string): BridgeDownloadTask
-  installPackage?(path: string): Promise<void>
+  /** installs a downloaded package; rejects with a BridgeInstallFailure */
+  installPackage?(filename: string): Promise<void>
+  /** restarts the app, which then runs the installed edition */
   restart?(): void
   requestCameraPermission?(): Promise<boolean>
   makePhoneCall?(phoneNumber: string): Promise<void>
   openInBrowser?(url: string): void
   openWebView?(url: string, onMessage: (data: unknown) => void): { close(): void }
+  /** the native place chooser; rejects when the user cancels */
+  chooseLocation?(): Promise<{ name: string; address?: string; latitude?: number; longitude?: number }>
 }
 
 declare global {

@@ -1,4 +1,9 @@
-// Placeholder of the title and tab-bar setters; the app-frame work fills it (same API).
+// The title of the page on top and the tab bar's items and colours. The tab bar component and the
+// page host render from this state; a failed change is only logged.
+import { reactive } from 'vue'
+import { TAB_BAR_ITEMS, TAB_BAR_STYLE } from '@/core/routes'
+import { topPage } from './pagestack/state'
+
 export interface TabBarItemOptions {
   index: number
   text?: string
@@ -11,6 +16,59 @@ export interface TabBarStyleOptions {
   backgroundColor?: string
   borderStyle?: string
 }
-export function setNavigationBarTitle(_title: string): void {}
-export function setTabBarItem(_o: TabBarItemOptions): void {}
-export function setTabBarStyle(_o: TabBarStyleOptions): void {}
+
+export interface TabBarItemState {
+  pagePath: string
+  text: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+export const tabBar = reactive({
+  color: TAB_BAR_STYLE.color,
+  selectedColor: TAB_BAR_STYLE.selectedColor,
+  backgroundColor: TAB_BAR_STYLE.backgroundColor,
+  borderStyle: TAB_BAR_STYLE.borderStyle,
+  height: TAB_BAR_STYLE.height,
+  items: TAB_BAR_ITEMS.map(
+    (t): TabBarItemState => ({
+      pagePath: t.pagePath,
+      text: t.text,
+      iconPath: t.iconPath,
+      selectedIconPath: t.selectedIconPath,
+    }),
+  ),
+})
+
+/** Sets the title of the page on top; the browser title follows it. */
+export function setNavigationBarTitle(title: string): void {
+  const top = topPage.value
+  const text = typeof title === 'string' ? title : String(title ?? '')
+  if (top) top.title.value = text
+  else if (typeof document !== 'undefined') document.title = text
+}
+
+function pick<T extends object>(source: T, keys: readonly (keyof T)[]): Partial<T> {
+  const out: Partial<T> = {}
+  for (const k of keys) if (typeof source[k] === 'string') out[k] = source[k]
+  return out
+}
+
+/** Sets the given fields of one tab; fields not given remain. */
+export function setTabBarItem(o: TabBarItemOptions): void {
+  const item = Number.isInteger(o?.index) ? tabBar.items[o.index] : undefined
+  if (!item) {
+    console.warn('[frame] setTabBarItem: no tab at index', o?.index)
+    return
+  }
+  Object.assign(item, pick(o as Omit<TabBarItemOptions, 'index'>, ['text', 'iconPath', 'selectedIconPath']))
+}
+
+/** Sets the tab bar's colours; fields not given remain. */
+export function setTabBarStyle(o: TabBarStyleOptions): void {
+  if (!o || typeof o !== 'object') {
+    console.warn('[frame] setTabBarStyle: no style given')
+    return
+  }
+  Object.assign(tabBar, pick(o, ['color', 'selectedColor', 'backgroundColor', 'borderStyle']))
+}

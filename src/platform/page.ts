@@ -1,8 +1,43 @@
-// Placeholder of the page lifecycle hooks; the app-frame work fills it (same API).
-export type PageQuery = Record<string, string>
-export function onPageLoad(_fn: (query: PageQuery) => void): void {}
-export function onPageShow(_fn: () => void): void {}
-export function onPageHide(_fn: () => void): void {}
-export function onPageUnload(_fn: () => void): void {}
+// Page lifecycle hooks. Call them in the setup of a page (or of a component inside it): they attach
+// to the page instance the component belongs to and are dropped when that component unmounts.
+//   onPageLoad(query)  once, after the page first renders, with its query decoded once
+//   onPageShow         each time the page comes on top (after the load on the first time)
+//   onPageHide         each time another page or tab covers it
+//   onPageUnload       when the page leaves the stack for good (no hide before it)
+//   onBackPress        only on routes that take the back action first; return true to keep the page
+import { getCurrentInstance, inject, onUnmounted } from 'vue'
+import { PAGE_ENTRY_KEY, type PageHooks, type PageQuery } from './pagestack/entry'
+
+export type { PageQuery }
+
+function attach<K extends keyof PageHooks>(kind: K, fn: PageHooks[K] extends Set<infer F> ? F : never): void {
+  const entry = getCurrentInstance() ? inject(PAGE_ENTRY_KEY, null) : null
+  if (!entry) {
+    console.warn(`[page] a ${kind} hook was registered outside a page; it will not run`)
+    return
+  }
+  const hooks = entry.hooks[kind] as Set<typeof fn>
+  hooks.add(fn)
+  onUnmounted(() => hooks.delete(fn))
+}
+
+export function onPageLoad(fn: (query: PageQuery) => void): void {
+  attach('load', fn)
+}
+
+export function onPageShow(fn: () => void): void {
+  attach('show', fn)
+}
+
+export function onPageHide(fn: () => void): void {
+  attach('hide', fn)
+}
+
+export function onPageUnload(fn: () => void): void {
+  attach('unload', fn)
+}
+
 /** return true to keep the page (the back action is handled) */
-export function onBackPress(_fn: () => boolean | void): void {}
+export function onBackPress(fn: () => boolean | void): void {
+  attach('back', fn)
+}

@@ -1,4 +1,430 @@
-import { defineStore } from 'pinia'
+// The session: both tokens, the signed-in user's record, roles, system parameters and WeChat ids.
+import { defineStore, getActivePinia } from 'pinia'
+import { computed, ref } from 'vue'
+import * as api from '@/core/api'
+import type {
+  ForgotData,
+  ResetData,
+  SignInCaptchaData,
+  SignInPasswordData,
+  SignInWorkData,
+  SignUpData,
+} from '@/core/api/accounts'
+import type { SystemParameterRecord, UserInfoRecord } from '@/core/api/types'
+import { CLIENT_TYPE } from '@/core/config'
+import { getUrlQuery, hidePhone, waiting } from '@/core/custom'
+import { evt } from '@/core/events'
+import { TOKEN, TOKEN2 } from '@/core/fid'
+import { pathSign } from '@/core/pth'
+import { cleanLocalStorage, switchHome } from '@/core/utils'
+import { navigateTo } from '@/platform/nav'
+import { getStorage, removeStorage, setStorage } from '@/platform/storage'
+import { buildAuthorizeUrl, forgetAuthQuery, forgetAuthState, keepAuthState, redirectToWechatAuthorize, takeAuthState } from '@/platform/wechat'
+import { guarded, isSuccess, refGuard, replyText, warnFault } from '../guarded'
+import type { MenuItem } from '../menu-catalogue'
+import { useRootStore } from '../root'
+import type { ProviderRecord } from './basic'
+import { useColumnStore } from './column'
+import { useHouseStore } from './house'
+import { useMessageStore } from './message'
 
-// Placeholder; the store work replaces this module.
-export const useUserStore = defineStore('user', () => ({}))
+export interface SessionRecord {
+  token: string
+  token2: string
+  openid?: string
+}
+
+export type SignInRecord = SignInPasswordData | SignInCaptchaData
+
+/** The pause between a sign-in's loads and the next step. */
+const AFTER_SIGN_IN = 1500
+
+const TARGET_COLUMN = 'targetColumn'
+const USER_INFO = 'userInfo'
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : ''
+}
+
+/** The menu entry a sign-in continues to: only a record that names one of the app's own pages. */
+export function storedTarget(): MenuItem | null {
+  const v = getStorage(TARGET_COLUMN)
+  if (!isRecord(v) || typeof v.url !== 'string' || !v.url.startsWith('/') || v.url.startsWith('//')) return null
+  return v as unknown as MenuItem
+}
+
+/** Both tokens of a sign-in reply, or a fault: a reply without them is no sign-in. */
+function tokensOf(data: unknown): SessionRecord {
+  if (!isRecord(data) || !text(data.heatToken) || !text(data.customerToken)) throw new Error('sign-in reply holds no tokens')
+  return { token: data.heatToken as string, token2: data.customerToken as string }
+}
+
+export const useUserStore = defineStore('user', () => {
+  const owner = getActivePinia()
+
+  const loading = ref(false)
+  const provider = ref<ProviderRecord | null>(null)
+  const token = ref('')
+  const token2 = ref('')
+  const userInfo = ref<UserInfoRecord | null>(null)
+  /** staff: permission keys; customers: the menu grants */
+  const roles = ref<any[]>([])
+  /** the roles have been answered since the last sign-in or sign-out (the route guard waits for them) */
+  const rolesKnown = ref(false)
+  const appId = ref('')
+  const openid = ref('')
+  const code = ref<SystemParameterRecord>({})
+
+  const guard = refGuard(loading)
+
+  // getters
+  const getSignCheck = computed(() => !!token.value && !!token2.value && !!userInfo.value)
+  const getUserInfo = computed(() => userInfo.value)
+  const getWorkerUser = getUserInfo
+  const getMenuOfHeatUser = getUserInfo
+  const getUserId = computed(() => (userInfo.value?.systemUserId as string | undefined) ?? '')
+  const getUserAccount = computed(() => (userInfo.value?.userAccount as string | undefined) ?? '')
+  const getUserAccountView = computed(() => (userInfo.value?.userAccountView as string | undefined) ?? '')
+  const getUserCompanyId = computed(() => (userInfo.value?.branchCompanyId as string | undefined) ?? '')
+  const getToken = computed(() => token.value)
+  const getToken2 = computed(() => token2.value)
+  const getRoles = computed(() => roles.value)
+  const getMenuOfHeatUserList = getRoles
+  const getAppId = computed(() => appId.value)
+  const getOpenid = computed(() => openid.value)
+  const getProvider = computed(() => provider.value)
+  const getCheckCode = computed(() => code.value)
+
+  // mutations
+  function setLoading(): void {
+    loading.value = true
+  }
+  function setLoaded(): void {
+    loading.value = false
+  }
+  function setProvider(record: ProviderRecord | null): void {
+    provider.value = record
+  }
+  function setSignOut(): void {
+    token.value = ''
+    token2.value = ''
+    userInfo.value = null
+    cleanLocalStorage()
+  }
+  function setUserInfo(record: UserInfoRecord | null | undefined): void {
+    if (!isRecord(record)) {
+      userInfo.value = null
+      return
+    }
+    const next: UserInfoRecord = { ...record, userAccount: record.loginName }
+    if (CLIENT_TYPE === 'user') next.userAccountView = String(hidePhone(record.loginName) ?? '')
+    else delete next.userAccountView
+    userInfo.value = next
+    setStorage(USER_INFO, next)
+  }
+  function setWorkerUser(list: unknown): void {
+    if (Array.isArray(list)) roles.value = [...list]
+  }
+  const setMenuOfHeatUser = setWorkerUser
+  function setMenuOfHeatUserList(list: unknown): void {
+    roles.value = Array.isArray(list) ? list : []
+  }
+  function setAppId(value: string): void {
+    appId.value = value
+    setStorage('appId', value)
+  }
+  function setOpenId(value: string): void {
+    openid.value = value
+    setStorage('openid', value)
+  }
+  function setCheckCode(record: SystemParameterRecord | null | undefined): void {
+    const value = isRecord(record) ? record : {}
+    code.value = value
+    setStorage('CODE', value)
+    evt.emit('workLogin')
+  }
+
+  // loaders: no guard, no message; a refused code keeps what was there
+  async function fetchUserInfo(): Promise<void> {
+    try {
+      const { data: body } = await api.getUserInfo()
+      if (isSuccess(body)) setUserInfo(body.data ?? null)
+    } catch (e) {
+      warnFault('请求用户信息异常', e)
+    }
+  }
+  async function fetchCheckCode(): Promise<void | -1> {
+    try {
+      const { data: body } = await api.checkCode()
+      if (isSuccess(body)) setCheckCode(body.data)
+    } catch (e) {
+      warnFault('请求异常', e)
+      return -1
+    }
+  }
+  async function fetchWorkerUser(): Promise<void> {
+    try {
+      const { data: body } = await api.getWorkerUser()
+      if (isSuccess(body)) {
+        setWorkerUser(body.data)
+        rolesKnown.value = true
+      }
+    } catch (e) {
+      warnFault('请求用户信息异常', e)
+    }
+  }
+  async function fetchMenuOfHeatUser(): Promise<void> {
+    try {
+      const { data: body } = await api.getMenuOfHeatUser()
+      if (isSuccess(body)) {
+        setMenuOfHeatUser(body.data)
+        setMenuOfHeatUserList(body.data)
+        rolesKnown.value = true
+      }
+    } catch (e) {
+      warnFault('请求用户信息异常', e)
+    }
+  }
+
+  /** Stores the session, then loads the record, the system parameters and the roles, and starts the user's data. */
+  async function setSignIn(record: SessionRecord): Promise<void> {
+    token.value = record.token
+    token2.value = record.token2
+    setStorage(TOKEN, record.token)
+    setStorage(TOKEN2, record.token2)
+    if (record.openid) {
+      openid.value = record.openid
+      setStorage('openid', record.openid)
+    }
+    const stored = getStorage(USER_INFO)
+    if (isRecord(stored)) setUserInfo(stored as UserInfoRecord)
+    await fetchUserInfo()
+    await fetchCheckCode()
+    if (isRecord(getStorage(USER_INFO))) {
+      if (CLIENT_TYPE === 'system') await fetchWorkerUser()
+      else await fetchMenuOfHeatUser()
+    }
+    void useRootStore(owner).getUserData()
+  }
+
+  /** At launch and on reconnection: restores a stored session without waiting for it. */
+  function signCheck(): void {
+    const t = getStorage(TOKEN)
+    const t2 = getStorage(TOKEN2)
+    if (typeof t !== 'string' || typeof t2 !== 'string' || !t || !t2) return
+    void setSignIn({ token: t, token2: t2, openid: text(getStorage('openid')) })
+  }
+
+  /** Continues to the remembered menu entry (used once) or to the home tab. */
+  async function continueAfterSignIn(open: 'redirect' | 'navigate'): Promise<void> {
+    const target = storedTarget()
+    if (!target) {
+      switchHome()
+      return
+    }
+    removeStorage(TARGET_COLUMN)
+    const column = useColumnStore(owner)
+    if (open === 'redirect') {
+      await column.redirectTo(target)
+      return
+    }
+    try {
+      await navigateTo(target.url)
+      column.setPageName(target.label)
+    } catch (e) {
+      console.warn(`跳转页面错误: "${e instanceof Error ? e.message : String(e)}"`)
+    }
+  }
+
+  /** Customer sign-in by SMS code (`type` 1) or password. */
+  async function signIn(record: SignInRecord): Promise<void | -1> {
+    const call = record.type === 1 ? () => api.signInCaptcha(record as SignInCaptchaData) : () => api.signInPassword(record as SignInPasswordData)
+    return guarded<void | -1>(
+      guard,
+      call,
+      async (body) => {
+        await setSignIn(tokensOf(body.data))
+        await waiting(AFTER_SIGN_IN)
+        evt.emit('userLogin')
+        await continueAfterSignIn('redirect')
+      },
+      { warn: '请求登录异常', alwaysMessage: true, onError: () => -1 },
+    )
+  }
+
+  /** Staff sign-in: no "userLogin" and no remembered entry. */
+  async function signInWork(record: SignInWorkData): Promise<void | -1> {
+    return guarded<void | -1>(
+      guard,
+      () => api.signInWork(record),
+      async (body) => {
+        await setSignIn(tokensOf(body.data))
+        await waiting(AFTER_SIGN_IN)
+        switchHome()
+      },
+      { warn: '请求登录异常', alwaysMessage: true, onError: () => -1 },
+    )
+  }
+
+  /** Sign-in by the stored WeChat open id (web platform). */
+  async function signWX(): Promise<void> {
+    try {
+      const stored = text(getStorage('openid'))
+      if (!stored) {
+        await navigateTo(pathSign)
+        return
+      }
+      const { data: body } = await api.wechatLoginByOpenId({ openId: stored })
+      if (!isSuccess(body)) {
+        evt.emit('message', replyText(body))
+        return
+      }
+      if (body.data === -1) {
+        await navigateTo(pathSign)
+        return
+      }
+      await setSignIn(tokensOf(body.data))
+      await waiting(AFTER_SIGN_IN)
+      evt.emit('userLogin')
+      await continueAfterSignIn('navigate')
+    } catch (e) {
+      warnFault('请求登录异常', e)
+    }
+  }
+
+  /** A registration or password call: the reply's code goes back to the form; -1 after a failure. */
+  function codeCall<D>(call: (d: D) => ReturnType<typeof api.signUp>, warn: string) {
+    return (record: D): Promise<number | string | -1 | undefined> =>
+      guarded(guard, () => call(record), (body) => body.code, {
+        warn,
+        alwaysMessage: true,
+        onFailure: (body) => body?.code,
+        onError: () => -1,
+      })
+  }
+  const signUp = codeCall<SignUpData>(api.signUp, '请求注册异常')
+  const reset = codeCall<ResetData>(api.reset, '请求重置密码异常')
+  const forgot = codeCall<ForgotData>(api.forgot, '请求忘记密码异常')
+
+  /** Ends the session in the store and in storage; synchronous. */
+  function signOut(): void {
+    setSignOut()
+    setUserInfo(null)
+    roles.value = []
+    rolesKnown.value = false
+    forgetAuthState()
+    useMessageStore(owner).cleanMessage()
+    useHouseStore(owner).cleanData()
+  }
+
+  /** Obtains the WeChat app id and open id; may leave the page for WeChat's authorization. */
+  async function signWechat(): Promise<void> {
+    try {
+      const storedAppId = text(getStorage('appId'))
+      const storedOpenid = text(getStorage('openid'))
+      if (storedAppId && storedOpenid) {
+        setAppId(storedAppId)
+        setOpenId(storedOpenid)
+        return
+      }
+      const query = getUrlQuery()
+      let id = storedAppId
+      if (!id) {
+        const encoder = provider.value?.encoder
+        if (!encoder) throw new Error('no branch company chosen')
+        const { data: body } = await api.getAppId({ have: 1, encoder })
+        if (!isSuccess(body)) {
+          evt.emit('message', replyText(body))
+          return
+        }
+        const list = body.data
+        if (!Array.isArray(list) || list.length === 0) {
+          evt.emit('message', '企业信息不存在，请联系客服人员')
+          return
+        }
+        id = text(list[0]?.appId)
+        setStorage('appId', id)
+        if (!id) {
+          evt.emit('message', replyText(body))
+          return
+        }
+        setAppId(id)
+      }
+      const kept = takeAuthState()
+      const authCode = query.code
+      if (!authCode || !kept || query.state !== kept) {
+        const state = keepAuthState()
+        redirectToWechatAuthorize(buildAuthorizeUrl(id, state))
+        return
+      }
+      // the code is single-use and secret: it leaves the address at once
+      forgetAuthQuery()
+      const { data: body } = await api.getOpenId({ code: authCode, appId: id })
+      if (!isSuccess(body)) {
+        evt.emit('message', replyText(body))
+        return
+      }
+      setOpenId(text(body.data))
+    } catch (e) {
+      warnFault('请求微信授权异常', e)
+    }
+  }
+
+  return {
+    loading,
+    provider,
+    token,
+    token2,
+    userInfo,
+    roles,
+    rolesKnown,
+    appId,
+    openid,
+    code,
+    getSignCheck,
+    getUserInfo,
+    getWorkerUser,
+    getMenuOfHeatUser,
+    getUserId,
+    getUserAccount,
+    getUserAccountView,
+    getUserCompanyId,
+    getToken,
+    getToken2,
+    getRoles,
+    getMenuOfHeatUserList,
+    getAppId,
+    getOpenid,
+    getProvider,
+    getCheckCode,
+    setLoading,
+    setLoaded,
+    setProvider,
+    setSignOut,
+    setUserInfo,
+    setWorkerUser,
+    setMenuOfHeatUser,
+    setMenuOfHeatUserList,
+    setAppId,
+    setOpenId,
+    setCheckCode,
+    fetchUserInfo,
+    fetchCheckCode,
+    fetchWorkerUser,
+    fetchMenuOfHeatUser,
+    setSignIn,
+    signCheck,
+    signIn,
+    signInWork,
+    signWX,
+    signUp,
+    reset,
+    forgot,
+    signOut,
+    signWechat,
+  }
+})

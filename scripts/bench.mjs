@@ -1,0 +1,196 @@
+// npm run bench: gzip sizes of the first screen ("/views/index") and of every page chunk of both
+// clients, against scripts/budgets.json. A benchmark, not a test: over-budget items are marked and the
+// exit code stays 0. Reads the builds under DIST_DIR (default "dist"); builds them when they are missing.
+import { existsSync, readFileSync } from 'node:fs'
+import { dirname, join, relative, resolve } from 'node:path'
+import { spawnSync } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+
+const CLIENTS = ['user', 'system']
+// the home tab's page; the route table imports it lazily, so it is found through the manifest
+const HOME_SOURCE = 'src/views/index.vue'
+const PAGE_SOURCE = /^src\/(views|pages)\//
+
+const root = resolve(process.env.DIST_DIR || 'dist')
+const budgetsKb = JSON.parse(readFileSync(fileURLToPath(new URL('./budgets.json', import.meta.url)), 'utf8'))
+const budget = (name) => Number(budgetsKb[name]) * 1000
+
+const gzipCache = new Map()
+function gzipSize(file) {
+  if (!gzipCache.has(file)) gzipCache.set(file, gzipSync(readFileSync(file), { level: 9 }).length)
+  return gzipCache.get(file)
+}
+const kb = (bytes) => `${(bytes / 1000).toFixed(2)} kB`
+const sum = (files) => [...files].reduce((n, f) => n + gzipSize(f), 0)
+
+function attributes(tag) {
+  const attrs = {}
+  for (const m of tag.matchAll(/([\w:-]+)(?:\s*=\s*("[^"]*"|'[^']*'|[^\s"'>]+))?/g)) {
+    attrs[m[1].toLowerCase()] = m[2] === undefined ? '' : m[2].replace(/^["']|["']$/g, '')
+  }
+  return attrs
+}
+
+/** A file of the build for an address in index.html or a specifier in a chunk; null when outside it. */
+function localFile(dir, fromDir, address) {
+  if (!address || /^[a-z][a-z\d+.-]*:/i.test(address) || address.startsWith('//')) return null
+  const path = address.split(/[?#]/)[0]
+  const file = path.startsWith('/') ? join(dir, path) : resolve(fromDir, path)
+  return file.startsWith(dir) && existsSync(file) ? file : null
+}
+
+function readHtml(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8')
+  const scripts = []
+  const css = []
+  for (const m of html.matchAll(/<(script|link)\b([^>]*)>/gi)) {
+    const a = attributes(m[2])
+    const tag = m[1].toLowerCase()
+    const rel = (a.rel || '').toLowerCase()
+    if (tag === 'script' && a.type === 'module' && a.src) scripts.push(a.src)
+    else if (tag === 'link' && rel === 'modulepreload' && a.href) scripts.push(a.href)
+    else if (tag === 'link' && rel === 'stylesheet' && a.href) css.push(a.href)
+  }
+  const files = (list) => list.map((u) => localFile(dir, dir, u)).filter(Boolean)
+  return { scripts: files(scripts), css: files(css) }
+}
+
+// Static `import … from "x"`, `import "x"` and `export … from "x"`; `import("x")` is left out on purpose.
+const STATIC_IMPORT = /(?:^|[^\w$.])(?:import|export)\s*(?:[\w$*{}\s,]*?\s*from\s*)?(["'])([^"'\n]+)\1/g
+function staticImports(file) {
+  const code = readFileSync(file, 'utf8')
+  const found = []
+  for (const m of code.matchAll(STATIC_IMPORT)) {
+    const spec = m[2]
+    if (!spec.startsWith('.') && !spec.startsWith('/')) continue
+    found.push(spec)
+  }
+  return found
+}
+
+function readManifest(dir) {
+  const path = join(dir, '.vite', 'manifest.json')
+  if (!existsSync(path)) return null
+  const manifest = JSON.parse(readFileSync(path, 'utf8'))
+  const byFile = new Map()
+  for (const [key, entry] of Object.entries(manifest)) byFile.set(join(dir, entry.file), { key, ...entry })
+  return { manifest, byFile }
+}
+
+/** The JS files loaded with `start` before any dynamic import runs, and the CSS those bring. */
+function closure(dir, man, start, css = []) {
+  const js = new Set()
+  const styles = new Set(css)
+  const queue = [...start]
+  while (queue.length) {
+    const file = queue.shift()
+    if (js.has(file) || !file.endsWith('.js')) continue
+    js.add(file)
+    const entry = man?.byFile.get(file)
+    for (const key of entry?.imports ?? []) {
+      const dep = man.manifest[key]
+      if (dep) queue.push(join(dir, dep.file))
+    }
+    for (const c of entry?.css ?? []) styles.add(join(dir, c))
+    for (const spec of staticImports(file)) {
+      const dep = localFile(dir, dirname(file), spec)
+      if (dep) queue.push(dep)
+    }
+  }
+  return { js, css: styles }
+}
+
+function row(cells, widths) {
+  return cells
+    .map((c, i) => (i >= 2 ? String(c).padStart(widths[i]) : String(c).padEnd(widths[i])))
+    .join('  ')
+}
+
+function table(rows) {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i]).length)))
+  return rows.map((r) => '  ' + row(r, widths).trimEnd()).join('\n')
+}
+
+const mark = (size, limit) => (size > limit ? 'OVER' : 'ok')
+
+function benchClient(name) {
+  const dir = join(root, name)
+  const rel = (f) => relative(dir, f)
+  const notes = []
+  const man = readManifest(dir)
+  if (!man) notes.push('no .vite/manifest.json: the home page chunk and page chunks cannot be found')
+  const html = readHtml(dir)
+  const homeEntry = man && Object.values(man.manifest).find((e) => e.src === HOME_SOURCE)
+  if (man && !homeEntry) notes.push(`${HOME_SOURCE} is not in the manifest (no route to it yet?)`)
+  const start = [...html.scripts]
+  if (homeEntry) start.push(join(dir, homeEntry.file))
+  const first = closure(dir, man, start, html.css)
+  const firstJs = sum(first.js)
+  const firstCss = sum(first.css)
+
+  const rows = [['item', 'file', 'gzip', 'budget', '']]
+  rows.push([
+    'first-screen JS',
+    `${first.js.size} files`,
+    kb(firstJs),
+    kb(budget('firstScreenJs')),
+    mark(firstJs, budget('firstScreenJs')),
+  ])
+  for (const f of first.js) rows.push(['', rel(f), kb(gzipSize(f)), '', ''])
+  rows.push([
+    'first-screen CSS',
+    `${first.css.size} files`,
+    kb(firstCss),
+    kb(budget('firstScreenCss')),
+    mark(firstCss, budget('firstScreenCss')),
+  ])
+  for (const f of first.css) rows.push(['', rel(f), kb(gzipSize(f)), '', ''])
+
+  const pages = man
+    ? Object.values(man.manifest)
+        .filter((e) => e.src && PAGE_SOURCE.test(e.src) && e.file.endsWith('.js'))
+        .sort((a, b) => a.src.localeCompare(b.src))
+    : []
+  let over = Number(firstJs > budget('firstScreenJs')) + Number(firstCss > budget('firstScreenCss'))
+  for (const page of pages) {
+    const file = join(dir, page.file)
+    const size = gzipSize(file)
+    const own = closure(dir, man, [file])
+    // what opening the page loads beyond the first screen: its chunk, the chunks it alone pulls in, its CSS
+    const extraJs = [...own.js].filter((f) => f !== file && !first.js.has(f))
+    const extraCss = [...own.css].filter((f) => !first.css.has(f))
+    const label = page.src === HOME_SOURCE ? `${page.src} (first screen)` : page.src
+    const notes = []
+    if (extraJs.length) notes.push(`+ ${kb(sum(extraJs))} in ${extraJs.length} imported chunks`)
+    if (extraCss.length) notes.push(`+ ${kb(sum(extraCss))} CSS`)
+    const shown = [page.file, ...notes].join(' ')
+    rows.push([label, shown, kb(size), kb(budget('pageChunk')), mark(size, budget('pageChunk'))])
+    if (size > budget('pageChunk')) over++
+  }
+
+  console.log(`\n${name} client (${relative(process.cwd(), dir) || dir})`)
+  console.log(table(rows))
+  for (const n of notes) console.log(`  note: ${n}`)
+  return { name, firstJs, firstCss, pages: pages.length, over }
+}
+
+function ensureBuilt() {
+  if (CLIENTS.every((c) => existsSync(join(root, c, 'index.html')))) return true
+  console.log(`› ${relative(process.cwd(), root) || root} has no complete build; building both clients`)
+  const r = spawnSync(process.execPath, ['scripts/build.mjs'], {
+    stdio: 'inherit',
+    env: { ...process.env, DIST_DIR: relative(process.cwd(), root) || '.' },
+  })
+  return r.status === 0 && CLIENTS.every((c) => existsSync(join(root, c, 'index.html')))
+}
+
+if (!ensureBuilt()) {
+  console.error('bench: no build to measure')
+  process.exit(1)
+}
+const results = CLIENTS.map(benchClient)
+const parts = results.map((r) => `${r.name} first screen ${kb(r.firstJs)} JS + ${kb(r.firstCss)} CSS`)
+const pages = results.reduce((n, r) => n + r.pages, 0)
+const over = results.reduce((n, r) => n + r.over, 0)
+console.log(`\nbench: ${parts.join('; ')}; ${pages} page chunks; ${over} over budget`)

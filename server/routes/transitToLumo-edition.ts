@@ -1,0 +1,16 @@
+// The app edition and its mourning flag.
+import type { FastifyInstance } from 'fastify'
+import { ok } from '../lib/reply'
+import { edition } from '../seed/edition'
+
+export default async function editionRoutes(app: FastifyInstance) {
+  app.get('/app/transitToLumo/getAppEdition', async () => ok({ ...edition() }))
+
+  if (!app.hasRoute({ method: 'POST', url: '/__test/reset' })) return
+  // switches the grey mourning theme on (or off with `on` false) until the next reset
+  app.post('/__test/theme', async (req) => {
+    const body = (req.body && typeof req.body === 'object' ? req.body : {}) as { on?: unknown }
+    edition().mourningPeriod = body.on === false ? 0 : 1
+    return { ok: true, mourningPeriod: edition().mourningPeriod }
+  })
+}

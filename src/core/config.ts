@@ -1,0 +1,101 @@
+// Build constants. Deployment settings arrive only through the VITE_ variables of the build.
+import { getSystemInfo, type SystemInfo } from '@/platform/system'
+import { ENUM_CLIENT, ENUM_ENV, type ClientType, type EnvName } from './enums'
+
+function oneOf<T extends string>(value: unknown, allowed: Record<string, T>, fallback: T): T {
+  const list = Object.values(allowed) as string[]
+  return typeof value === 'string' && list.includes(value) ? (value as T) : fallback
+}
+
+// An origin is scheme, host and port; a trailing "/" would double the one that starts every path.
+function origin(value: unknown): string {
+  return typeof value === 'string' ? value.trim().replace(/\/+$/, '') : ''
+}
+
+function setting(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : ''
+}
+
+/** Comma-separated host names, trimmed and lower-cased; empty entries are dropped. */
+export function parseHostList(value: unknown): string[] {
+  if (typeof value !== 'string') return []
+  return value
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => h !== '')
+}
+
+/** Snapshot taken once at load; the error report reads the system afresh instead. */
+export const SYSTEM_INFO: Readonly<SystemInfo> = Object.freeze({ ...getSystemInfo() })
+export const PLATFORM: 'web' | 'app' = SYSTEM_INFO.kitPlatform
+export const USE_TOKEN: boolean = true
+export const USE_DEBUG: boolean = false
+export const USE_ERROR_REPORT: boolean = true
+/** ms */
+export const REQUEST_TIMEOUT = 60000
+/** s */
+export const CAPTCHA_TIME = 60
+export const POLL_MAX = 2000
+/** ms */
+export const POLL_DURATION = 500
+export const HOST: Readonly<Record<EnvName, string>> = Object.freeze({
+  [ENUM_ENV.PRODUCTION]: origin(import.meta.env.VITE_HOST_PRODUCTION),
+  [ENUM_ENV.DEVELOPMENT]: origin(import.meta.env.VITE_HOST_DEVELOPMENT),
+  [ENUM_ENV.TESTING]: origin(import.meta.env.VITE_HOST_TESTING),
+})
+export const ENV: EnvName = oneOf<EnvName>(import.meta.env.VITE_ENV, ENUM_ENV, ENUM_ENV.PRODUCTION)
+/** On the web every address stays relative to the page's own origin. */
+export const HOST_NAME: string = PLATFORM === 'web' ? '' : HOST[ENV]
+export const CLIENT_TYPE: ClientType = oneOf<ClientType>(
+  import.meta.env.VITE_CLIENT_TYPE,
+  ENUM_CLIENT,
+  ENUM_CLIENT.USER,
+)
+export const PAGE_SIZE = 20
+/** bytes; a photo of exactly this size may still be uploaded */
+export const PHOTO_MAX_SIZE = 10 * 1024 * 1024
+export interface FileFormData {
+  bucketName: string
+  categoryId: number
+  referenceId: string
+  subCategoryId: number
+}
+export const FILE_FORM_DATA: Readonly<FileFormData> = Object.freeze({
+  bucketName: 'wxsys',
+  categoryId: 1,
+  referenceId: setting(import.meta.env.VITE_FILE_REFERENCE_ID),
+  subCategoryId: 1400,
+})
+/** bytes */
+export const VIDEO_MAX_SIZE = 50 * 1024 * 1024
+export const X_ALT_REFERER = origin(import.meta.env.VITE_X_ALT_REFERER)
+export const wechatPayAppId = setting(import.meta.env.VITE_WECHAT_PAY_APP_ID)
+export const alipayAppId = setting(import.meta.env.VITE_ALIPAY_APP_ID)
+/** Hosts whose plain-http addresses the app may open besides its own origin. */
+export const TRUSTED_HOSTS: string[] = Object.freeze(
+  parseHostList(import.meta.env.VITE_TRUSTED_HOSTS),
+) as string[]
+
+export const cfg = Object.freeze({
+  SYSTEM_INFO,
+  PLATFORM,
+  USE_TOKEN,
+  USE_DEBUG,
+  USE_ERROR_REPORT,
+  REQUEST_TIMEOUT,
+  CAPTCHA_TIME,
+  POLL_MAX,
+  POLL_DURATION,
+  HOST,
+  ENV,
+  HOST_NAME,
+  CLIENT_TYPE,
+  PAGE_SIZE,
+  PHOTO_MAX_SIZE,
+  FILE_FORM_DATA,
+  VIDEO_MAX_SIZE,
+  X_ALT_REFERER,
+  wechatPayAppId,
+  alipayAppId,
+  TRUSTED_HOSTS,
+})

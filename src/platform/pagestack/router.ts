@@ -1,0 +1,149 @@
+// vue-router resolves addresses and moves the browser history; this layer keeps one live page
+// instance per history entry on top of it, keyed by `history.state.position`.
+import { defineAsyncComponent, nextTick, type Component } from 'vue'
+import {
+  createRouter,
+  createWebHistory,
+  type RouteLocationNormalized,
+  type RouteLocationRaw,
+  type Router,
+  type RouteRecordRaw,
+} from 'vue-router'
+import { ROUTES, TEST_ROUTES, findRoute, type RouteDef } from '@/core/routes'
+import { guardRoute } from '@/store/guard'
+import { askBack, createEntry, runHooks, type PageEntry } from './entry'
+import { StackModel } from './model'
+import { livePages, topPage } from './state'
+import NotFound from './NotFound.vue'
+
+const model = new StackModel<PageEntry>()
+
+/** set by moves of our own that pass a lower position without being a back action */
+let bypassBack = false
+let relaunchNext = false
+let router: Router | undefined
+
+export function currentStack(): readonly PageEntry[] {
+  return model.stack
+}
+
+export function allowNextMove(opts: { relaunch?: boolean } = {}): void {
+  bypassBack = true
+  if (opts.relaunch) relaunchNext = true
+}
+
+function historyState(): { position?: number; back?: string | null } {
+  return (typeof window !== 'undefined' && window.history.state) || {}
+}
+
+function componentOf(to: RouteLocationNormalized): Component {
+  const c = to.matched[to.matched.length - 1]?.components?.default
+  if (!c) return NotFound
+  // the router resolves the lazy page before the move; a loader left over still renders
+  return typeof c === 'function' ? defineAsyncComponent(c as () => Promise<Component>) : c
+}
+
+function saveScroll(e: PageEntry): void {
+  if (e.el) e.scrollTop = e.el.scrollTop
+}
+
+function settle(to: RouteLocationNormalized): void {
+  const position = Number(historyState().position ?? 0)
+  const def = findRoute(to.path)
+  const relaunch = relaunchNext
+  relaunchNext = false
+  const { top, previous, removed } = model.apply(
+    { position, path: to.path, fullPath: to.fullPath, isTab: def?.isTabBar === true },
+    () =>
+      createEntry({
+        position,
+        route: to,
+        def,
+        component: componentOf(to),
+        isTab: def?.isTabBar === true,
+        hasBack: historyState().back != null,
+      }),
+    relaunch,
+  )
+  // a reused tab follows the address it was reached by
+  if (top.route.fullPath !== to.fullPath) Object.assign(top.route, to)
+
+  // hide and unload before the render, load and show after it
+  if (previous && previous !== top && previous.alive && !removed.includes(previous)) {
+    saveScroll(previous)
+    previous.shown = false
+    runHooks(previous, 'hide')
+  }
+  for (const e of removed) {
+    e.alive = false
+    if (e.shown) e.shown = false
+    runHooks(e, 'unload')
+  }
+  livePages.value = [...model.live]
+  topPage.value = top
+  if (previous === top && top.shown) return
+  void nextTick(() => {
+    if (!top.alive) return
+    if (!top.loaded) {
+      top.loaded = true
+      runHooks(top, 'load')
+    }
+    if (topPage.value !== top || top.shown) return
+    top.shown = true
+    if (top.el && top.el.scrollTop !== top.scrollTop) top.el.scrollTop = top.scrollTop
+    runHooks(top, 'show')
+  })
+}
+
+function recordOf(def: RouteDef): RouteRecordRaw {
+  return { path: def.path, component: def.component as RouteRecordRaw['component'] & object, meta: { def } }
+}
+
+export function getRouter(): Router {
+  if (router) return router
+  const r = createRouter({
+    history: createWebHistory(import.meta.env.BASE_URL),
+    routes: [
+      { path: '/', redirect: (to) => ({ path: ROUTES[0].path, query: to.query, hash: to.hash }) },
+      ...ROUTES.map(recordOf),
+      ...TEST_ROUTES.map(recordOf),
+      { path: '/:pathMatch(.*)*', component: NotFound },
+    ],
+  })
+
+  r.beforeEach((to) => {
+    const top = model.top
+    // a move to a lower position is a back action, unless we asked for it ourselves
+    if (!bypassBack && top && top.def?.backOfferedToPage) {
+      const position = historyState().position
+      if (typeof position === 'number' && position < top.position && askBack(top)) return false
+    }
+    const redirect = guardRoute(to.path)
+    if (redirect && redirect !== to.path) return redirect
+    return true
+  })
+
+  r.afterEach((to, _from, failure) => {
+    // cleared here as well, or it would leak when a `go` did not move
+    bypassBack = false
+    if (failure) {
+      relaunchNext = false
+      return
+    }
+    settle(to)
+  })
+
+  r.onError((err, to) => {
+    bypassBack = false
+    relaunchNext = false
+    console.error(`[page] opening ${to.fullPath} failed:`, err)
+  })
+  router = r
+  return r
+}
+
+/** A location with `force`, so the same address twice gives two entries. */
+export function forced(url: string, replace = false): RouteLocationRaw {
+  const loc = getRouter().resolve(url)
+  return { path: loc.path, query: loc.query, hash: loc.hash, force: true, replace }
+}

@@ -1,0 +1,86 @@
+// WeChat's web authorization round trip (OAuth2, scope snsapi_base): the page leaves for WeChat's
+// authorize address and comes back to the same address with a `code` and the `state` it sent.
+
+/** WeChat's authorize endpoint; a deployment setting. A relative address is one of this origin's pages. */
+const DEFAULT_AUTHORIZE_URL = '/standin/wechat/authorize'
+const STATE_KEY = 'wechatAuthState'
+
+function authorizeEndpoint(): string {
+  const configured = String(import.meta.env.VITE_WECHAT_AUTHORIZE_URL ?? '').trim()
+  const url = configured || DEFAULT_AUTHORIZE_URL
+  // only https or a page of this origin: the setting never sends the user to a script or a plain-http host
+  if (/^https:\/\/[^/]/i.test(url) || (url.startsWith('/') && !url.startsWith('//'))) return url
+  throw new Error('the WeChat authorize address must be https or a path of this origin')
+}
+
+function session(): Storage | undefined {
+  try {
+    return typeof sessionStorage !== 'undefined' ? sessionStorage : undefined
+  } catch {
+    return undefined
+  }
+}
+
+function randomState(): string {
+  const bytes = new Uint8Array(16)
+  crypto.getRandomValues(bytes)
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/** The current page address without the `code` and `state` of an earlier return. */
+export function currentAddressWithoutAuth(): string {
+  const url = new URL(window.location.href)
+  url.searchParams.delete('code')
+  url.searchParams.delete('state')
+  url.hash = ''
+  return url.toString()
+}
+
+/** Makes a fresh `state`, keeps it for the return in this tab and gives it back. */
+export function keepAuthState(): string {
+  const state = randomState()
+  session()?.setItem(STATE_KEY, state)
+  return state
+}
+
+/** The kept `state`, discarded as it is read (one return per round trip). */
+export function takeAuthState(): string {
+  const s = session()
+  const state = s?.getItem(STATE_KEY) ?? ''
+  s?.removeItem(STATE_KEY)
+  return state
+}
+
+export function forgetAuthState(): void {
+  session()?.removeItem(STATE_KEY)
+}
+
+/** The authorize address for this page, with the query WeChat expects and its fragment. */
+export function buildAuthorizeUrl(appId: string, state: string, redirectUri = currentAddressWithoutAuth()): string {
+  const query = [
+    `appid=${encodeURIComponent(appId)}`,
+    `redirect_uri=${encodeURIComponent(redirectUri)}`,
+    'response_type=code',
+    'scope=snsapi_base',
+    `state=${encodeURIComponent(state)}`,
+  ].join('&')
+  return `${authorizeEndpoint()}?${query}#wechat_redirect`
+}
+
+/** Leaves the page for WeChat's authorization. */
+export function redirectToWechatAuthorize(url: string): void {
+  window.location.assign(url)
+}
+
+/** Takes the single-use `code` and its `state` out of the address bar, keeping the page where it is. */
+export function forgetAuthQuery(): void {
+  try {
+    const url = new URL(window.location.href)
+    if (!url.searchParams.has('code') && !url.searchParams.has('state')) return
+    url.searchParams.delete('code')
+    url.searchParams.delete('state')
+    window.history.replaceState(window.history.state, '', url.pathname + url.search + url.hash)
+  } catch {
+    /* the address stays as it is */
+  }
+}
