@@ -1,5 +1,32 @@
 import { createApp } from 'vue'
 import App from './App.vue'
+import { registerGlobalComponents } from './components/registry'
+import { USE_DEBUG } from './core/config'
+import { myRequest } from './core/request'
+import * as nav from './platform/nav'
+import { getRouter } from './platform/pagestack/router'
 import { pinia } from './store'
 
-createApp(App).use(pinia).mount('#app')
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $myRequest: typeof myRequest
+  }
+}
+
+declare global {
+  interface Window {
+    /** test builds only: lets browser tests move between pages */
+    __nav?: typeof nav
+  }
+}
+
+const app = createApp(App)
+registerGlobalComponents(app)
+// performance tracing with debugging on
+app.config.performance = USE_DEBUG
+// Vant controls are registered locally by the components that use them; nothing global to install
+app.config.globalProperties.$myRequest = myRequest
+app.use(pinia)
+app.use(getRouter())
+if (__TEST_PAGES__) window.__nav = nav
+app.mount('#app')

@@ -24,7 +24,16 @@ export interface TabBarItemState {
   selectedIconPath: string
 }
 
-export const tabBar = reactive({
+export interface TabBarState {
+  color: string
+  selectedColor: string
+  backgroundColor: string
+  borderStyle: string
+  height: string
+  items: TabBarItemState[]
+}
+
+export const tabBar = reactive<TabBarState>({
   color: TAB_BAR_STYLE.color,
   selectedColor: TAB_BAR_STYLE.selectedColor,
   backgroundColor: TAB_BAR_STYLE.backgroundColor,

@@ -7,7 +7,12 @@ export type TwoWayEmits<T> = {
   'update:value': [value: T]
 }
 
-export function emitTwoWay<T>(emit: (e: 'input' | 'update:value', value: T) => void, value: T): void {
+interface TwoWayEmit<T> {
+  (e: 'input', value: T): void
+  (e: 'update:value', value: T): void
+}
+
+export function emitTwoWay<T>(emit: TwoWayEmit<T>, value: T): void {
   emit('input', value)
   emit('update:value', value)
 }

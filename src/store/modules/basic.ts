@@ -20,7 +20,7 @@ import { evt } from '@/core/events'
 import type { RequestData } from '@/core/request'
 import { getStorage, setStorage } from '@/platform/storage'
 import { isSuccess, replyText, warnFault } from '../guarded'
-import { LOCAL_DICTIONARIES, type DictionaryItem, type DictionarySource, type DictValue } from '../dicts'
+import { LOCAL_DICTIONARIES, type DictionaryItem, type DictionarySource } from '../dicts'
 import { useUserStore } from './user'
 
 export type { DictionaryItem, DictionarySource, DictValue } from '../dicts'

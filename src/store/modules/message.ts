@@ -1,4 +1,230 @@
+// The signed-in user's notifications: a paged list in two categories, unread counts, read-all and detail.
+import dayjs from 'dayjs'
+import customParseFormat from 'dayjs/plugin/customParseFormat'
 import { defineStore } from 'pinia'
+import { computed, ref } from 'vue'
+import * as api from '@/core/api'
+import type { NotificationRecord } from '@/core/api/types'
+import { CLIENT_TYPE, PAGE_SIZE } from '@/core/config'
+import { waiting } from '@/core/custom'
+import { evt } from '@/core/events'
+import { navigateBack } from '@/platform/nav'
+import { guarded, isSuccess, refGuard, replyText, warnFault } from '../guarded'
 
-// Placeholder; the store work replaces this module.
-export const useMessageStore = defineStore('message', () => ({}))
+dayjs.extend(customParseFormat)
+
+export type MoreState = 'loading' | 'more' | 'noMore'
+
+export interface MessageQuery {
+  category?: number | string
+  keyword?: string
+}
+
+/** A notification as the list keeps it: the server's record and its release date. */
+export type NotificationItem = NotificationRecord & { time: string }
+
+/** 0 for the customer client, 1 for the staff client. */
+export function roleOf(): 0 | 1 {
+  return CLIENT_TYPE === 'user' ? 0 : 1
+}
+
+/** The release date "YYYY-MM-DD" of a server date and time (never parsed by `Date`, which differs on iOS). */
+export function releaseDate(value: unknown): string {
+  if (typeof value !== 'string' || value === '') return ''
+  const d = dayjs(value, ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD HH:mm', 'YYYY-MM-DD'], true)
+  return d.isValid() ? d.format('YYYY-MM-DD') : value.slice(0, 10)
+}
+
+export function moreStateOf(loading: boolean, total: number, loaded: number): MoreState {
+  if (loading) return 'loading'
+  return total > loaded ? 'more' : 'noMore'
+}
+
+const CATEGORIES: Record<'user' | 'system', string[]> = {
+  user: ['系统消息', '审核消息'],
+  system: ['系统消息', '待审消息'],
+}
+
+/** Going back from a detail without an id waits so the message can be read. */
+const BACK_DELAY = 1500
+
+export const useMessageStore = defineStore('message', () => {
+  const loading = ref(false)
+  const updating = ref(false)
+  const categories = ref(CATEGORIES)
+  const categoryIndex = ref<number | string>(0)
+  const currentPage = ref(1)
+  const keyword = ref('')
+  const result = ref<NotificationItem[]>([])
+  const total = ref(0)
+  const categoryUnread = ref<number[]>([0, 0, 0])
+
+  const guard = refGuard(loading)
+
+  const getLoading = computed(() => loading.value)
+  const getUpdating = computed(() => updating.value)
+  const getCategories = computed(() => categories.value[CLIENT_TYPE === 'user' ? 'user' : 'system'])
+  const getResult = computed(() => result.value)
+  const getMoreState = computed(() => moreStateOf(loading.value, total.value, result.value.length))
+  const getUnread = computed(() => categoryUnread.value)
+  const getUnreadTotal = computed(() => categoryUnread.value.reduce((sum, n) => sum + (Number(n) || 0), 0))
+
+  function setLoading(): void {
+    loading.value = true
+  }
+  function setLoaded(): void {
+    loading.value = false
+  }
+  function setUpdating(): void {
+    updating.value = true
+  }
+  function setUpdated(): void {
+    updating.value = false
+  }
+  function setPage(page = 1): void {
+    if (page === 1) result.value = []
+    currentPage.value = page
+  }
+  function setCategory(index?: number | string): void {
+    if (index !== undefined && index !== null) categoryIndex.value = index
+  }
+  function setKeyword(value?: unknown): void {
+    keyword.value = typeof value === 'string' ? value : ''
+  }
+  function setResult(page: { data?: unknown; count?: unknown } | null | undefined): void {
+    const list = page?.data
+    if (Array.isArray(list) && list.length > 0) {
+      result.value = result.value.concat(
+        list.map((item: NotificationRecord) => ({ ...item, time: releaseDate(item?.releaseTime) })),
+      )
+    }
+    const count = Number(page?.count)
+    total.value = Number.isFinite(count) ? count : 0
+  }
+  function setCategoryUnread(counts: unknown): void {
+    categoryUnread.value = Array.isArray(counts) ? counts.map((n) => Number(n) || 0) : [0, 0]
+  }
+  function cleanMessage(): void {
+    currentPage.value = 1
+    keyword.value = ''
+    result.value = []
+    total.value = 0
+    categoryUnread.value = [0, 0]
+  }
+
+  /** Starts the list over: page 1, the given category (kept when absent) and keyword (cleared when absent). */
+  function getData(params: MessageQuery = {}): void {
+    if (loading.value) return
+    setPage(1)
+    setCategory(params.category)
+    setKeyword(params.keyword)
+    void getMessage()
+  }
+
+  /** Fetches one page (the current one unless told); the page counter moves only when the page arrived. */
+  async function getMessage(page: number = currentPage.value): Promise<void> {
+    const query = {
+      pageNum: page,
+      pageSize: PAGE_SIZE,
+      ...(keyword.value ? { keyword: keyword.value } : {}),
+    }
+    const call =
+      Number(categoryIndex.value) === 0
+        ? () => api.getMessageSystem({ ...query, role: roleOf() })
+        : () => api.getMessageUser(query)
+    await guarded(
+      guard,
+      call,
+      (body) => {
+        currentPage.value = page
+        // the notification lists answer `data` as a record of the rows and their count
+        setResult(body.data as unknown as { data?: unknown; count?: unknown })
+        void fetchUnread()
+      },
+      { warn: '请求消息异常' },
+    )
+  }
+
+  function getNext(): void {
+    if (getMoreState.value !== 'more') return
+    void getMessage(currentPage.value + 1)
+  }
+
+  async function getReload(params?: MessageQuery): Promise<void> {
+    if (loading.value) return
+    setUpdating()
+    getData(params)
+    setUpdated()
+  }
+
+  async function fetchUnread(): Promise<void> {
+    try {
+      const { data: body } = await api.getMessageUnread({ role: roleOf() })
+      if (!isSuccess(body)) {
+        evt.emit('message', replyText(body))
+        return
+      }
+      setCategoryUnread(body.data)
+    } catch (e) {
+      warnFault('请求未读消息异常', e)
+    }
+  }
+
+  async function cleanUnread(): Promise<void> {
+    try {
+      const { data: body } = await api.setMessageRead({ role: roleOf() })
+      evt.emit('message', replyText(body))
+      if (isSuccess(body)) getData()
+    } catch (e) {
+      warnFault('请求已读消息异常', e)
+    }
+  }
+
+  async function getMessageDetail(id: unknown): Promise<NotificationRecord | undefined> {
+    if (id === undefined || id === null || id === '') {
+      evt.emit('message', '消息ID为空')
+      await waiting(BACK_DELAY)
+      await navigateBack()
+      return undefined
+    }
+    return guarded(guard, () => api.getMessageDetail({ notificationId: String(id) }), (body) => body.data, {
+      warn: '请求消息详情异常',
+    })
+  }
+
+  return {
+    loading,
+    updating,
+    categories,
+    categoryIndex,
+    currentPage,
+    keyword,
+    result,
+    total,
+    categoryUnread,
+    getLoading,
+    getUpdating,
+    getCategories,
+    getResult,
+    getMoreState,
+    getUnread,
+    getUnreadTotal,
+    setLoading,
+    setLoaded,
+    setUpdating,
+    setUpdated,
+    setPage,
+    setCategory,
+    setKeyword,
+    setResult,
+    setCategoryUnread,
+    cleanMessage,
+    getData,
+    getMessage,
+    getNext,
+    getReload,
+    fetchUnread,
+    cleanUnread,
+    getMessageDetail,
+  }
+})

@@ -1,0 +1,75 @@
+// The app root's launch: adapt to the platform and client type, register the global events,
+// watch the network and start loading the basic data and the stored session. Nothing here waits
+// for the network, so the first page renders at once.
+import { CLIENT_TYPE, ENV, HOST, PLATFORM } from '@/core/config'
+import { getUrlQuery } from '@/core/custom'
+import { ENUM_CLIENT } from '@/core/enums'
+import { registerEventHandlers } from '@/core/event-handlers'
+import { setTabBarItem } from '@/platform/frame'
+import { getNetworkType, onNetworkChange } from '@/platform/network'
+import { getStorage, setStorage } from '@/platform/storage'
+import { pinia } from '@/store'
+import { useColumnStore } from '@/store/modules/column'
+import { useUserStore } from '@/store/modules/user'
+import { useRootStore } from '@/store/root'
+
+/** On the web the address names the branch company; then the second tab's text by client type. */
+export function setApp(): void {
+  if (PLATFORM === 'web') {
+    const query = getUrlQuery()
+    if (query.encoder) setStorage('encoder', query.encoder)
+    if (query.name) setStorage('companyName', query.name)
+  }
+  setTabBarItem({ index: 1, text: CLIENT_TYPE === ENUM_CLIENT.SYSTEM ? '工作台' : '网上营业厅' })
+}
+
+export function setEvents(): void {
+  registerEventHandlers()
+}
+
+/** Loads the basic data, then checks the stored session; resolves when both have. */
+export async function getData(): Promise<void> {
+  try {
+    await useRootStore(pinia).getBasicData()
+  } catch (err) {
+    console.warn('加载基础数据异常', err)
+  }
+  try {
+    await useUserStore(pinia).signCheck()
+  } catch (err) {
+    console.warn('检查登录状态异常', err)
+  }
+}
+
+/** Reads the network type once, then reloads the basic data whenever a connection comes (back). */
+export async function setNetwork(): Promise<void> {
+  try {
+    const read: unknown = await getNetworkType()
+    const networkType = typeof read === 'string' ? read : ((read as { networkType?: string } | null)?.networkType ?? 'none')
+    setStorage('networkType', networkType)
+    console.warn(`>>> 网络: "${networkType}" <<<`)
+  } catch (err) {
+    setStorage('networkType', 'none')
+    console.warn('获取网络类型异常', err)
+  }
+  onNetworkChange(({ isConnected, networkType }) => {
+    setStorage('networkType', networkType)
+    if (networkType !== 'none' && isConnected) void getData()
+  })
+}
+
+export function appLoad(): void {
+  setApp()
+  setEvents()
+  void setNetwork()
+  void getData()
+}
+
+/** Runs once per start of the app, from the root's setup. */
+export function onLaunch(): void {
+  console.warn(`>>> 环境: "${ENV}" <<<`)
+  console.warn(`>>> 主机: "${HOST[ENV]}" <<<`)
+  appLoad()
+  const pageName = getStorage<string>('pageName')
+  useColumnStore(pinia).setPageName(typeof pageName === 'string' ? pageName : '')
+}

@@ -1,0 +1,93 @@
+// The platform's dialogs and toasts, on Vant. Only the styles these two need are loaded here
+// (no icon font); the picture preview is loaded when first used.
+import { showDialog, showToast as vantToast } from 'vant'
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/dialog/index.css'
+import 'vant/es/toast/index.css'
+
+export interface DialogRequest {
+  title: string
+  content: string
+  showCancel: boolean
+  confirmText: string
+  cancelText: string
+}
+
+export type DialogAnswer = 'confirm' | 'cancel'
+
+// One dialog at a time: the kit keeps a single dialog, and a second one opened over it would leave
+// the first one's answer pending for ever. Later dialogs wait for the earlier ones to close.
+let queue: Promise<unknown> = Promise.resolve()
+
+function openNow(o: DialogRequest): Promise<DialogAnswer> {
+  return new Promise<DialogAnswer>((resolve, reject) => {
+    showDialog({
+      title: o.title,
+      message: o.content,
+      showCancelButton: o.showCancel,
+      confirmButtonText: o.confirmText,
+      cancelButtonText: o.cancelText,
+      // a page change under the dialog must not close it without an answer
+      closeOnPopstate: false,
+      allowHtml: false,
+    }).then(
+      () => resolve('confirm'),
+      (action: unknown) => (action === 'cancel' ? resolve('cancel') : reject(action)),
+    )
+  })
+}
+
+/** Opens a modal dialog once the earlier ones are closed; resolves with the button that closed it. */
+export function openDialog(o: DialogRequest): Promise<DialogAnswer> {
+  const next = queue.then(
+    () => openNow(o),
+    () => openNow(o),
+  )
+  queue = next.catch(() => undefined)
+  return next
+}
+
+export interface ToastRequest {
+  text: string
+  duration: number
+  /** "none", "success", "error" or "loading" */
+  icon: string
+  /** blocks touches while the toast shows */
+  mask: boolean
+  position?: 'top' | 'middle' | 'bottom'
+}
+
+const TOAST_TYPES: Record<string, 'text' | 'success' | 'fail' | 'loading'> = {
+  none: 'text',
+  success: 'success',
+  error: 'fail',
+  fail: 'fail',
+  loading: 'loading',
+}
+
+export function openToast(o: ToastRequest): void {
+  vantToast({
+    message: o.text,
+    duration: o.duration,
+    type: TOAST_TYPES[o.icon] ?? 'text',
+    forbidClick: o.mask,
+    position: o.position ?? 'middle',
+  })
+}
+
+/** Full-screen picture preview; resolves when it is closed. */
+export async function previewImages(urls: string[], current: number): Promise<void> {
+  const [{ showImagePreview }] = await Promise.all([
+    import('vant/es/image-preview/function-call'),
+    import('vant/es/image-preview/style/index'),
+  ])
+  await new Promise<void>((resolve) => {
+    showImagePreview({ images: urls, startPosition: current, closeOnPopstate: true, onClose: () => resolve() })
+  })
+}

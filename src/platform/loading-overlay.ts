@@ -1,0 +1,52 @@
+// The masked loading overlay shown while back-end requests run. A small element of its own rather than
+// the kit's loading toast: that toast is the same single toast that shows messages, so closing the
+// overlay would also close a message that arrived with the reply.
+
+const ID = 'app-loading-overlay'
+const STYLE_ID = 'app-loading-overlay-style'
+
+const CSS = `
+#${ID}{position:fixed;inset:0;z-index:1999;display:flex;align-items:center;justify-content:center;background:transparent}
+#${ID} .app-loading__box{min-width:96px;max-width:70%;padding:16px;border-radius:8px;background:rgba(0,0,0,.7);color:#fff;font-size:14px;line-height:20px;text-align:center}
+#${ID} .app-loading__spinner{width:30px;height:30px;margin:0 auto 8px;border:3px solid rgba(255,255,255,.3);border-top-color:#fff;border-radius:50%;animation:app-loading-spin .8s linear infinite}
+@keyframes app-loading-spin{to{transform:rotate(360deg)}}
+`
+
+function ensureStyle(): void {
+  if (document.getElementById(STYLE_ID)) return
+  const style = document.createElement('style')
+  style.id = STYLE_ID
+  style.textContent = CSS
+  document.head.appendChild(style)
+}
+
+export function showLoadingOverlay(title: string): void {
+  if (typeof document === 'undefined') return
+  ensureStyle()
+  let root = document.getElementById(ID)
+  if (!root) {
+    root = document.createElement('div')
+    root.id = ID
+    root.setAttribute('role', 'status')
+    root.setAttribute('aria-live', 'polite')
+    const box = document.createElement('div')
+    box.className = 'app-loading__box'
+    const spinner = document.createElement('div')
+    spinner.className = 'app-loading__spinner'
+    const text = document.createElement('div')
+    text.className = 'app-loading__text'
+    box.append(spinner, text)
+    root.appendChild(box)
+    document.body.appendChild(root)
+  }
+  root.querySelector('.app-loading__text')!.textContent = title
+}
+
+export function hideLoadingOverlay(): void {
+  if (typeof document === 'undefined') return
+  document.getElementById(ID)?.remove()
+}
+
+export function isLoadingOverlayShown(): boolean {
+  return typeof document !== 'undefined' && !!document.getElementById(ID)
+}
