@@ -45,7 +45,8 @@ export async function getData(): Promise<void> {
 export async function setNetwork(): Promise<void> {
   try {
     const read: unknown = await getNetworkType()
-    const networkType = typeof read === 'string' ? read : ((read as { networkType?: string } | null)?.networkType ?? 'none')
+    const networkType =
+      typeof read === 'string' ? read : ((read as { networkType?: string } | null)?.networkType ?? 'none')
     setStorage('networkType', networkType)
     console.warn(`>>> 网络: "${networkType}" <<<`)
   } catch (err) {

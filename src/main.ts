@@ -1,3 +1,4 @@
+import './styles/index.css'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { registerGlobalComponents } from './components/registry'

@@ -39,7 +39,8 @@ describe('provider list', () => {
       expect(p.startDate).toMatch(/^\d\d:\d\d:\d\d$/)
       expect(p.endDate).toMatch(/^\d\d:\d\d:\d\d$/)
       expect(typeof p.branchCompanyId).toBe('string')
-      for (const f of ['telephone', 'appAuthToken', 'merchantNumber', 'corporateId', 'appId']) expect(p[f]).toBeTruthy()
+      for (const f of ['telephone', 'appAuthToken', 'merchantNumber', 'corporateId', 'appId'])
+        expect(p[f]).toBeTruthy()
     }
   })
 
@@ -66,12 +67,17 @@ describe('service hours', () => {
   })
 
   it('are set by the test route and restored by reset', async () => {
-    expect((await post('/__test/work-time', { encoder: 'MTPV', startDate: '09:00:00', endDate: '09:00:01' })).status).toBe(200)
+    expect(
+      (await post('/__test/work-time', { encoder: 'MTPV', startDate: '09:00:00', endDate: '09:00:01' }))
+        .status,
+    ).toBe(200)
     const mtpv = (await get('/app/transitToLumo/findMessageList?have=1&encoder=MTPV')).data[0]
     expect([mtpv.startDate, mtpv.endDate]).toEqual(['09:00:00', '09:00:01'])
     expect(withinServiceHours('12', new Date(2026, 0, 5, 12, 0, 0))).toBe(false)
     await fetch(base + '/__test/reset', { method: 'POST' })
-    expect((await get('/app/transitToLumo/findMessageList?have=1&encoder=MTPV')).data[0].endDate).toBe('23:59:59')
+    expect((await get('/app/transitToLumo/findMessageList?have=1&encoder=MTPV')).data[0].endDate).toBe(
+      '23:59:59',
+    )
   })
 
   it.each([
@@ -91,6 +97,16 @@ describe('app edition', () => {
     expect((await get('/app/transitToLumo/getAppEdition')).data.mourningPeriod).toBe(1)
     await post('/__test/theme', { on: false })
     expect((await get('/app/transitToLumo/getAppEdition')).data.mourningPeriod).toBe(0)
+  })
+
+  it("lays a test's chosen edition fields over the seeded record", async () => {
+    await post('/__test/edition', { versionNumber: 105 })
+    expect((await get('/app/transitToLumo/getAppEdition')).data).toMatchObject({
+      versionNumber: 105,
+      mourningPeriod: 0,
+    })
+    await fetch(base + '/__test/reset', { method: 'POST' })
+    expect((await get('/app/transitToLumo/getAppEdition')).data.versionNumber).toBe(104)
   })
 
   it('the test routes exist only when test routes are on', async () => {
@@ -122,7 +138,9 @@ describe('reference lists', () => {
     const st = await get('/app/transitToLumo/findPumpCompanyList?branchCompanyId=11')
     expect(st.data.every((s: any) => s.branchCompanyId === '11' && s.pumpCompanyName)).toBe(true)
     const hp = await get('/app/apply/getHeatingDate')
-    expect(hp.data[0]).toEqual(expect.objectContaining({ heatingDateId: expect.any(String), startDate: expect.any(String) }))
+    expect(hp.data[0]).toEqual(
+      expect.objectContaining({ heatingDateId: expect.any(String), startDate: expect.any(String) }),
+    )
     const gm = (await post('/app/payHeat/getGatherMoney')).body
     expect(gm.data.map((g: any) => g.provider)).toEqual(['wxpay', 'alipay'])
   })
@@ -142,11 +160,15 @@ describe('reference lists', () => {
   it('blacklist reasons need a staff session', async () => {
     expect(await get('/app/customer/getBlackList?userNumber=880010003')).toMatchObject({ status: 201 })
     const customer = issueSession({ id: 'c1', kind: 'customer' })
-    expect(await get('/app/customer/getBlackList?userNumber=880010003', { 'customer-token': customer.token2 })).toMatchObject({
+    expect(
+      await get('/app/customer/getBlackList?userNumber=880010003', { 'customer-token': customer.token2 }),
+    ).toMatchObject({
       status: 201,
     })
     const staff = issueSession({ id: 's1', kind: 'staff' })
-    const hit = await get('/app/customer/getBlackList?userNumber=880010003', { 'customer-token': staff.token2 })
+    const hit = await get('/app/customer/getBlackList?userNumber=880010003', {
+      'customer-token': staff.token2,
+    })
     expect(hit.status).toBe(200)
     expect(hit.object.blackList.blackListType).toBe('恶意欠费,私自开栓')
     expect(hit.object.blackType.map((t: any) => t.name)).toContain('恶意欠费')

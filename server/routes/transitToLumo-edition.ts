@@ -2,9 +2,11 @@
 import type { FastifyInstance } from 'fastify'
 import { ok } from '../lib/reply'
 import { edition } from '../seed/edition'
+import { editionOverride } from '../seed/edition-override'
 
 export default async function editionRoutes(app: FastifyInstance) {
-  app.get('/app/transitToLumo/getAppEdition', async () => ok({ ...edition() }))
+  // a test's chosen fields lie over the seeded edition
+  app.get('/app/transitToLumo/getAppEdition', async () => ok({ ...edition(), ...(editionOverride() ?? {}) }))
 
   if (!app.hasRoute({ method: 'POST', url: '/__test/reset' })) return
   // switches the grey mourning theme on (or off with `on` false) until the next reset

@@ -22,22 +22,33 @@ beforeEach(() => {
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
 const SERVICE = { bucketName: 'wxsys', categoryId: '1', referenceId: 'ab'.repeat(16), subCategoryId: '1400' }
 
-function form(fields: Record<string, string>, file?: { bytes: Buffer; name: string; type: string }): FormData {
+function form(
+  fields: Record<string, string>,
+  file?: { bytes: Buffer; name: string; type: string },
+): FormData {
   const f = new FormData()
   for (const [k, v] of Object.entries(fields)) f.append(k, v)
   if (file) f.append('file', new Blob([new Uint8Array(file.bytes)], { type: file.type }), file.name)
   return f
 }
 
-async function post(path: string, body: FormData | URLSearchParams | string, headers: Record<string, string> = {}) {
+async function post(
+  path: string,
+  body: FormData | URLSearchParams | string,
+  headers: Record<string, string> = {},
+) {
   const r = await fetch(base + path, { method: 'POST', body, headers })
   return r.json()
 }
 
 async function upload(token2 = 'tok2-a', file = { bytes: PNG, name: 'a.png', type: 'image/png' }) {
-  return post('/app/transitToLumo/publicProcessUpload', form({ ...SERVICE, heatUserId: 'h1', lumoToken: '' }, file), {
-    'Customer-Token': token2,
-  })
+  return post(
+    '/app/transitToLumo/publicProcessUpload',
+    form({ ...SERVICE, heatUserId: 'h1', lumoToken: '' }, file),
+    {
+      'Customer-Token': token2,
+    },
+  )
 }
 
 describe('multipart uploads', () => {
@@ -64,37 +75,63 @@ describe('multipart uploads', () => {
     ['publicProcessUpload', { code: 201 }],
     ['publicProcessUploadToKF', { status: 201 }],
   ])('%s without a live session answers the session end', async (path, expected) => {
-    const body = await post(`/app/transitToLumo/${path}`, form({ ...SERVICE, lumoToken: '' }, { bytes: PNG, name: 'a.png', type: 'image/png' }), {
-      'Customer-Token': 'nobody',
-    })
+    const body = await post(
+      `/app/transitToLumo/${path}`,
+      form({ ...SERVICE, lumoToken: '' }, { bytes: PNG, name: 'a.png', type: 'image/png' }),
+      {
+        'Customer-Token': 'nobody',
+      },
+    )
     expect(body).toMatchObject(expected)
   })
 
   it('refuses a photo without the file-service fields, and a request without a file', async () => {
-    const noFields = await post('/app/transitToLumo/publicProcessUpload', form({}, { bytes: PNG, name: 'a.png', type: 'image/png' }), {
-      'Customer-Token': 'tok2-a',
-    })
+    const noFields = await post(
+      '/app/transitToLumo/publicProcessUpload',
+      form({}, { bytes: PNG, name: 'a.png', type: 'image/png' }),
+      {
+        'Customer-Token': 'tok2-a',
+      },
+    )
     expect(noFields.code).not.toBe(0)
     expect(noFields.msg).toBe('缺少文件服务参数')
-    const noFile = await post('/app/transitToLumo/publicProcessUpload', form(SERVICE), { 'Customer-Token': 'tok2-a' })
+    const noFile = await post('/app/transitToLumo/publicProcessUpload', form(SERVICE), {
+      'Customer-Token': 'tok2-a',
+    })
     expect(noFile.code).not.toBe(0)
   })
 
   it('stores a work-order file in the second reply form', async () => {
     const body = await post(
       '/app/transitToLumo/publicProcessUploadToKF',
-      form({ fileRelationId: 'w1', categoryOne: '工单', categoryTwo: '工单反馈', fileType: '2', lumoToken: 'tok-a' }, {
-        bytes: Buffer.from('mp4!'),
-        name: 'v.mp4',
-        type: 'video/mp4',
-      }),
+      form(
+        {
+          fileRelationId: 'w1',
+          categoryOne: '工单',
+          categoryTwo: '工单反馈',
+          fileType: '2',
+          lumoToken: 'tok-a',
+        },
+        {
+          bytes: Buffer.from('mp4!'),
+          name: 'v.mp4',
+          type: 'video/mp4',
+        },
+      ),
     )
-    expect(body).toMatchObject({ status: 200, object: { id: expect.any(String), fileUrl: expect.stringMatching(/^\/standin\/files\//) } })
+    expect(body).toMatchObject({
+      status: 200,
+      object: { id: expect.any(String), fileUrl: expect.stringMatching(/^\/standin\/files\//) },
+    })
     expect((await fetch(base + body.object.fileUrl)).headers.get('content-type')).toBe('video/mp4')
   })
 
   it('serves a file of a type the browser could run as a download, never inline', async () => {
-    const body = await upload('tok2-a', { bytes: Buffer.from('<script>alert(1)</script>'), name: 'x.html', type: 'text/html' })
+    const body = await upload('tok2-a', {
+      bytes: Buffer.from('<script>alert(1)</script>'),
+      name: 'x.html',
+      type: 'text/html',
+    })
     const r = await fetch(base + body.data.fileUrl)
     expect(r.headers.get('content-type')).toBe('application/octet-stream')
     expect(r.headers.get('content-disposition')).toBe('attachment')
@@ -105,36 +142,69 @@ describe('Base64 pictures', () => {
   const dataUrl = 'data:image/png;base64,' + PNG.toString('base64')
 
   it.each([
-    ['an inspection signature as bare Base64', { description: 'd', fileName: 'sign', base64: PNG.toString('base64') }, 'sign.png'],
-    ['a contract signature as a data URL', { workId: '7', fileRelationId: '7', fileUrl: dataUrl }, 'picture.png'],
+    [
+      'an inspection signature as bare Base64',
+      { description: 'd', fileName: 'sign', base64: PNG.toString('base64') },
+      'sign.png',
+    ],
+    [
+      'a contract signature as a data URL',
+      { workId: '7', fileRelationId: '7', fileUrl: dataUrl },
+      'picture.png',
+    ],
   ])('stores %s', async (_name, fields, fileName) => {
-    const body = await post('/app/transitToLumo/publicProcessUploadBase64', new URLSearchParams({ ...fields, lumoToken: 'tok-a' }), {
-      'X-Alt-Referer': 'https://files.example',
-    })
+    const body = await post(
+      '/app/transitToLumo/publicProcessUploadBase64',
+      new URLSearchParams({ ...fields, lumoToken: 'tok-a' }),
+      {
+        'X-Alt-Referer': 'https://files.example',
+      },
+    )
     expect(body).toMatchObject({ code: 0, data: { fileName, mimeType: 'image/png' } })
     expect(Buffer.from(await (await fetch(base + body.data.fileUrl)).arrayBuffer())).toEqual(PNG)
   })
 
   it('refuses a picture that is not Base64, and answers 201 without a session', async () => {
-    const bad = await post('/app/transitToLumo/publicProcessUploadBase64', new URLSearchParams({ base64: 'not base64!', lumoToken: 'tok-a' }))
+    const bad = await post(
+      '/app/transitToLumo/publicProcessUploadBase64',
+      new URLSearchParams({ base64: 'not base64!', lumoToken: 'tok-a' }),
+    )
     expect(bad.code).not.toBe(0)
-    const noSession = await post('/app/transitToLumo/publicProcessUploadBase64', new URLSearchParams({ base64: PNG.toString('base64') }))
+    const noSession = await post(
+      '/app/transitToLumo/publicProcessUploadBase64',
+      new URLSearchParams({ base64: PNG.toString('base64') }),
+    )
     expect(noSession.code).toBe(201)
   })
 
   it('stores a work-order signature from a JSON body', async () => {
     const body = await post(
       '/app/payHeat/uploadFileComplaint',
-      JSON.stringify({ workId: 'w1', fileRelationId: 'w1', fileUrl: dataUrl, fileType: 3, categoryOne: '工单', categoryTwo: '工单反馈', lumoToken: 'tok-a' }),
+      JSON.stringify({
+        workId: 'w1',
+        fileRelationId: 'w1',
+        fileUrl: dataUrl,
+        fileType: 3,
+        categoryOne: '工单',
+        categoryTwo: '工单反馈',
+        lumoToken: 'tok-a',
+      }),
       { 'content-type': 'application/json' },
     )
-    expect(body).toMatchObject({ code: 0, data: { id: expect.any(String), fileUrl: expect.stringMatching(/^\/standin\/files\//) } })
+    expect(body).toMatchObject({
+      code: 0,
+      data: { id: expect.any(String), fileUrl: expect.stringMatching(/^\/standin\/files\//) },
+    })
   })
 })
 
 describe('deleteFile', () => {
   async function del(id: string, token2: string) {
-    return (await fetch(`${base}/app/transitToLumo/deleteFile?id=${encodeURIComponent(id)}`, { headers: { 'Customer-Token': token2 } })).json()
+    return (
+      await fetch(`${base}/app/transitToLumo/deleteFile?id=${encodeURIComponent(id)}`, {
+        headers: { 'Customer-Token': token2 },
+      })
+    ).json()
   }
 
   it('deletes the caller’s own files, one or several joined by ","', async () => {

@@ -52,7 +52,9 @@ function safeName(name: unknown, fallback: string): string {
   const base = String(name ?? '')
     .split(/[\\/]/)
     .pop()!
-    .replace(/[\u0000-\u001f\u007f"'<>`]/g, '')
+    .split('')
+    .filter((c) => c.charCodeAt(0) > 0x1f && c.charCodeAt(0) !== 0x7f && !`"'<>\``.includes(c))
+    .join('')
     .trim()
     .slice(-80)
   return base || fallback
@@ -66,7 +68,14 @@ function typeOf(name: string, given: unknown): string {
 }
 
 function store(owner: SessionUser, name: string, mimeType: string, bytes: Buffer): StoredFile {
-  const file: StoredFile = { id: String(nextId()), key: randomBytes(16).toString('hex'), name, mimeType, bytes, owner }
+  const file: StoredFile = {
+    id: String(nextId()),
+    key: randomBytes(16).toString('hex'),
+    name,
+    mimeType,
+    bytes,
+    owner,
+  }
   files().push(file)
   return file
 }
@@ -99,7 +108,8 @@ async function readMultipart(req: FastifyRequest): Promise<Multipart | null> {
     for await (const part of req.parts()) {
       if (part.type === 'file') {
         const bytes = await part.toBuffer()
-        if (part.fieldname === 'file' && !out.file) out.file = { name: part.filename, mimeType: part.mimetype, bytes }
+        if (part.fieldname === 'file' && !out.file)
+          out.file = { name: part.filename, mimeType: part.mimetype, bytes }
       } else {
         out.fields[part.fieldname] = String(part.value ?? '')
       }
@@ -143,7 +153,11 @@ export default async function uploadRoutes(app: FastifyInstance) {
     if (form.tooLarge) return refuse('文件大小超出限制')
     if (FILE_SERVICE_FIELDS.some((f) => !form.fields[f])) return refuse('缺少文件服务参数')
     const name = safeName(form.file.name, 'file')
-    return ok(uploadResult(store(user, name, typeOf(name, form.file.mimeType), form.file.bytes)), {}, '上传成功')
+    return ok(
+      uploadResult(store(user, name, typeOf(name, form.file.mimeType), form.file.bytes)),
+      {},
+      '上传成功',
+    )
   })
 
   // work-order files and complaint photos (second reply form)
@@ -193,26 +207,31 @@ export default async function uploadRoutes(app: FastifyInstance) {
       .filter(Boolean)
     if (!ids.length) return statusFail('文件标识不能为空', 1)
     const hit = files().filter((f) => ids.includes(f.id))
-    if (hit.some((f) => f.owner.id !== user.id || f.owner.kind !== user.kind)) return statusFail(NOT_YOURS.msg, 500)
+    if (hit.some((f) => f.owner.id !== user.id || f.owner.kind !== user.kind))
+      return statusFail(NOT_YOURS.msg, 500)
     files.set(files().filter((f) => !hit.includes(f)))
     return statusOk(null, '删除成功')
   })
 
-  app.get('/standin/files/:key/:name', async (req: FastifyRequest<{ Params: { key: string; name: string } }>, reply: FastifyReply) => {
-    const f = files().find((x) => x.key === req.params.key)
-    if (!f) return reply.code(404).send({ code: 404, msg: 'Not Found' })
-    reply.header('cache-control', 'private, max-age=3600')
-    if (INLINE_TYPES.has(f.mimeType)) reply.type(f.mimeType)
-    else reply.type('application/octet-stream').header('content-disposition', 'attachment')
-    return reply.send(f.bytes)
-  })
+  app.get(
+    '/standin/files/:key/:name',
+    async (req: FastifyRequest<{ Params: { key: string; name: string } }>, reply: FastifyReply) => {
+      const f = files().find((x) => x.key === req.params.key)
+      if (!f) return reply.code(404).send({ code: 404, msg: 'Not Found' })
+      reply.header('cache-control', 'private, max-age=3600')
+      if (INLINE_TYPES.has(f.mimeType)) reply.type(f.mimeType)
+      else reply.type('application/octet-stream').header('content-disposition', 'attachment')
+      return reply.send(f.bytes)
+    },
+  )
 
   if (!app.hasRoute({ method: 'POST', url: '/__test/reset' })) return
   // the announced app edition for a test (fields left out keep the seeded ones); an empty body clears it
   app.post('/__test/edition', async (req) => {
     const b = fieldsOf(req)
     const o: EditionOverride = {}
-    if (typeof b.versionNumber === 'number' || typeof b.versionNumber === 'string') o.versionNumber = b.versionNumber
+    if (typeof b.versionNumber === 'number' || typeof b.versionNumber === 'string')
+      o.versionNumber = b.versionNumber
     if (typeof b.content === 'string') o.content = b.content
     if (typeof b.url === 'string') o.url = b.url
     if (typeof b.mourningPeriod === 'number') o.mourningPeriod = b.mourningPeriod

@@ -31,7 +31,11 @@ export const estateSeed = (): EstateSeed[] => [
 
 export const buildingSeed = (): BuildingSeed[] =>
   estateSeed().flatMap((e) =>
-    [1, 2, 3].map((n) => ({ buildingId: `${e.housingEstateId}0${n}`, buildingName: `${n}号楼`, housingEstateId: e.housingEstateId })),
+    [1, 2, 3].map((n) => ({
+      buildingId: `${e.housingEstateId}0${n}`,
+      buildingName: `${n}号楼`,
+      housingEstateId: e.housingEstateId,
+    })),
   )
 
 export const stationSeed = (): StationSeed[] => [
@@ -52,9 +56,24 @@ export interface HeatingPeriodSeed {
 }
 
 export const heatingPeriodSeed = (): HeatingPeriodSeed[] => [
-  { heatingDateId: '2026', heatingDateName: '2026-2027', startDate: '2026-10-20 00:00:00', endDate: '2027-04-05 23:59:59' },
-  { heatingDateId: '2025', heatingDateName: '2025-2026', startDate: '2025-10-20 00:00:00', endDate: '2026-04-05 23:59:59' },
-  { heatingDateId: '2024', heatingDateName: '2024-2025', startDate: '2024-10-20 00:00:00', endDate: '2025-04-05 23:59:59' },
+  {
+    heatingDateId: '2026',
+    heatingDateName: '2026-2027',
+    startDate: '2026-10-20 00:00:00',
+    endDate: '2027-04-05 23:59:59',
+  },
+  {
+    heatingDateId: '2025',
+    heatingDateName: '2025-2026',
+    startDate: '2025-10-20 00:00:00',
+    endDate: '2026-04-05 23:59:59',
+  },
+  {
+    heatingDateId: '2024',
+    heatingDateName: '2024-2025',
+    startDate: '2024-10-20 00:00:00',
+    endDate: '2025-04-05 23:59:59',
+  },
 ]
 
 export const gatherMoneySeed = () => [

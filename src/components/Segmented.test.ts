@@ -52,12 +52,40 @@ describe('Segmented', () => {
   })
 
   it.each([
-    [[3, 0], ['3', undefined]],
+    [
+      [3, 0],
+      ['3', undefined],
+    ],
     [[], [undefined, undefined]],
-    [[0, 12], [undefined, '12']],
+    [
+      [0, 12],
+      [undefined, '12'],
+    ],
   ])('badge %j: a count of 0 (or none) is hidden', (badge, shown) => {
     const w = mount(Segmented, { props: { option: ['a', 'b'], badge } })
     const items = w.findAll('.segmented__item')
-    expect(items.map((i) => i.find('.van-badge').exists() ? i.find('.van-badge').text() : undefined)).toEqual(shown)
+    expect(
+      items.map((i) => (i.find('.van-badge').exists() ? i.find('.van-badge').text() : undefined)),
+    ).toEqual(shown)
+  })
+})
+
+describe('Segmented bound with v-model:value', () => {
+  it('the parent holds the new value when its change handler runs', async () => {
+    const { defineComponent, h, ref } = await import('vue')
+    const seen: unknown[] = []
+    const Host = defineComponent(() => {
+      const v = ref<unknown>(0)
+      return () =>
+        h(Segmented, {
+          option: ['a', 'b'],
+          value: v.value as number,
+          'onUpdate:value': (x: unknown) => (v.value = x),
+          onChange: () => seen.push(v.value),
+        })
+    })
+    const w = mount(Host)
+    await w.findAll('.segmented__item')[1].trigger('click')
+    expect(seen).toEqual([1])
   })
 })

@@ -71,7 +71,12 @@ export const GLOBAL_COMPONENTS = Object.freeze([
 export type GlobalComponentName = (typeof GLOBAL_COMPONENTS)[number]
 
 // the application cards live apart from the shared components
-const loaders = import.meta.glob<Component>(['./*.vue', './approval/*.vue'], { import: 'default' })
+const loaders = import.meta.glob<Component>(
+  ['./*.vue', './approval/*.vue', '!./TabBar.vue', '!./PagePlaceholder.vue'],
+  {
+    import: 'default',
+  },
+)
 
 export function fileOf(name: GlobalComponentName): string {
   return name.startsWith('Approval') ? `./approval/${name}.vue` : `./${name}.vue`

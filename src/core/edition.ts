@@ -82,14 +82,13 @@ async function downloadAndInstall(bridge: AppBridge, url: string): Promise<void>
     return
   }
   const task = bridge.downloadPackage(url)
-  let waiting: Waiting | undefined
+  const waiting = openWaiting(DOWNLOADING)
   task.onStateChange((event) => {
-    if (event.state === 'started') waiting?.title(DOWNLOADING)
-    else if (event.state === 'progress') waiting?.title(downloadTitle(event.received, event.total))
-    else if (event.state === 'ended') waiting?.close()
+    if (event.state === 'started') waiting.title(DOWNLOADING)
+    else if (event.state === 'progress') waiting.title(downloadTitle(event.received, event.total))
+    else if (event.state === 'ended') waiting.close()
   })
   task.start()
-  waiting = openWaiting(DOWNLOADING)
 
   let result
   try {

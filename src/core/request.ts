@@ -1,4 +1,17 @@
-// Placeholder signatures of the request layer; the request-layer work replaces the bodies.
+// The request layer: every back-end call goes through here. It picks the base address, attaches the
+// session tokens, shows the loading overlay, bounds the call with the time-out, turns transport failures
+// and unusable replies into alerts and error reports, and ends the session when the back end says so.
+// The HTTP status is never looked at: a reply is judged by its body alone.
+import { HOST_NAME, PLATFORM, REQUEST_TIMEOUT, USE_DEBUG, USE_TOKEN } from './config'
+import { ENUM_REQUEST_METHODS } from './enums'
+import { evt } from './events'
+import { TOKEN, TOKEN2 } from './fid'
+import { redact } from './redact'
+import { cleanLocalStorage, getNetworkType, showAlert, showModal, showToast } from './utils'
+import { pinia } from '@/store'
+import { useLoadingStore } from '@/store/modules/loading'
+import { getStorage } from '@/platform/storage'
+
 export interface Envelope<T = any> {
   code?: number | string
   msg?: string
@@ -29,21 +42,314 @@ export interface ReplyRecord<B = Envelope> {
   header: Record<string, string>
 }
 
+/** What a call rejects with when no reply arrived, or when it was not sent for want of a network. */
+export interface FailureRecord {
+  errMsg: string
+}
+
 export type RequestData = Record<string, any>
 export type RequestHeader = Record<string, string>
 
 type MethodFn = <B = Envelope>(path: string, data?: RequestData, header?: RequestHeader) => Promise<ReplyRecord<B>>
 
-function notReady(): never {
-  throw new Error('request layer not built yet')
+/** The error log; its own failures never raise another report or message. */
+export const ERROR_LOG_PATH = '/app/customerWork/errorLog'
+
+const ALERT_TITLE = '请求异常'
+const NO_DATA = '此请求没有可用的响应数据\nThis request has no response data available.'
+const OFFLINE_TEXT = '网络不可用，请检查网络设置'
+const OFFLINE: FailureRecord = Object.freeze({ errMsg: 'network unavailable' })
+const MY_REQUEST_FAILED = '请求接口失败'
+const FORM_TYPE = 'application/x-www-form-urlencoded'
+const PUGT = 'PUGT'
+/** longest reply text put on screen or into a log line */
+const TEXT_LIMIT = 2000
+/** records and list entries of one reply written to the log */
+const LOG_BUDGET = 200
+
+// ---------------------------------------------------------------- helpers
+
+function isRecord(v: unknown): v is Record<string, any> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+function clip(text: string): string {
+  return text.length > TEXT_LIMIT ? `${text.slice(0, TEXT_LIMIT)}…` : text
+}
+
+function withUrl(text: string, url: string): string {
+  return USE_DEBUG ? `${text}\n\n"${url}"` : text
+}
+
+function codeOf(v: unknown): number {
+  return typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+}
+
+function storedText(key: string): string {
+  const v = getStorage(key)
+  return typeof v === 'string' ? v : v === '' || v == null ? '' : String(v)
+}
+
+/** The network is usable unless its type is missing or "none"; an unreadable type counts as none. */
+async function online(): Promise<boolean> {
+  try {
+    const r = await getNetworkType()
+    return !!r && typeof r.networkType === 'string' && r.networkType !== '' && r.networkType !== 'none'
+  } catch {
+    return false
+  }
+}
+
+function offline(path: string): Promise<never> {
+  // the error log goes quietly: the failure it reports has already been shown
+  if (path !== ERROR_LOG_PATH) evt.emit('message', OFFLINE_TEXT)
+  return Promise.reject({ ...OFFLINE })
+}
+
+function isHttpOrigin(text: string): boolean {
+  try {
+    const u = new URL(text)
+    return u.protocol === 'https:' || u.protocol === 'http:'
+  } catch {
+    return false
+  }
+}
+
+/** Chosen anew for every call, so that a change of the stored provider takes effect at once. */
+function baseAddress(): string {
+  if (PLATFORM === 'web') return ''
+  const provider = getStorage('provider')
+  const host = isRecord(provider) ? provider.hostName : ''
+  if (typeof host === 'string' && host !== '' && isHttpOrigin(host)) return host.replace(/\/+$/, '')
+  return HOST_NAME
+}
+
+function fieldText(v: unknown): string | undefined {
+  if (v === undefined || typeof v === 'function') return undefined
+  if (v === null) return ''
+  if (typeof v === 'object') return JSON.stringify(v)
+  return String(v)
+}
+
+function encodeFields(data: RequestData): string {
+  const params = new URLSearchParams()
+  for (const [k, v] of Object.entries(data)) {
+    const t = fieldText(v)
+    if (t !== undefined) params.append(k, t)
+  }
+  return params.toString()
+}
+
+function contentType(header: Record<string, string>): string {
+  for (const [k, v] of Object.entries(header)) if (k.toLowerCase() === 'content-type') return String(v)
+  return ''
+}
+
+function parseBody(text: string): unknown {
+  if (text.trim() === '') return ''
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+function failureOf(e: unknown, timedOut: boolean): FailureRecord {
+  if (timedOut) return { errMsg: 'request:fail timeout' }
+  const why = e instanceof Error ? e.message : typeof e === 'string' ? e : 'unknown'
+  return { errMsg: `request:fail ${why}` }
+}
+
+type Outcome = { reply: ReplyRecord<any>; failure?: undefined } | { reply?: undefined; failure: FailureRecord }
+
+/** One request on the wire; never rejects. */
+async function send(url: string, method: string, data: RequestData, header: Record<string, string>): Promise<Outcome> {
+  const controller = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, REQUEST_TIMEOUT)
+  try {
+    const headers: Record<string, string> = {}
+    for (const [k, v] of Object.entries(header)) if (v !== undefined && v !== null) headers[k] = String(v)
+    let address = url
+    let body: string | undefined
+    if (method === 'GET' || method === 'HEAD') {
+      const query = encodeFields(data)
+      if (query) address += (address.includes('?') ? '&' : '?') + query
+    } else if (contentType(headers).toLowerCase().includes(FORM_TYPE)) {
+      body = encodeFields(data)
+    } else {
+      if (!contentType(headers)) headers['Content-Type'] = 'application/json'
+      body = JSON.stringify(data)
+    }
+    const res = await fetch(address, { method, headers, body, signal: controller.signal })
+    const text = await res.text()
+    const replyHeader: Record<string, string> = {}
+    res.headers.forEach((v, k) => {
+      replyHeader[k] = v
+    })
+    return { reply: { data: parseBody(text), statusCode: res.status, header: replyHeader } }
+  } catch (e) {
+    return { failure: failureOf(e, timedOut) }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+function loadingStore() {
+  return useLoadingStore(pinia)
+}
+
+function logLine(method: string, url: string, data: RequestData, outcome: Outcome): void {
+  const result =
+    outcome.failure ??
+    (typeof outcome.reply.data === 'string' ? clip(outcome.reply.data) : outcome.reply.data)
+  console.log(
+    '[request]',
+    method,
+    url,
+    redact(data, { request: true, budget: LOG_BUDGET }),
+    redact(result, { budget: LOG_BUDGET }),
+  )
+}
+
+function alert(text: string, url: string): void {
+  showAlert(withUrl(text, url), ALERT_TITLE).catch(() => undefined)
+}
+
+/** The session-end text: `msg`, else `message`, and the `error` detail after two line breaks. */
+function sessionText(body: Record<string, any>): string {
+  const main = typeof body.msg === 'string' && body.msg !== '' ? body.msg : (body.message ?? '')
+  const error = body.error
+  return error !== undefined && error !== null && error !== '' ? `${main}\n\n${error}` : String(main)
+}
+
+function isSessionEnd(body: Record<string, any>): boolean {
+  return codeOf(body.code) === 201 || codeOf(body.status) === 201
+}
+
+function withoutToken(data: RequestData): RequestData {
+  const copy: RequestData = { ...data }
+  delete copy.lumoToken
+  return copy
+}
+
+// ---------------------------------------------------------------- request
+
+/** Sends one request, judges its reply and settles: resolves only with a usable body and a live session. */
+export async function requestPromise<B = Envelope>(
+  path: string,
+  method: string = ENUM_REQUEST_METHODS.GET,
+  data: RequestData = {},
+  header: RequestHeader = {},
+): Promise<ReplyRecord<B>> {
+  if (!(await online())) return offline(path)
+  const url = baseAddress() + path
+  const verb = String(method || ENUM_REQUEST_METHODS.GET).toUpperCase()
+  const loading = loadingStore()
+  loading.setLoading()
+  if (USE_DEBUG) console.log('[request] >', verb, url, redact(data, { request: true, budget: LOG_BUDGET }))
+  const outcome = await send(url, verb, data, header)
+  try {
+    if (outcome.failure) {
+      const text = JSON.stringify(outcome.failure)
+      if (path !== ERROR_LOG_PATH) {
+        evt.emit('report', { type: '请求错误', message: text, api: url, data: withoutToken(data) })
+        alert(text, url)
+      }
+      throw outcome.failure
+    }
+    return judge<B>(outcome.reply, url)
+  } finally {
+    loading.setLoaded()
+    logLine(verb, url, data, outcome)
+  }
+}
+
+function judge<B>(reply: ReplyRecord<any>, url: string): ReplyRecord<B> {
+  const body = reply.data
+  if (body === '' || body === null || body === undefined) {
+    alert(NO_DATA, url)
+    throw reply
+  }
+  if (typeof body === 'string') {
+    alert(clip(body), url)
+    throw reply
+  }
+  // a number, a flag or a list is no reply envelope: nothing in it can be tested
+  if (!isRecord(body)) {
+    alert(NO_DATA, url)
+    throw reply
+  }
+  if (!('code' in body)) {
+    body.code = body.status
+    body.msg = body.message
+  }
+  const code = codeOf(body.code)
+  if (code === 400 || code === 500) {
+    const msg = typeof body.msg === 'string' && body.msg !== '' ? body.msg : NO_DATA
+    alert(msg, url)
+    throw reply
+  }
+  if (isSessionEnd(body)) {
+    endSession(body, url)
+    throw reply
+  }
+  return reply as ReplyRecord<B>
+}
+
+function endSession(body: Record<string, any>, url: string): void {
+  const text = withUrl(sessionText(body), url)
+  // the promise rejects first; what follows runs after the caller has been told
+  queueMicrotask(() => {
+    cleanLocalStorage()
+    evt.emit('signOut')
+    if (storedText('encoder') === PUGT) return
+    showModal(text, '提示').then(
+      (r) => {
+        if (r.confirm) evt.emit('signIn')
+      },
+      () => undefined,
+    )
+  })
+}
+
+/** Attaches the tokens ("token" as the field `lumoToken` of `data`, "token2" as "Customer-Token"). */
+export function requestSetting<B = Envelope>(
+  path: string,
+  method: string = ENUM_REQUEST_METHODS.GET,
+  data: RequestData = {},
+  header: RequestHeader = {},
+): Promise<ReplyRecord<B>> {
+  const headers: RequestHeader = { ...header }
+  if (USE_TOKEN) {
+    const token = storedText(TOKEN)
+    const token2 = storedText(TOKEN2)
+    if (token2) headers['Customer-Token'] = token2
+    if (token) data.lumoToken = token
+  }
+  return requestPromise<B>(path, method, data, headers)
+}
+
+function methodFn(method: string): MethodFn {
+  return <B = Envelope>(path: string, data?: RequestData, header?: RequestHeader) => {
+    if (typeof path !== 'string' || path === '') {
+      return Promise.reject(`请求接口异常: "${path ?? ''}"`)
+    }
+    return requestSetting<B>(path, method, isRecord(data) ? data : {}, isRecord(header) ? header : {})
+  }
 }
 
 export const request: { get: MethodFn; post: MethodFn; put: MethodFn; delete: MethodFn } = {
-  get: notReady,
-  post: notReady,
-  put: notReady,
-  delete: notReady,
+  get: methodFn(ENUM_REQUEST_METHODS.GET),
+  post: methodFn(ENUM_REQUEST_METHODS.POST),
+  put: methodFn(ENUM_REQUEST_METHODS.PUT),
+  delete: methodFn(ENUM_REQUEST_METHODS.DELETE),
 }
+
+// ---------------------------------------------------------------- myRequest
 
 export interface MyRequestOptions {
   method?: string
@@ -51,6 +357,48 @@ export interface MyRequestOptions {
   data?: RequestData
 }
 
-export function myRequest<B = StatusEnvelope>(_options: MyRequestOptions): Promise<ReplyRecord<B>> {
-  return notReady()
+/**
+ * The lighter request of the field-service lists: form content type and "Customer-Token" only, no
+ * `lumoToken`; only the end of the session is tested, every other reply resolves unchanged.
+ */
+export async function myRequest<B = StatusEnvelope>(options: MyRequestOptions): Promise<ReplyRecord<B>> {
+  if (!isRecord(options.data)) options.data = {}
+  const data = options.data
+  const path = typeof options.url === 'string' ? options.url : ''
+  const verb = String(options.method || ENUM_REQUEST_METHODS.GET).toUpperCase()
+  const header: RequestHeader = { 'Content-type': FORM_TYPE }
+  const token2 = storedText(TOKEN2)
+  if (token2) header['Customer-Token'] = token2
+  if (!(await online())) return offline(path)
+  const url = baseAddress() + path
+  const loading = loadingStore()
+  loading.setLoading()
+  if (USE_DEBUG) console.log('[request] >', verb, url, redact(data, { request: true, budget: LOG_BUDGET }))
+  const outcome = await send(url, verb, data, header)
+  loading.setLoaded()
+  logLine(verb, url, data, outcome)
+  if (outcome.failure) {
+    showToast(MY_REQUEST_FAILED, 2400, { mask: false })
+    throw outcome.failure
+  }
+  const reply = outcome.reply
+  const body = reply.data
+  // a missing body would break every caller's test of `status`
+  if (body === '' || body === null || body === undefined) {
+    showToast(MY_REQUEST_FAILED, 2400, { mask: false })
+    throw reply
+  }
+  if (isRecord(body) && isSessionEnd(body)) {
+    try {
+      await showAlert(withUrl(sessionText(body), url), '提示')
+    } catch {
+      // the alert could not be shown: the session ends all the same
+    }
+    queueMicrotask(() => {
+      cleanLocalStorage()
+      evt.emit('signOut')
+    })
+    throw reply
+  }
+  return reply as ReplyRecord<B>
 }

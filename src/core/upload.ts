@@ -1,6 +1,14 @@
 // Multipart uploads to the file service: application photos and videos, and work-order files.
 // None of them ever fails towards the caller: the result is the stored file's record, or undefined.
-import { FILE_FORM_DATA, HOST_NAME, PHOTO_MAX_SIZE, PLATFORM, REQUEST_TIMEOUT, VIDEO_MAX_SIZE, X_ALT_REFERER } from './config'
+import {
+  FILE_FORM_DATA,
+  HOST_NAME,
+  PHOTO_MAX_SIZE,
+  PLATFORM,
+  REQUEST_TIMEOUT,
+  VIDEO_MAX_SIZE,
+  X_ALT_REFERER,
+} from './config'
 import { evt } from './events'
 import { TOKEN, TOKEN2 } from './fid'
 import { showAlert } from './utils'
@@ -54,12 +62,22 @@ export const UPLOAD_PATH = '/transitToLumo/publicProcessUpload'
 export const UPLOAD_KF_PATH = '/transitToLumo/publicProcessUploadToKF'
 const API_BASE = '/app'
 
+function isHttpOrigin(text: string): boolean {
+  try {
+    const u = new URL(text)
+    return u.protocol === 'https:' || u.protocol === 'http:'
+  } catch {
+    return false
+  }
+}
+
 /** Same rule as the request layer: relative on the web, else the chosen branch's host or the build's host. */
 function baseAddress(): string {
   if (PLATFORM === 'web') return ''
   const provider = getStorage<{ hostName?: unknown }>('provider')
   const host = provider && typeof provider === 'object' ? provider.hostName : ''
-  return typeof host === 'string' && host ? host : HOST_NAME
+  if (typeof host === 'string' && host !== '' && isHttpOrigin(host)) return host.replace(/\/+$/, '')
+  return HOST_NAME
 }
 
 function storedText(key: string): string {
@@ -82,11 +100,16 @@ function withoutSecrets(fields: UploadFields): UploadFields {
  * read from storage at the time of the call. Resolves with the reply of any status; rejects with a
  * failure record when no reply comes (unknown file, network failure, time-out).
  */
-export async function uploadFile(path: string, localPath: string, formData?: UploadFields): Promise<UploadReply> {
+export async function uploadFile(
+  path: string,
+  localPath: string,
+  formData?: UploadFields,
+): Promise<UploadReply> {
   const file = pickedFile(localPath)
   if (!file) throw { errMsg: 'uploadFile:fail file not found' } satisfies UploadFailure
   const body = new FormData()
-  for (const [name, value] of Object.entries(formData ?? {})) body.append(name, value == null ? '' : String(value))
+  for (const [name, value] of Object.entries(formData ?? {}))
+    body.append(name, value == null ? '' : String(value))
   body.append('file', file, file.name || 'file')
 
   const controller = new AbortController()
@@ -113,11 +136,15 @@ function formFields(...parts: (UploadFields | undefined)[]): UploadFields {
 
 function parseBody(reply: UploadReply): Record<string, any> {
   const body: unknown = JSON.parse(reply.data)
-  if (!body || typeof body !== 'object') throw { errMsg: 'uploadFile:fail unusable reply' } satisfies UploadFailure
+  if (!body || typeof body !== 'object')
+    throw { errMsg: 'uploadFile:fail unusable reply' } satisfies UploadFailure
   return body as Record<string, any>
 }
 
-async function sendApplicationFile(localPath: string, fields?: UploadFields): Promise<UploadResult | undefined> {
+async function sendApplicationFile(
+  localPath: string,
+  fields?: UploadFields,
+): Promise<UploadResult | undefined> {
   // a body that is not JSON counts as a failed transfer and passes up; the status code is not looked at
   const body = parseBody(await uploadFile(UPLOAD_PATH, localPath, formFields({ ...FILE_FORM_DATA }, fields)))
   if (body.code === 0) return body.data as UploadResult
@@ -136,7 +163,10 @@ export function sendVideo(localPath: string, fields?: UploadFields): Promise<Upl
 }
 
 /** Upload of a work-order file; FILE_FORM_DATA is not sent. */
-export async function sendCustomerFile(localPath: string, fields?: UploadFields): Promise<CustomerFileResult | undefined> {
+export async function sendCustomerFile(
+  localPath: string,
+  fields?: UploadFields,
+): Promise<CustomerFileResult | undefined> {
   const body = parseBody(await uploadFile(UPLOAD_KF_PATH, localPath, formFields(fields)))
   if (body.status === 200) return body.object as CustomerFileResult
   evt.emit('message', body.message)
@@ -170,27 +200,45 @@ async function guarded<T>(
 }
 
 /** An application photo; a photo strictly above PHOTO_MAX_SIZE is refused before anything is sent. */
-export async function uploadPhoto(photo: PickedImage, fields?: UploadFields): Promise<UploadResult | undefined> {
+export async function uploadPhoto(
+  photo: PickedImage,
+  fields?: UploadFields,
+): Promise<UploadResult | undefined> {
   if (overCap(photo?.size, PHOTO_MAX_SIZE)) {
     void showAlert('图片大小不能超过10MB').catch(() => undefined)
     return undefined
   }
-  return guarded(() => sendPhoto(photo.path, fields), '上传图片错误', '上传图片错误', API_BASE + UPLOAD_PATH, {
-    photo,
-    ...FILE_FORM_DATA,
-  })
+  return guarded(
+    () => sendPhoto(photo.path, fields),
+    '上传图片错误',
+    '上传图片错误',
+    API_BASE + UPLOAD_PATH,
+    {
+      photo,
+      ...FILE_FORM_DATA,
+    },
+  )
 }
 
 /** An application video; a video strictly above VIDEO_MAX_SIZE is refused before anything is sent. */
-export async function uploadVideo(video: PickedVideo, fields?: UploadFields): Promise<UploadResult | undefined> {
+export async function uploadVideo(
+  video: PickedVideo,
+  fields?: UploadFields,
+): Promise<UploadResult | undefined> {
   if (overCap(video?.size, VIDEO_MAX_SIZE)) {
     void showAlert('视频大小不能超过50MB').catch(() => undefined)
     return undefined
   }
-  return guarded(() => sendVideo(video.tempFilePath, fields), '上传视频错误', '上传视频错误', API_BASE + UPLOAD_PATH, {
-    video,
-    ...FILE_FORM_DATA,
-  })
+  return guarded(
+    () => sendVideo(video.tempFilePath, fields),
+    '上传视频错误',
+    '上传视频错误',
+    API_BASE + UPLOAD_PATH,
+    {
+      video,
+      ...FILE_FORM_DATA,
+    },
+  )
 }
 
 /** A work-order file: a photo (`fileType` 1) from `path`, anything else from `tempFilePath`. */
@@ -208,8 +256,14 @@ export async function uploadCustomerFile(
     return undefined
   }
   const localPath = (fileType === 1 ? file.path : file.tempFilePath) ?? ''
-  return guarded(() => sendCustomerFile(localPath, fields), '工单上传异常', '上传异常', API_BASE + UPLOAD_KF_PATH, {
-    file,
-    ...withoutSecrets(fields),
-  })
+  return guarded(
+    () => sendCustomerFile(localPath, fields),
+    '工单上传异常',
+    '上传异常',
+    API_BASE + UPLOAD_KF_PATH,
+    {
+      file,
+      ...withoutSecrets(fields),
+    },
+  )
 }

@@ -23,9 +23,7 @@ export interface BridgePaymentRequest {
 
 /** What a package download reports while it runs. */
 export type BridgeDownloadEvent =
-  | { state: 'started' }
-  | { state: 'progress'; received: number; total: number }
-  | { state: 'ended' }
+  { state: 'started' } | { state: 'progress'; received: number; total: number } | { state: 'ended' }
 
 export interface BridgeDownloadResult {
   /** local name of the downloaded package */

@@ -6,7 +6,8 @@ const picked = new Map<string, File>()
 let seq = 0
 
 function pathFor(file: File): string {
-  if (typeof URL !== 'undefined' && typeof URL.createObjectURL === 'function') return URL.createObjectURL(file)
+  if (typeof URL !== 'undefined' && typeof URL.createObjectURL === 'function')
+    return URL.createObjectURL(file)
   return `blob:picked/${++seq}`
 }
 

@@ -39,14 +39,12 @@ export const tabBar = reactive<TabBarState>({
   backgroundColor: TAB_BAR_STYLE.backgroundColor,
   borderStyle: TAB_BAR_STYLE.borderStyle,
   height: TAB_BAR_STYLE.height,
-  items: TAB_BAR_ITEMS.map(
-    (t): TabBarItemState => ({
-      pagePath: t.pagePath,
-      text: t.text,
-      iconPath: t.iconPath,
-      selectedIconPath: t.selectedIconPath,
-    }),
-  ),
+  items: TAB_BAR_ITEMS.map((t): TabBarItemState => ({
+    pagePath: t.pagePath,
+    text: t.text,
+    iconPath: t.iconPath,
+    selectedIconPath: t.selectedIconPath,
+  })),
 })
 
 /** Sets the title of the page on top; the browser title follows it. */

@@ -1,8 +1,7 @@
 // Moving between pages. Every move is queued behind the previous one, so a tab switch that first
 // walks the history back cannot interleave with another move.
 import type { NavigationFailure } from 'vue-router'
-import { isTabPath } from '@/core/routes'
-import { pathIndex } from '@/core/pth'
+import { ROUTES, isTabPath } from '@/core/routes'
 import { allowNextMove, currentStack, forced, getRouter } from './pagestack/router'
 
 /** The failure record of a move, shaped like the platform's (`errMsg`). */
@@ -76,6 +75,11 @@ async function toTab(url: string): Promise<void> {
   await settle('switchTab', getRouter().replace(forced(url, true)))
 }
 
+/** The first tab page of the table: the home tab. */
+function homeTab(): string {
+  return (ROUTES.find((r) => r.isTabBar) ?? ROUTES[0]).path
+}
+
 /** Opens `url` on top of the current page (a tab page is switched to instead). */
 export function navigateTo(url: string): Promise<void> {
   return serial(async () => {
@@ -119,7 +123,7 @@ export function navigateBack(delta = 1): Promise<void> {
     if (n <= depth) steps = top.position - stack[depth - n].position
     else if (base.isTab) steps = top.position - base.position
     else if (base.hasBack) steps = top.position - base.position + 1
-    else return toTab(pathIndex)
+    else return toTab(homeTab())
     if (steps <= 0) return
     const moved = nextMove()
     getRouter().go(-steps)

@@ -1,12 +1,98 @@
 // Rules for a page opened by its address: the same as for reaching it through the menu.
-import { CLIENT_TYPE } from '@/core/config'
+import { getActivePinia } from 'pinia'
+import { watch } from 'vue'
+import { CLIENT_TYPE, PLATFORM, USE_TOKEN } from '@/core/config'
 import { ENUM_CLIENT } from '@/core/enums'
+import { TOKEN, TOKEN2 } from '@/core/fid'
+import { pathSign } from '@/core/pth'
+import { redirectTo } from '@/platform/nav'
+import { getRouter } from '@/platform/pagestack/router'
+import { getStorage, setStorage } from '@/platform/storage'
+import { pinia } from './index'
+import { copyItem, entriesForPath, pathOf, type MenuGrant, type MenuItem } from './menu-catalogue'
+import { useColumnStore } from './modules/column'
+import { useUserStore } from './modules/user'
 
 export const NO_ACCESS_PATH = '/views/error/no-access'
 
-/** The path to open instead of `path`, or null when `path` may open. */
-export function guardRoute(path: string): string | null {
+function store() {
+  return getActivePinia() ?? pinia
+}
+
+/**
+ * Signed in, or a stored session that is being restored: at launch the stored record is in storage
+ * before the store has it, and a page reloaded by its address must not bounce to the sign-in page.
+ */
+function signedIn(): boolean {
+  if (useUserStore(store()).getSignCheck) return true
+  const t = getStorage(TOKEN)
+  const t2 = getStorage(TOKEN2)
+  const info = getStorage('userInfo')
+  return !!t && !!t2 && typeof info === 'object' && info !== null
+}
+
+/**
+ * Whether the roles grant the entry. Staff roles are permission keys; a customer's roles are the
+ * grants, and only entries shown through grants (home and hall tiles) need one: the rows of the
+ * mine tab and the message icon open their pages without any.
+ */
+function granted(entry: MenuItem, roles: readonly unknown[]): boolean {
+  if (!entry.permit) return true
+  if (CLIENT_TYPE === ENUM_CLIENT.SYSTEM) return roles.includes(entry.permit)
+  if (!entry.exhibition || entry.exhibition.length === 0) return true
+  return roles.some((g) => !!g && typeof g === 'object' && (g as MenuGrant).perm === entry.permit)
+}
+
+/** The entry a sign-in continues to: the one of this exact address when there is one. */
+function targetFor(entries: MenuItem[], fullPath: string): MenuItem {
+  const exact = entries.find((e) => e.url === fullPath)
+  return exact ? copyItem(exact) : { ...copyItem(entries[0]), url: fullPath }
+}
+
+let recheckWatching = false
+let recheckPath: string | null = null
+
+/** The roles arrive after the first page of a launch: look at that page again once they are known. */
+function recheckWhenRolesKnown(path: string): void {
+  recheckPath = path
+  if (recheckWatching) return
+  recheckWatching = true
+  watch(
+    () => useUserStore(store()).rolesKnown,
+    (known) => {
+      if (!known || !recheckPath) return
+      const path = recheckPath
+      recheckPath = null
+      const redirect = guardRoute(path)
+      if (redirect && getRouter().currentRoute.value.path === path)
+        void redirectTo(redirect).catch(() => undefined)
+    },
+  )
+}
+
+/**
+ * The path to open instead of `path`, or null when `path` may open. `fullPath` (with its query)
+ * is what a sign-in continues to afterwards.
+ */
+export function guardRoute(path: string, fullPath: string = path): string | null {
   // staff and leader pages are not part of the customer client
   if (CLIENT_TYPE !== ENUM_CLIENT.SYSTEM && path.startsWith('/pages/')) return NO_ACCESS_PATH
-  return null
+
+  const entries = entriesForPath(pathOf(path))
+  if (entries.length === 0) return null
+
+  if (USE_TOKEN && entries.every((e) => e.needSign) && !signedIn()) {
+    if (PLATFORM === 'web') {
+      useColumnStore(store()).setPageName(false)
+      setStorage('targetColumn', targetFor(entries, fullPath))
+    }
+    return pathSign
+  }
+
+  const user = useUserStore(store())
+  if (!user.rolesKnown) {
+    recheckWhenRolesKnown(path)
+    return null
+  }
+  return entries.some((e) => granted(e, user.getRoles)) ? null : NO_ACCESS_PATH
 }

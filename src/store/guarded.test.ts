@@ -69,28 +69,48 @@ describe('guarded call', () => {
     ['status200', { status: 500, code: 500, message: '失败' }, false],
   ] as const)('success test %s on %j: %s', async (success, body, ok) => {
     const { guard } = tracedGuard()
-    const result = await guarded(guard, () => reply(body), () => 'stored', { success, onFailure: () => 'failed' })
+    const result = await guarded(
+      guard,
+      () => reply(body),
+      () => 'stored',
+      { success, onFailure: () => 'failed' },
+    )
     expect(result).toBe(ok ? 'stored' : 'failed')
   })
 
   it('the second reply form shows its message text', async () => {
     const { guard } = tracedGuard()
-    await guarded(guard, () => reply({ status: 500, message: '无权访问' }), () => 1, { success: 'status200' })
+    await guarded(
+      guard,
+      () => reply({ status: 500, message: '无权访问' }),
+      () => 1,
+      { success: 'status200' },
+    )
     expect(order).toContain('message:无权访问')
   })
 
   it('can show the text on success too', async () => {
     const { guard } = tracedGuard()
-    await guarded(guard, () => reply({ code: 0, msg: '登录成功' }), () => 1, { alwaysMessage: true })
+    await guarded(
+      guard,
+      () => reply({ code: 0, msg: '登录成功' }),
+      () => 1,
+      { alwaysMessage: true },
+    )
     expect(order).toEqual(['setLoading', 'setLoaded', 'message:登录成功'])
   })
 
   it('a refused request clears the flag, logs its warning and never rejects', async () => {
     const { flag, guard } = tracedGuard()
-    const result = await guarded(guard, () => Promise.reject({ errMsg: 'network unavailable' }), () => 1, {
-      warn: '请求登录异常',
-      onError: () => -1,
-    })
+    const result = await guarded(
+      guard,
+      () => Promise.reject({ errMsg: 'network unavailable' }),
+      () => 1,
+      {
+        warn: '请求登录异常',
+        onError: () => -1,
+      },
+    )
     expect(result).toBe(-1)
     expect(flag.value).toBe(false)
     expect(warn).toHaveBeenCalledWith('请求登录异常', 'network unavailable')
@@ -113,9 +133,15 @@ describe('guarded call', () => {
 
 describe('fault descriptions', () => {
   it('never carry a reply body or request data', () => {
-    const record = { data: { code: 201, data: { heatToken: 'secret-1' } }, statusCode: 200, header: { 'Customer-Token': 'secret-2' } }
+    const record = {
+      data: { code: 201, data: { heatToken: 'secret-1' } },
+      statusCode: 200,
+      header: { 'Customer-Token': 'secret-2' },
+    }
     expect(describeFault(record)).toBe('reply 200')
-    expect(describeFault({ errMsg: 'request:fail timeout', data: { password: 'x' } })).toBe('request:fail timeout')
+    expect(describeFault({ errMsg: 'request:fail timeout', data: { password: 'x' } })).toBe(
+      'request:fail timeout',
+    )
     expect(describeFault(new TypeError('boom'))).toBe('TypeError: boom')
   })
 })

@@ -41,7 +41,7 @@ export function scaleCss(): string {
   for (const [stem, props] of Object.entries(SCALE_STEMS)) {
     for (let n = 0; n <= SCALE_MAX; n++) {
       const v = valueOf(stem, n)
-      lines.push(`.${stem}-${n}{${props.map((p) => `${p}:${v}`).join(';')}}`)
+      lines.push(`.${stem}-${n} {`, ...props.map((p) => `  ${p}: ${v};`), '}')
     }
   }
   return lines.join('\n') + '\n'

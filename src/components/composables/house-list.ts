@@ -30,7 +30,8 @@ export function useShownList<R extends HouseCardRecord>(
       const out = props.filter(all)
       return Array.isArray(out) ? (out as R[]) : []
     }
-    if (typeof props.heatingCardNo === 'string') return all.filter((r) => r.heatingCardNo === props.heatingCardNo)
+    if (typeof props.heatingCardNo === 'string')
+      return all.filter((r) => r.heatingCardNo === props.heatingCardNo)
     return all
   })
 }

@@ -28,5 +28,7 @@ export function formatPrice(value: unknown, precision: unknown): PriceParts {
   let text = digits > 0 ? amount.toFixed(digits, Big.roundHalfUp) : amount.toFixed()
   if (/^-[0.]+$/.test(text)) text = text.slice(1)
   const dot = text.indexOf('.')
-  return dot === -1 ? { integer: text, fraction: '' } : { integer: text.slice(0, dot), fraction: text.slice(dot + 1) }
+  return dot === -1
+    ? { integer: text, fraction: '' }
+    : { integer: text.slice(0, dot), fraction: text.slice(dot + 1) }
 }

@@ -16,6 +16,8 @@ import { StackModel } from './model'
 import { livePages, topPage } from './state'
 import NotFound from './NotFound.vue'
 
+const NO_ACCESS = '/views/error/no-access'
+
 const model = new StackModel<PageEntry>()
 
 /** set by moves of our own that pass a lower position without being a back action */
@@ -71,13 +73,15 @@ function settle(to: RouteLocationNormalized): void {
   // hide and unload before the render, load and show after it
   if (previous && previous !== top && previous.alive && !removed.includes(previous)) {
     saveScroll(previous)
-    previous.shown = false
-    runHooks(previous, 'hide')
+    if (previous.shown) {
+      previous.shown = false
+      runHooks(previous, 'hide')
+    }
   }
   for (const e of removed) {
     e.alive = false
-    if (e.shown) e.shown = false
-    runHooks(e, 'unload')
+    e.shown = false
+    if (e.loaded) runHooks(e, 'unload')
   }
   livePages.value = [...model.live]
   topPage.value = top
@@ -118,7 +122,14 @@ export function getRouter(): Router {
       const position = historyState().position
       if (typeof position === 'number' && position < top.position && askBack(top)) return false
     }
-    const redirect = guardRoute(to.path)
+    let redirect: string | null
+    try {
+      redirect = guardRoute(to.path, to.fullPath)
+    } catch (err) {
+      // a rule that cannot be checked refuses the page
+      console.error('[page] checking access to', to.path, 'failed:', err)
+      redirect = NO_ACCESS
+    }
     if (redirect && redirect !== to.path) return redirect
     return true
   })

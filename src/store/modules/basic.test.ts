@@ -102,7 +102,11 @@ describe('lookups', () => {
   it('finds the business type record with its card name', () => {
     const basic = useBasicStore()
     basic.getDictionaryLocal()
-    expect(basic.getDictItem('approvalTypeSYSTEM', 2)).toEqual({ label: '电子合同', value: 2, name: 'Contract' })
+    expect(basic.getDictItem('approvalTypeSYSTEM', 2)).toEqual({
+      label: '电子合同',
+      value: 2,
+      name: 'Contract',
+    })
   })
 
   it('before any dictionary: an empty list without warning, and no entry with "字典数据不存在:"', () => {
@@ -181,7 +185,9 @@ describe('update stamp', () => {
     basic.getDictionaryLocal()
     vi.advanceTimersByTime(200)
     expect(basic.getDictUpdate).toBe(0)
-    mock(api.getCompany).mockReturnValue(reply({ code: 0, data: [{ branchCompanyName: '甲区热力', branchCompanyId: '11' }] }))
+    mock(api.getCompany).mockReturnValue(
+      reply({ code: 0, data: [{ branchCompanyName: '甲区热力', branchCompanyId: '11' }] }),
+    )
     await basic.getCompany()
     vi.advanceTimersByTime(100)
     expect(basic.getDictUpdate).toBeGreaterThan(0)
@@ -226,20 +232,29 @@ describe('provider list', () => {
 
   it('the stored encoder chooses its company for the user module and storage "provider"', async () => {
     setStorage('encoder', 'MTPV')
-    mock(api.getProvider).mockReturnValue(reply({ code: 0, data: [row('MTPVX', '10'), row('KSRW', '11'), row('MTPV', '12')] }))
+    mock(api.getProvider).mockReturnValue(
+      reply({ code: 0, data: [row('MTPVX', '10'), row('KSRW', '11'), row('MTPV', '12')] }),
+    )
     await useBasicStore().getProvider()
-    expect(getStorage<any>('provider')).toMatchObject({ encoder: 'MTPV', value: '12', hostName: 'https://mtpv.example' })
+    expect(getStorage<any>('provider')).toMatchObject({
+      encoder: 'MTPV',
+      value: '12',
+      hostName: 'https://mtpv.example',
+    })
     expect(user.provider).toMatchObject({ encoder: 'MTPV', value: '12' })
   })
 
-  it.each([['NOPE'], [''], ['mtpv']])('encoder %j that no row carries leaves storage and the user module alone', async (encoder) => {
-    if (encoder) setStorage('encoder', encoder)
-    setStorage('provider', { encoder: 'OLD' })
-    mock(api.getProvider).mockReturnValue(reply({ code: 0, data: [row('MTPV', '12')] }))
-    await useBasicStore().getProvider()
-    expect(getStorage('provider')).toEqual({ encoder: 'OLD' })
-    expect(user.provider).toBeNull()
-  })
+  it.each([['NOPE'], [''], ['mtpv']])(
+    'encoder %j that no row carries leaves storage and the user module alone',
+    async (encoder) => {
+      if (encoder) setStorage('encoder', encoder)
+      setStorage('provider', { encoder: 'OLD' })
+      mock(api.getProvider).mockReturnValue(reply({ code: 0, data: [row('MTPV', '12')] }))
+      await useBasicStore().getProvider()
+      expect(getStorage('provider')).toEqual({ encoder: 'OLD' })
+      expect(user.provider).toBeNull()
+    },
+  )
 
   it('a business failure shows its text and keeps the earlier list', async () => {
     const basic = useBasicStore()
@@ -252,7 +267,10 @@ describe('provider list', () => {
   })
 
   it.each([
-    ['a row without startDate', () => reply({ code: 0, data: [row('MTPV', '12', { startDate: undefined })] })],
+    [
+      'a row without startDate',
+      () => reply({ code: 0, data: [row('MTPV', '12', { startDate: undefined })] }),
+    ],
     ['a reply without a list', () => reply({ code: 0, data: null })],
     ['a refused request', () => Promise.reject({ errMsg: 'network unavailable' })],
   ])('%s logs "请求供应商数据异常" and changes nothing', async (_what, answer) => {
@@ -274,17 +292,26 @@ describe('remote dictionaries', () => {
       reply({ code: 0, data: [{ gatherMoneyName: '微信支付', gatherMoneyId: '1', provider: 'wxpay' }] }),
     )
     mock(api.getHeatingPeriod).mockReturnValue(
-      reply({ code: 0, data: [{ heatingDateName: '2025-2026', heatingDateId: '2025', startDate: 'a', endDate: 'b' }] }),
+      reply({
+        code: 0,
+        data: [{ heatingDateName: '2025-2026', heatingDateId: '2025', startDate: 'a', endDate: 'b' }],
+      }),
     )
     const basic = useBasicStore()
     await basic.getDictPaymentProvider()
     await basic.getHeatingPeriod()
-    expect(basic.getDictData('paymentProvider')).toEqual([{ label: '微信支付', value: '1', provider: 'wxpay' }])
-    expect(basic.getDictData('heatingPeriod')).toEqual([{ label: '2025-2026', value: '2025', range: ['a', 'b'] }])
+    expect(basic.getDictData('paymentProvider')).toEqual([
+      { label: '微信支付', value: '1', provider: 'wxpay' },
+    ])
+    expect(basic.getDictData('heatingPeriod')).toEqual([
+      { label: '2025-2026', value: '2025', range: ['a', 'b'] },
+    ])
   })
 
   it('inspection dictionaries number their rows from 0; an error reply gives an empty list', async () => {
-    mock(api.getDictList).mockReturnValueOnce(reply({ status: 200, object: [{ name: '正常' }, { name: '异常' }] }))
+    mock(api.getDictList).mockReturnValueOnce(
+      reply({ status: 200, object: [{ name: '正常' }, { name: '异常' }] }),
+    )
     const basic = useBasicStore()
     await expect(basic.getInspectResult()).resolves.toBeUndefined()
     expect(api.getDictList).toHaveBeenCalledWith({ dictListType: '稽查结果' })
@@ -320,15 +347,21 @@ describe('remote dictionaries', () => {
 
 describe('reference lists', () => {
   it('estates, buildings and stations map their rows and keep nothing', async () => {
-    mock(api.getEstate).mockReturnValue(reply({ code: 0, data: [{ housingEstateName: '春华小区', housingEstateId: '1101' }] }))
-    mock(api.getBuilding).mockReturnValue(reply({ code: 0, data: [{ buildingName: '1号楼', buildingId: '110101' }] }))
+    mock(api.getEstate).mockReturnValue(
+      reply({ code: 0, data: [{ housingEstateName: '春华小区', housingEstateId: '1101' }] }),
+    )
+    mock(api.getBuilding).mockReturnValue(
+      reply({ code: 0, data: [{ buildingName: '1号楼', buildingId: '110101' }] }),
+    )
     mock(api.getExchangeStation).mockReturnValue(
       reply({ code: 0, data: [{ pumpCompanyName: '一站', pumpCompanyId: '5', branchCompanyId: '11' }] }),
     )
     const basic = useBasicStore()
     expect(await basic.getEstate({ branchCompanyId: '11' })).toEqual([{ label: '春华小区', value: '1101' }])
     expect(api.getEstate).toHaveBeenCalledWith({ branchCompanyId: '11' })
-    expect(await basic.getBuilding({ housingEstateId: '1101' })).toEqual([{ label: '1号楼', value: '110101' }])
+    expect(await basic.getBuilding({ housingEstateId: '1101' })).toEqual([
+      { label: '1号楼', value: '110101' },
+    ])
     const q = { any: 'thing' }
     expect(await basic.getStation(q)).toEqual([{ label: '一站', value: '5', company: '11' }])
     expect(api.getExchangeStation).toHaveBeenCalledWith(q)
@@ -359,7 +392,14 @@ describe('reference lists', () => {
 
   it('repair categories number their rows and carry their ids', async () => {
     mock(api.getRepairTypeList).mockReturnValue(
-      reply({ status: 200, code: 200, object: [{ describes: '室内不热', id: '7' }, { describes: '漏水', id: '9' }] }),
+      reply({
+        status: 200,
+        code: 200,
+        object: [
+          { describes: '室内不热', id: '7' },
+          { describes: '漏水', id: '9' },
+        ],
+      }),
     )
     expect(await useBasicStore().getRepairType()).toEqual([
       { label: '室内不热', value: 0, id: '7' },
@@ -369,7 +409,9 @@ describe('reference lists', () => {
 
   it('blacklist reasons mark the ones a household carries', async () => {
     const rows = [{ name: 'A' }, { name: 'C' }]
-    mock(api.getBlackReason).mockReturnValue(reply({ status: 200, object: { blackType: rows, blackList: { blackListType: 'A,B' } } }))
+    mock(api.getBlackReason).mockReturnValue(
+      reply({ status: 200, object: { blackType: rows, blackList: { blackListType: 'A,B' } } }),
+    )
     const result = (await useBasicStore().getBlackReason({ userNumber: '1' })) as any
     expect(result.whiteList).toEqual(['A', 'B'])
     expect(result.data).toEqual([
@@ -378,7 +420,10 @@ describe('reference lists', () => {
     ])
     expect(result.data[0]).toBe(rows[0])
     mock(api.getBlackReason).mockReturnValue(reply({ status: 200, object: { blackType: [{ name: 'A' }] } }))
-    expect(await useBasicStore().getBlackReason({ userNumber: '2' })).toEqual({ data: [{ name: 'A', check: false }], whiteList: [] })
+    expect(await useBasicStore().getBlackReason({ userNumber: '2' })).toEqual({
+      data: [{ name: 'A', check: false }],
+      whiteList: [],
+    })
     mock(api.getBlackReason).mockReturnValue(reply({ status: 500, message: '无权访问' }))
     expect(await useBasicStore().getBlackReason({ userNumber: '3' })).toEqual([])
     expect(messages).toEqual(['无权访问'])

@@ -15,6 +15,7 @@ import {
   getRepairTypeList,
   getRepairTypeSecondList,
 } from '@/core/api'
+import type { BuildingQuery, EstateQuery, RepairCategoryQuery, UserNumberQuery } from '@/core/api'
 import { CLIENT_TYPE, PLATFORM } from '@/core/config'
 import { evt } from '@/core/events'
 import type { RequestData } from '@/core/request'
@@ -73,7 +74,8 @@ function normalise(entry: DictionaryItem | string | number): DictionaryItem {
   if (typeof entry === 'string') return { label: entry, value: entry }
   if (typeof entry === 'number') return { label: String(entry), value: entry }
   // a record stays the record itself
-  if (entry && typeof entry === 'object' && entry.label && entry.value === undefined) entry.value = entry.label
+  if (entry && typeof entry === 'object' && entry.label && entry.value === undefined)
+    entry.value = entry.label
   return entry
 }
 
@@ -245,7 +247,11 @@ export const useBasicStore = defineStore('basic', () => {
     try {
       const body = (await apiGetHeatingPeriod()).data
       setRemote(body, 'heatingPeriod', '供热属期', (rows) =>
-        rows.map((r) => ({ label: r.heatingDateName, value: r.heatingDateId, range: [r.startDate, r.endDate] })),
+        rows.map((r) => ({
+          label: r.heatingDateName,
+          value: r.heatingDateId,
+          range: [r.startDate, r.endDate],
+        })),
       )
     } catch (e) {
       warnFault('请求供热属期数据异常', e)
@@ -261,7 +267,8 @@ export const useBasicStore = defineStore('basic', () => {
       }
       let rows = listOf(body.data)
       // the customer app never offers this company
-      if (CLIENT_TYPE === 'user' && PLATFORM !== 'web' && rows.length) rows = rows.filter((r) => r?.encoder !== 'QVZ')
+      if (CLIENT_TYPE === 'user' && PLATFORM !== 'web' && rows.length)
+        rows = rows.filter((r) => r?.encoder !== 'QVZ')
       const records = rows.map(providerOf)
       setDictionary({ provider: { name: '供应商', data: records } })
       setUpdate()
@@ -295,7 +302,9 @@ export const useBasicStore = defineStore('basic', () => {
         return []
       }
       const rows = listOf(body.object)
-      setDictionary({ [key]: { name: type, data: rows.map((r, index) => ({ label: r.name, value: index })) } })
+      setDictionary({
+        [key]: { name: type, data: rows.map((r, index) => ({ label: r.name, value: index })) },
+      })
       setUpdate()
       return undefined
     } catch (e) {
@@ -341,7 +350,7 @@ export const useBasicStore = defineStore('basic', () => {
     )
   }
 
-  function getEstate(query: { branchCompanyId: string }) {
+  function getEstate(query: EstateQuery) {
     return referenceList(
       () => apiGetEstate(query),
       (r) => ({ label: r.housingEstateName, value: r.housingEstateId }),
@@ -350,7 +359,7 @@ export const useBasicStore = defineStore('basic', () => {
     )
   }
 
-  function getBuilding(query: { housingEstateId: string }) {
+  function getBuilding(query: BuildingQuery) {
     return referenceList(
       () => apiGetBuilding(query),
       (r) => ({ label: r.buildingName, value: r.buildingId }),
@@ -377,11 +386,11 @@ export const useBasicStore = defineStore('basic', () => {
     return repairList(() => getRepairTypeList(), '请求报修类别数据异常')
   }
 
-  function getRepairTypeSecond(query: { categoryId: string | number }): Promise<DictionaryItem[] | undefined> {
-    return repairList(() => getRepairTypeSecondList(query as any), '请求报修类型数据异常')
+  function getRepairTypeSecond(query: RepairCategoryQuery): Promise<DictionaryItem[] | undefined> {
+    return repairList(() => getRepairTypeSecondList(query), '请求报修类型数据异常')
   }
 
-  async function getBlackReason(query: { userNumber: string }): Promise<BlacklistReasons | [] | undefined> {
+  async function getBlackReason(query: UserNumberQuery): Promise<BlacklistReasons | [] | undefined> {
     try {
       const body: any = (await apiGetBlackReason(query)).data
       if (!isSuccess(body, 'status200')) {

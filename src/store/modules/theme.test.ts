@@ -33,7 +33,8 @@ import { applyGrayTheme } from '@/styles/theme'
 import { useThemeStore } from './theme'
 
 const getTheme = api.getTheme as unknown as ReturnType<typeof vi.fn>
-const edition = (data: unknown, code = 0) => Promise.resolve({ data: { code, msg: '', data }, statusCode: 200, header: {} })
+const edition = (data: unknown, code = 0) =>
+  Promise.resolve({ data: { code, msg: '', data }, statusCode: 200, header: {} })
 const record = (mourningPeriod: unknown) => ({ mourningPeriod, versionNumber: 104, content: '', url: '' })
 
 let warn: ReturnType<typeof vi.spyOn>
@@ -67,9 +68,21 @@ describe('theme', () => {
     expect(setTabBarItem).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(vi.mocked(setTabBarItem).mock.calls.map((c) => c[0])).toEqual([
-      { index: 0, iconPath: 'static/img/icn-menu-home-gray.png', selectedIconPath: 'static/img/icn-menu-home-active-gray.png' },
-      { index: 1, iconPath: 'static/img/icn-menu-hall-gray.png', selectedIconPath: 'static/img/icn-menu-hall-active-gray.png' },
-      { index: 2, iconPath: 'static/img/icn-menu-mine-gray.png', selectedIconPath: 'static/img/icn-menu-mine-active-gray.png' },
+      {
+        index: 0,
+        iconPath: 'static/img/icn-menu-home-gray.png',
+        selectedIconPath: 'static/img/icn-menu-home-active-gray.png',
+      },
+      {
+        index: 1,
+        iconPath: 'static/img/icn-menu-hall-gray.png',
+        selectedIconPath: 'static/img/icn-menu-hall-active-gray.png',
+      },
+      {
+        index: 2,
+        iconPath: 'static/img/icn-menu-mine-gray.png',
+        selectedIconPath: 'static/img/icn-menu-mine-active-gray.png',
+      },
     ])
     // no text: the second tab keeps the text set at start-up
     expect(vi.mocked(setTabBarItem).mock.calls.every((c) => !('text' in c[0]))).toBe(true)

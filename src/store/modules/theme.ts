@@ -13,9 +13,18 @@ export const THEME_GRAY = 'theme-gray'
 
 /** Tab icons of the grey look, by tab index. */
 export const GRAY_TAB_ICONS = [
-  { iconPath: 'static/img/icn-menu-home-gray.png', selectedIconPath: 'static/img/icn-menu-home-active-gray.png' },
-  { iconPath: 'static/img/icn-menu-hall-gray.png', selectedIconPath: 'static/img/icn-menu-hall-active-gray.png' },
-  { iconPath: 'static/img/icn-menu-mine-gray.png', selectedIconPath: 'static/img/icn-menu-mine-active-gray.png' },
+  {
+    iconPath: 'static/img/icn-menu-home-gray.png',
+    selectedIconPath: 'static/img/icn-menu-home-active-gray.png',
+  },
+  {
+    iconPath: 'static/img/icn-menu-hall-gray.png',
+    selectedIconPath: 'static/img/icn-menu-hall-active-gray.png',
+  },
+  {
+    iconPath: 'static/img/icn-menu-mine-gray.png',
+    selectedIconPath: 'static/img/icn-menu-mine-active-gray.png',
+  },
 ] as const
 
 export const GRAY_TAB_STYLE = { color: '#666666', selectedColor: '#000000' } as const

@@ -1,0 +1,37 @@
+// One application in full, and the QTGD pre-check of a card.
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { NOT_YOURS, ok, refuse } from '../lib/reply'
+import { requireSession } from '../lib/session'
+import { applicationRecord, applications } from '../seed/applications'
+import { heatUserByNum, ownsCard } from '../seed/houses'
+
+function query(req: FastifyRequest): Record<string, unknown> {
+  return (req.query ?? {}) as Record<string, unknown>
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+export default async function applyDetailRoutes(app: FastifyInstance) {
+  app.get('/app/apply/detail', async (req, reply) => {
+    const u = requireSession(req, reply)
+    if (!u) return reply
+    const a = applications().find((x) => x.detailId === text(query(req).detailId))
+    if (!a) return refuse('申请不存在')
+    // customers see their own applications only; staff members review any
+    if (u.kind === 'customer' && a.ownerId !== u.id) return NOT_YOURS
+    return ok(applicationRecord(a))
+  })
+
+  app.get('/app/apply/validateQTGD', async (req, reply) => {
+    const u = requireSession(req, reply)
+    if (!u) return reply
+    const userNum = text(query(req).userNum)
+    const card = heatUserByNum(userNum)
+    if (!card) return refuse('热卡不存在')
+    if (u.kind === 'customer' && !ownsCard(u.id, userNum)) return NOT_YOURS
+    if (card.qtgdBlocked) return refuse('该用户存在未办结的业务，暂不能办理')
+    return ok(null, {}, '校验通过')
+  })
+}

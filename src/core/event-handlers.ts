@@ -1,0 +1,209 @@
+// The shell's handlers on the global event bus: the one way for lower layers to reach the screen.
+import { sendReport } from '@/core/api'
+import type { DeviceRecord, ErrorReport } from '@/core/api/types'
+import { USE_ERROR_REPORT } from '@/core/config'
+import { validatePhone, validateTelephone } from '@/core/custom'
+import { evt, type Handler } from '@/core/events'
+import { pathSign } from '@/core/pth'
+import { redact, redactText } from '@/core/redact'
+import { setNavigationBarTitle, showAlert, showModal, showToast, switchHome } from '@/core/utils'
+import { pinia } from '@/store'
+import { useColumnStore } from '@/store/modules/column'
+import { useLoadingStore } from '@/store/modules/loading'
+import { useUserStore } from '@/store/modules/user'
+import { previewImages } from '@/platform/dialog'
+import { navigateTo } from '@/platform/nav'
+import { makePhoneCall } from '@/platform/phone'
+import { getStorage, removeStorage, setStorage } from '@/platform/storage'
+import { getSystemInfo } from '@/platform/system'
+
+export const CALL_CONSENT = 'isAgreeCallPermissions'
+/** ms a "message" toast stays on screen */
+export const MESSAGE_DURATION = 2400
+
+function isRecord(v: unknown): v is Record<string, any> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+function warn(what: string, e: unknown): void {
+  console.warn(what, e instanceof Error ? `${e.name}: ${e.message}` : isRecord(e) && e.errMsg ? e.errMsg : '')
+}
+
+// ---------------------------------------------------------------- phone call
+
+async function phoneCall(payload: unknown): Promise<void> {
+  if (payload === undefined || payload === null || payload === 'undefined') {
+    await showAlert('您呼叫的号码不能为空！')
+    return
+  }
+  const number = String(payload)
+  if (!validatePhone(number) && !validateTelephone(number)) {
+    await showAlert('电话号码不正确！')
+    return
+  }
+  if (getStorage(CALL_CONSENT) !== 1) {
+    const consent = await showModal('用于拨打电话', '电话权限使用说明：', { confirmText: '允许', cancelText: '禁止' })
+    if (!consent.confirm) return
+    setStorage(CALL_CONSENT, 1)
+  }
+  const prompt = await showModal(`是否拨打 ${number}`, '提示')
+  if (prompt.confirm) await makePhoneCall(number)
+}
+
+// ---------------------------------------------------------------- error report
+
+function present(v: unknown): string | undefined {
+  if (v === undefined || v === null || v === '') return undefined
+  return String(v)
+}
+
+/** The device record of a report, read from the system now. */
+export function deviceRecord(): DeviceRecord {
+  const info = getSystemInfo()
+  const system = typeof info.system === 'string' ? info.system : ''
+  const [osWord, ...osRest] = system.split(' ')
+  const record: DeviceRecord = {
+    platform: present(info.platform),
+    deviceBrand: present(info.deviceBrand ?? info.brand),
+    deviceModel: present(info.deviceModel ?? info.model),
+    osName: present(info.osName ?? (osWord ? osWord.toLowerCase() : '')),
+    osVersion: present(info.osVersion ?? osRest.join(' ')),
+    kitPlatform: present(info.kitPlatform),
+    browserName: present(info.browserName),
+    browserVersion: present(info.browserVersion),
+    hostName: present(info.hostName),
+    hostVersion: present(info.hostVersion),
+    appVersion: present(info.appVersion),
+  }
+  for (const k of Object.keys(record) as (keyof DeviceRecord)[]) if (record[k] === undefined) delete record[k]
+  return record
+}
+
+/** The error report record of a "report" payload, with every secret written as "***". */
+export function reportRecord(payload: Record<string, any>): ErrorReport {
+  const type = typeof payload.type === 'string' ? payload.type : String(payload.type ?? '')
+  const api = typeof payload.api === 'string' ? payload.api : ''
+  const data = isRecord(payload.data) ? payload.data : {}
+  const message = typeof payload.message === 'string' ? payload.message : JSON.stringify(payload.message ?? '')
+  const record: ErrorReport = {
+    title: api !== '' ? redactText(api, true) : type,
+    json: redact(data, { request: true }),
+    message: { type, description: redactText(message, true), system: deviceRecord() },
+  }
+  const provider = getStorage('provider')
+  if (isRecord(provider) && typeof provider.hostName === 'string' && provider.hostName !== '') record.ip = provider.hostName
+  return record
+}
+
+function report(payload: unknown): void {
+  if (!USE_ERROR_REPORT || payload === undefined || payload === null) return
+  try {
+    if (!isRecord(payload)) return
+    const sent = sendReport(reportRecord(payload))
+    // neither awaited nor looked at; a failed report is dropped
+    void Promise.resolve(sent).catch(() => undefined)
+  } catch (e) {
+    warn('上报错误异常', e)
+  }
+}
+
+// ---------------------------------------------------------------- the handlers
+
+const HANDLERS: [string, Handler][] = [
+  [
+    'loading',
+    () => {
+      const store = useLoadingStore(pinia)
+      if (!store.getLoading) store.setLoading()
+    },
+  ],
+  [
+    'loaded',
+    () => {
+      const store = useLoadingStore(pinia)
+      if (store.getLoading) store.setLoaded()
+    },
+  ],
+  [
+    'setNavigationBarTitle',
+    (title?: unknown) => {
+      if (typeof title !== 'string' || title === '') return
+      setNavigationBarTitle(title).catch((e) => warn('setNavigationBarTitle', e))
+      useColumnStore(pinia).setPageName(title)
+    },
+  ],
+  [
+    'showModal',
+    (content?: unknown) => {
+      showModal(content, '提示').catch(() => undefined)
+    },
+  ],
+  [
+    'showAlert',
+    (content?: unknown) => {
+      showAlert(content, '提示').catch(() => undefined)
+    },
+  ],
+  [
+    'previewImage',
+    async (payload?: unknown) => {
+      if (!isRecord(payload)) return
+      const urls = Array.isArray(payload.urls) ? payload.urls.filter((u: unknown) => typeof u === 'string') : []
+      if (!urls.length) return
+      const current = Number(payload.current)
+      try {
+        await previewImages(urls, Number.isInteger(current) && current >= 0 && current < urls.length ? current : 0)
+      } catch (e) {
+        warn('previewImage', e)
+      }
+    },
+  ],
+  [
+    'message',
+    (text?: unknown) => {
+      if (text === undefined || text === null || text === '') return
+      showToast(text, MESSAGE_DURATION, { icon: 'none', mask: false })
+    },
+  ],
+  [
+    'makePhoneCall',
+    async (payload?: unknown) => {
+      try {
+        await phoneCall(payload)
+      } catch (e) {
+        warn('makePhoneCall', e)
+      }
+    },
+  ],
+  [
+    'signIn',
+    async () => {
+      removeStorage('targetColumn')
+      try {
+        await navigateTo(`${pathSign}?type=sign-in`)
+      } catch (e) {
+        warn('signIn', e)
+      }
+    },
+  ],
+  [
+    'signOut',
+    async () => {
+      try {
+        await useUserStore(pinia).signOut()
+      } catch (e) {
+        warn('signOut', e)
+      }
+      switchHome()
+    },
+  ],
+  ['report', report],
+]
+
+/** Registers the shell's handlers, each after removing whatever was registered under its name. */
+export function registerEventHandlers(): void {
+  for (const [name, fn] of HANDLERS) {
+    evt.off(name)
+    evt.on(name, fn)
+  }
+}

@@ -1,0 +1,108 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { inspect } from 'node:util'
+import { redact, redactText } from './redact'
+import { startStandin, type Standin } from './standin.fixture'
+
+vi.mock('vant', () => ({ showDialog: vi.fn(() => Promise.resolve('confirm')), showToast: vi.fn() }))
+vi.mock('@/core/config', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/config')>()),
+  REQUEST_TIMEOUT: 300,
+}))
+vi.mock('@/store/modules/basic', () => ({ useBasicStore: () => ({ getProvider: async () => undefined }) }))
+vi.mock('@/store/modules/user', () => ({ useUserStore: () => ({ signOut: () => undefined }) }))
+vi.mock('@/store/modules/column', () => ({ useColumnStore: () => ({ setPageName: () => undefined }) }))
+vi.mock('@/platform/nav', () => ({ navigateTo: vi.fn(async () => undefined), switchTab: vi.fn(async () => undefined) }))
+// the catalogue's error-log call, as the catalogue sends it
+vi.mock('@/core/api', async () => {
+  const { request, ERROR_LOG_PATH } = await import('./request')
+  return { sendReport: (d: Record<string, unknown>) => request.post(ERROR_LOG_PATH, d) }
+})
+
+describe('redact', () => {
+  it.each([
+    ['a flat record', { password: 'p', loginName: 'u' }, { password: '***', loginName: 'u' }],
+    ['nested records and lists', { a: { b: [{ token2: 't', x: 1 }] } }, { a: { b: [{ token2: '***', x: 1 }] } }],
+    ['header names in any case', { 'customer-token': 't', 'Customer-Token': 't' }, { 'customer-token': '***', 'Customer-Token': '***' }],
+    ['JSON inside a text', { message: '{"heatToken":"h","n":1,"timestamp":17}' }, { message: '{"heatToken":"***","n":1,"timestamp":"***"}' }],
+    ['a query string inside a text', { url: '/app/x?a=1&lumoToken=abc&b=2' }, { url: '/app/x?a=1&lumoToken=***&b=2' }],
+    ['a reply keeps its `code`', { code: 0, msg: 'ok', data: { customerToken: 'c' } }, { code: 0, msg: 'ok', data: { customerToken: '***' } }],
+  ])('%s', (_n, input, output) => {
+    const before = JSON.stringify(input)
+    expect(redact(input)).toEqual(output)
+    expect(JSON.stringify(input)).toBe(before)
+  })
+
+  it('request data masks a WeChat authorization `code` too', () => {
+    expect(redact({ code: 'wx-code', appId: 'a' }, { request: true })).toEqual({ code: '***', appId: 'a' })
+    expect(redactText('{"code":"wx"}', true)).toBe('{"code":"***"}')
+  })
+
+  it('survives cycles and cuts huge values off at the budget', () => {
+    const a: Record<string, unknown> = { password: 'p' }
+    a.self = a
+    expect(redact(a)).toEqual({ password: '***', self: '[circular]' })
+    const list = Array.from({ length: 1000 }, (_, i) => ({ i }))
+    expect(JSON.stringify(redact(list, { budget: 10 }))).toContain('[…]')
+  })
+})
+
+describe('no secret reaches a report or a log line', () => {
+  let s: Standin
+  const lines: string[] = []
+
+  beforeAll(async () => {
+    s = await startStandin()
+  })
+  afterAll(() => s.close())
+  beforeEach(async () => {
+    await s.reset()
+    localStorage.clear()
+    lines.length = 0
+    for (const m of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+      vi.spyOn(console, m).mockImplementation((...args: unknown[]) => {
+        lines.push(args.map((a) => (typeof a === 'string' ? a : inspect(a, { depth: 20 }))).join(' '))
+      })
+    }
+    const { registerEventHandlers } = await import('./event-handlers')
+    registerEventHandlers()
+  })
+
+  it.each([
+    [
+      'password sign-in',
+      '/app/transitToLumo/appLoginUserName',
+      { type: 0, loginName: 'zhang', password: 'CIPHER-SECRET==', timestamp: '1700000000123' },
+      ['CIPHER-SECRET', '1700000000123'],
+    ],
+    [
+      'SMS sign-in',
+      '/app/transitToLumo/appLoginTel',
+      { type: 1, personalTel: '13800138000', phoneCode: '864209' },
+      ['864209'],
+    ],
+    ['WeChat sign-in', '/app/transitToLumo/wechatLogin', { code: 'WX-AUTH-CODE-SECRET', appId: 'wx1' }, ['WX-AUTH-CODE-SECRET']],
+  ])('%s failing in transport', async (_n, path, data, secrets) => {
+    const { request } = await import('./request')
+    localStorage.setItem('token', JSON.stringify('TOKEN-ONE-SECRET'))
+    localStorage.setItem('token2', JSON.stringify('TOKEN-TWO-SECRET'))
+    localStorage.setItem('provider', JSON.stringify({ hostName: 'https://kq.example', appAuthToken: 'APP-AUTH-SECRET' }))
+    await s.knob(path, 'hang', 1)
+    await expect(request.post(path, { ...data })).rejects.toEqual({ errMsg: 'request:fail timeout' })
+
+    await vi.waitFor(async () => expect(await s.reports()).toHaveLength(1))
+    const [report] = await s.reports()
+    expect(report.title).toBe(path)
+    expect(report.message.type).toBe('请求错误')
+    expect(report.ip).toBe('https://kq.example')
+    expect(report.json).not.toHaveProperty('lumoToken')
+    const sent = JSON.stringify(report)
+    await vi.waitFor(() => expect(lines.filter((l) => l.includes('[request]'))).toHaveLength(2))
+    const logged = lines.join('\n')
+    for (const secret of [...secrets, 'TOKEN-ONE-SECRET', 'TOKEN-TWO-SECRET', 'APP-AUTH-SECRET']) {
+      expect(sent).not.toContain(secret)
+      expect(logged).not.toContain(secret)
+    }
+    // the fields are there, only their values are hidden
+    expect(report.json).toMatchObject(Object.fromEntries(Object.keys(data).filter((k) => k !== 'type' && k !== 'loginName' && k !== 'personalTel' && k !== 'appId').map((k) => [k, '***'])))
+  })
+})

@@ -1,0 +1,472 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import fc from 'fast-check'
+import { ok, statusFail, statusOk } from '../../server/lib/reply'
+import { startStandin, type Standin } from './standin.fixture'
+
+const ui = vi.hoisted(() => ({
+  dialogs: [] as { title: string; message: string; showCancelButton: boolean; confirmButtonText: string }[],
+  toasts: [] as { message: string; duration: number; forbidClick: boolean }[],
+  answer: 'confirm' as 'confirm' | 'cancel',
+}))
+vi.mock('vant', () => ({
+  showDialog: vi.fn((o) => {
+    ui.dialogs.push(o)
+    return ui.answer === 'confirm' ? Promise.resolve('confirm') : Promise.reject('cancel')
+  }),
+  showToast: vi.fn((o) => {
+    ui.toasts.push(o)
+  }),
+}))
+
+const cfg = vi.hoisted(() => ({ platform: 'web' as 'web' | 'app', host: '' }))
+vi.mock('@/core/config', async (importOriginal) => {
+  const o = await importOriginal<typeof import('@/core/config')>()
+  return {
+    ...o,
+    REQUEST_TIMEOUT: 400,
+    get PLATFORM() {
+      return cfg.platform
+    },
+    get HOST_NAME() {
+      return cfg.host
+    },
+  }
+})
+
+const getProvider = vi.hoisted(() => vi.fn(async () => undefined))
+vi.mock('@/store/modules/basic', () => ({ useBasicStore: () => ({ getProvider }) }))
+vi.mock('@/platform/nav', () => ({
+  navigateTo: vi.fn(async () => undefined),
+  switchTab: vi.fn(async () => undefined),
+  redirectTo: vi.fn(async () => undefined),
+  navigateBack: vi.fn(async () => undefined),
+  reLaunch: vi.fn(async () => undefined),
+}))
+
+const { request, myRequest, ERROR_LOG_PATH } = await import('./request')
+const { evt } = await import('./events')
+const { pinia } = await import('@/store')
+const { useLoadingStore } = await import('@/store/modules/loading')
+const { setStorage, storageKeys } = await import('@/platform/storage')
+
+const NO_DATA = '此请求没有可用的响应数据\nThis request has no response data available.'
+const HTML = '<html><body><h1>404 Not Found</h1></body></html>'
+const ECHO = '/app/__b/echo'
+
+let s: Standin
+const raw = { body: '', type: 'application/json' }
+let online = true
+
+beforeAll(async () => {
+  s = await startStandin((app) => {
+    app.route({
+      method: ['GET', 'POST', 'PUT', 'DELETE'],
+      url: ECHO,
+      handler: async (req) => ok({ method: req.method, query: req.query, body: req.body ?? null }),
+    })
+    app.get('/app/__b/status500', async () => statusFail('状态失败', 500))
+    app.get('/app/__b/status200', async () => statusOk({ a: 1 }, '查询成功'))
+    app.get('/app/__b/code0status201', async () => ({ code: 0, status: 201, msg: '会话已结束' }))
+    app.get('/app/__b/code201detail', async () => ({ code: 201, msg: '', message: '登录失效', error: 'token expired' }))
+    app.get('/app/__b/raw', async (_req, reply) => reply.type(raw.type).send(raw.body))
+  })
+  Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online })
+})
+afterAll(() => s.close())
+
+const events: Record<string, unknown[]> = {}
+const WATCHED = ['message', 'signOut', 'signIn', 'report']
+
+beforeEach(async () => {
+  await s.reset()
+  localStorage.clear()
+  ui.dialogs.length = 0
+  ui.toasts.length = 0
+  ui.answer = 'confirm'
+  online = true
+  cfg.platform = 'web'
+  cfg.host = ''
+  getProvider.mockClear()
+  for (const name of WATCHED) {
+    events[name] = []
+    evt.off(name)
+    evt.on(name, (p) => events[name].push(p))
+  }
+  vi.restoreAllMocks()
+  // the diagnostic line of every call; its content is checked in the redaction tests
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+})
+
+const tick = () => new Promise((r) => setTimeout(r, 10))
+
+function overlaySpies() {
+  const store = useLoadingStore(pinia)
+  return { on: vi.spyOn(store, 'setLoading'), off: vi.spyOn(store, 'setLoaded') }
+}
+
+async function outcome<T>(p: Promise<T>): Promise<{ ok: boolean; value: any }> {
+  try {
+    return { ok: true, value: await p }
+  } catch (e) {
+    return { ok: false, value: e }
+  }
+}
+
+function seedSession(extra: Record<string, unknown> = {}) {
+  setStorage('token', 'TOKEN-ONE')
+  setStorage('token2', 'TOKEN-TWO')
+  setStorage('userInfo', { loginName: 'u' })
+  setStorage('encoder', 'KSRW')
+  setStorage('companyName', '甲区热力')
+  setStorage('location', { name: 'x' })
+  setStorage('contract-data', { type: 'suspend', data: { userNum: '1' } })
+  setStorage('FILL_LIST', [1])
+  for (const [k, v] of Object.entries(extra)) setStorage(k, v)
+}
+
+describe('request: the failure table', () => {
+  it('an empty path rejects at once: nothing sent, no overlay, nothing shown', async () => {
+    const o = overlaySpies()
+    await expect(request.get('')).rejects.toBe('请求接口异常: ""')
+    await expect(request.post(undefined as unknown as string)).rejects.toBe('请求接口异常: ""')
+    expect(await s.requests()).toEqual([])
+    expect(o.on).not.toHaveBeenCalled()
+    expect(ui.dialogs).toEqual([])
+  })
+
+  it.each([
+    ['empty', NO_DATA],
+    ['null', NO_DATA],
+    ['text', '服务器维护中'],
+    ['html404', HTML],
+    ['code400', '参数错误'],
+    ['code500', '服务器内部错误'],
+  ])('knob %s: rejects with the reply record and alerts "请求异常"', async (mode, text) => {
+    const o = overlaySpies()
+    await s.knob(ECHO, mode, 1)
+    const r = await outcome(request.get(ECHO, { a: 1 }))
+    expect(r.ok).toBe(false)
+    expect(r.value).toHaveProperty('statusCode')
+    expect(r.value).toHaveProperty('data')
+    expect(ui.dialogs).toHaveLength(1)
+    expect(ui.dialogs[0]).toMatchObject({ title: '请求异常', message: text, showCancelButton: false, confirmButtonText: '知道了' })
+    expect(o.on).toHaveBeenCalledTimes(1)
+    expect(o.off).toHaveBeenCalledTimes(1)
+    expect(events.report).toEqual([])
+  })
+
+  it('any other body resolves with the reply record, its body as `data`', async () => {
+    const o = overlaySpies()
+    const r = await request.get(ECHO, { a: 1 })
+    expect(r.data).toMatchObject({ code: 0, data: { method: 'GET', query: { a: '1' } } })
+    expect(r.statusCode).toBe(200)
+    expect(ui.dialogs).toEqual([])
+    expect(o.off).toHaveBeenCalledTimes(1)
+  })
+
+  it.each(['code201', 'status201'])('knob %s ends the session: storage cleaned, "signOut", sign-in dialog', async (mode) => {
+    seedSession()
+    let keysAtSignOut: string[] = []
+    evt.on('signOut', () => (keysAtSignOut = storageKeys().sort()))
+    await s.knob(ECHO, mode, 1)
+    const r = await outcome(request.get(ECHO))
+    expect(r.ok).toBe(false)
+    expect(r.value.data).toMatchObject(mode === 'code201' ? { code: 201 } : { status: 201, code: 201 })
+    await tick()
+    expect(keysAtSignOut).toEqual(['companyName', 'contract-data', 'encoder', 'location'])
+    expect(events.signOut).toHaveLength(1)
+    expect(getProvider).toHaveBeenCalledTimes(1)
+    expect(ui.dialogs).toHaveLength(1)
+    expect(ui.dialogs[0]).toMatchObject({ title: '提示', message: '登录已过期，请重新登录', showCancelButton: true })
+    expect(events.signIn).toHaveLength(1)
+  })
+
+  it('cancelling the sign-in dialog does nothing more', async () => {
+    ui.answer = 'cancel'
+    await s.knob(ECHO, 'code201', 1)
+    await outcome(request.get(ECHO))
+    await tick()
+    expect(ui.dialogs).toHaveLength(1)
+    expect(events.signIn).toEqual([])
+  })
+
+  it('with "encoder" "PUGT" the session ends without a dialog', async () => {
+    seedSession({ encoder: 'PUGT' })
+    await s.knob(ECHO, 'code201', 1)
+    await outcome(request.get(ECHO))
+    await tick()
+    expect(events.signOut).toHaveLength(1)
+    expect(storageKeys()).not.toContain('token')
+    expect(ui.dialogs).toEqual([])
+  })
+
+  it('a transport failure rejects with the failure record, alerts it and raises exactly one report', async () => {
+    setStorage('token', 'TOKEN-ONE')
+    const o = overlaySpies()
+    await s.knob(ECHO, 'hang', 1)
+    const data = { userNum: '42' }
+    const r = await outcome(request.post(ECHO, data))
+    expect(r).toEqual({ ok: false, value: { errMsg: 'request:fail timeout' } })
+    expect(ui.dialogs).toHaveLength(1)
+    expect(ui.dialogs[0]).toMatchObject({ title: '请求异常', message: '{"errMsg":"request:fail timeout"}' })
+    expect(events.report).toEqual([
+      { type: '请求错误', message: '{"errMsg":"request:fail timeout"}', api: ECHO, data: { userNum: '42' } },
+    ])
+    // the caller's record keeps the token field; the report does not
+    expect(data).toEqual({ userNum: '42', lumoToken: 'TOKEN-ONE' })
+    expect(o.off).toHaveBeenCalledTimes(1)
+  })
+
+  it('a transport failure of the error log raises no report and shows nothing', async () => {
+    await s.knob(ERROR_LOG_PATH, 'hang', 1)
+    const r = await outcome(request.post(ERROR_LOG_PATH, { title: 't', json: {}, message: {} }))
+    expect(r.value).toEqual({ errMsg: 'request:fail timeout' })
+    expect(events.report).toEqual([])
+    expect(ui.dialogs).toEqual([])
+  })
+
+  it('a host that cannot be reached is a transport failure too', async () => {
+    cfg.platform = 'app'
+    cfg.host = 'http://127.0.0.1:1'
+    const r = await outcome(request.get('/app/__b/echo'))
+    expect(r.ok).toBe(false)
+    expect(r.value.errMsg).toMatch(/^request:fail /)
+    expect(events.report).toHaveLength(1)
+    expect((events.report[0] as { api: string }).api).toBe('http://127.0.0.1:1/app/__b/echo')
+  })
+})
+
+describe('request: no network', () => {
+  it.each([
+    ['request.get', () => request.get(ECHO)],
+    ['request.post', () => request.post(ECHO, { a: 1 })],
+    ['myRequest', () => myRequest({ url: ECHO })],
+  ])('%s sends nothing, opens no overlay, toasts once and rejects', async (_name, call) => {
+    online = false
+    const o = overlaySpies()
+    const r = await outcome(call())
+    expect(r).toEqual({ ok: false, value: { errMsg: 'network unavailable' } })
+    expect(events.message).toEqual(['网络不可用，请检查网络设置'])
+    expect(o.on).not.toHaveBeenCalled()
+    expect(ui.dialogs).toEqual([])
+    expect(await s.requests()).toEqual([])
+  })
+
+  it('the error log goes quietly when offline', async () => {
+    online = false
+    await outcome(request.post(ERROR_LOG_PATH, {}))
+    expect(events.message).toEqual([])
+  })
+})
+
+describe('request: edge cases', () => {
+  it('a body with `status` 500, a `message` and no `code` alerts the message and rejects; myRequest resolves it', async () => {
+    const r = await outcome(request.get('/app/__b/status500'))
+    expect(r.ok).toBe(false)
+    expect(ui.dialogs[0]).toMatchObject({ title: '请求异常', message: '状态失败' })
+    const m = await myRequest({ url: '/app/__b/status500' })
+    expect(m.data).toEqual({ status: 500, message: '状态失败', object: null })
+    expect(ui.dialogs).toHaveLength(1)
+  })
+
+  it('`code` 0 with `status` 201 ends the session', async () => {
+    seedSession()
+    const r = await outcome(request.get('/app/__b/code0status201'))
+    expect(r.ok).toBe(false)
+    await tick()
+    expect(events.signOut).toHaveLength(1)
+    expect(ui.dialogs[0].message).toBe('会话已结束')
+  })
+
+  it('`code` 201 with an empty `msg`: the dialog shows `message`, two line breaks and `error`', async () => {
+    await outcome(request.get('/app/__b/code201detail'))
+    await tick()
+    expect(ui.dialogs[0].message).toBe('登录失效\n\ntoken expired')
+  })
+
+  it('a status reply through `request` resolves and also carries `code` and `msg`', async () => {
+    const r = await request.get('/app/__b/status200')
+    expect(r.data).toEqual({ status: 200, message: '查询成功', object: { a: 1 }, code: 200, msg: '查询成功' })
+  })
+
+  it('GET: the stored tokens travel as the query field `lumoToken` and the header "Customer-Token"', async () => {
+    setStorage('token', 'T1')
+    setStorage('token2', 'T2')
+    const data: Record<string, unknown> = { userNum: '7' }
+    const r = await request.get(ECHO, data)
+    expect(r.data.data.query).toEqual({ userNum: '7', lumoToken: 'T1' })
+    expect(data.lumoToken).toBe('T1')
+    const [rec] = await s.requests()
+    expect(rec.headers['customer-token']).toBe('T2')
+  })
+
+  it('without stored tokens neither the header nor the field is sent', async () => {
+    const r = await request.get(ECHO, { userNum: '7' })
+    expect(r.data.data.query).toEqual({ userNum: '7' })
+    const [rec] = await s.requests()
+    expect(rec.headers['customer-token']).toBeUndefined()
+  })
+
+  it.each([
+    ['POST without a content type: JSON body', 'post', {}, 'application/json', { a: 1, b: 'x', lumoToken: 'T1' }],
+    [
+      'POST form-encoded',
+      'post',
+      { 'Content-Type': 'application/x-www-form-urlencoded' },
+      'application/x-www-form-urlencoded',
+      { a: '1', b: 'x', lumoToken: 'T1' },
+    ],
+  ] as const)('%s', async (_n, method, header, type, body) => {
+    setStorage('token', 'T1')
+    const r = await request[method](ECHO, { a: 1, b: 'x' }, { ...header })
+    expect(r.data.data.body).toEqual(body)
+    const [rec] = await s.requests()
+    expect(rec.headers['content-type']).toContain(type)
+  })
+
+  it('a GET naming the form content type still sends its fields as a query string, with that header', async () => {
+    const r = await request.get(ECHO, { a: 1 }, { 'Content-Type': 'application/x-www-form-urlencoded' })
+    expect(r.data.data.query).toEqual({ a: '1' })
+    const [rec] = await s.requests()
+    expect(rec.headers['content-type']).toBe('application/x-www-form-urlencoded')
+  })
+
+  it('on the web the address is the bare path, whatever "provider" holds', async () => {
+    setStorage('provider', { hostName: 'https://elsewhere.example' })
+    const spy = vi.spyOn(globalThis, 'fetch')
+    await request.get(ECHO)
+    expect(String(spy.mock.calls[0][0])).toBe(ECHO)
+  })
+
+  it('in the app the base is the stored provider\'s host, else the configured host, chosen for every call', async () => {
+    cfg.platform = 'app'
+    cfg.host = 'http://127.0.0.1:1'
+    setStorage('provider', { hostName: s.base })
+    const spy = vi.spyOn(globalThis, 'fetch')
+    await request.get(ECHO)
+    expect(String(spy.mock.calls[0][0])).toBe(s.base + ECHO)
+    setStorage('provider', { hostName: '' })
+    await outcome(request.get(ECHO))
+    expect(String(spy.mock.calls[1][0])).toBe('http://127.0.0.1:1' + ECHO)
+  })
+
+  it('replies sent at once each settle, and the overlay closes 600 ms after the last completion', async () => {
+    const store = useLoadingStore(pinia)
+    await Promise.all([request.get(ECHO), request.get(ECHO), request.post(ECHO)])
+    expect(store.getLoading).toBe(true)
+    await new Promise((r) => setTimeout(r, 400))
+    expect(store.getLoading).toBe(true)
+    await vi.waitFor(() => expect(store.getLoading).toBe(false), { timeout: 1000 })
+  })
+})
+
+describe('myRequest: its own table', () => {
+  it.each([
+    ['text', '服务器维护中'],
+    ['html404', HTML],
+    ['code400', { code: 400, msg: '参数错误' }],
+    ['code500', { code: 500, msg: '服务器内部错误' }],
+  ])('knob %s resolves unchanged, with nothing shown', async (mode, body) => {
+    await s.knob(ECHO, mode, 1)
+    const r = await myRequest({ url: ECHO })
+    expect(r.data).toEqual(body)
+    expect(ui.dialogs).toEqual([])
+    expect(ui.toasts).toEqual([])
+  })
+
+  it.each(['empty', 'null'])('knob %s (no body) rejects with the reply record and the toast "请求接口失败"', async (mode) => {
+    await s.knob(ECHO, mode, 1)
+    const r = await outcome(myRequest({ url: ECHO }))
+    expect(r.ok).toBe(false)
+    expect(r.value).toHaveProperty('statusCode')
+    expect(ui.toasts.map((t) => t.message)).toEqual(['请求接口失败'])
+  })
+
+  it('sends the form content type and "Customer-Token" only, no `lumoToken`; `data` defaults into the options', async () => {
+    setStorage('token', 'T1')
+    setStorage('token2', 'T2')
+    const options: { url: string; data?: Record<string, unknown> } = { url: ECHO }
+    const r = await myRequest<any>(options)
+    expect(options.data).toEqual({})
+    expect(r.data.data.query).toEqual({})
+    const [rec] = await s.requests()
+    expect(rec.headers).toMatchObject({ 'customer-token': 'T2', 'content-type': 'application/x-www-form-urlencoded' })
+  })
+
+  it.each(['code201', 'status201'])('knob %s: the alert first; once closed, reject, storage cleaned, "signOut", no sign-in dialog', async (mode) => {
+    seedSession()
+    let release!: () => void
+    const { showDialog } = await import('vant')
+    vi.mocked(showDialog).mockImplementationOnce((o: any) => {
+      ui.dialogs.push(o)
+      return new Promise((r) => (release = () => r('confirm' as any)))
+    })
+    await s.knob(ECHO, mode, 1)
+    let settled = false
+    const p = myRequest({ url: ECHO }).finally(() => (settled = true))
+    await vi.waitFor(() => expect(ui.dialogs).toHaveLength(1))
+    expect(ui.dialogs[0]).toMatchObject({ title: '提示', message: '登录已过期，请重新登录', confirmButtonText: '知道了' })
+    await tick()
+    expect(settled).toBe(false)
+    expect(events.signOut).toEqual([])
+    release()
+    const r = await outcome(p)
+    expect(r.ok).toBe(false)
+    await tick()
+    expect(storageKeys().sort()).toEqual(['companyName', 'contract-data', 'encoder', 'location'])
+    expect(events.signOut).toHaveLength(1)
+    expect(events.signIn).toEqual([])
+    expect(ui.dialogs).toHaveLength(1)
+  })
+
+  it('a transport failure toasts "请求接口失败" and rejects, with no alert and no report', async () => {
+    await s.knob(ECHO, 'hang', 1)
+    const o = overlaySpies()
+    const r = await outcome(myRequest({ url: ECHO }))
+    expect(r).toEqual({ ok: false, value: { errMsg: 'request:fail timeout' } })
+    expect(ui.toasts.map((t) => t.message)).toEqual(['请求接口失败'])
+    expect(ui.dialogs).toEqual([])
+    expect(events.report).toEqual([])
+    expect(o.off).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('any reply body settles the promise', () => {
+  const envelope = fc
+    .record(
+      {
+        code: fc.oneof(fc.integer(), fc.constantFrom(0, '0', 200, 201, '201', 400, 500), fc.string()),
+        status: fc.oneof(fc.integer(), fc.constantFrom(200, 201, 500)),
+        msg: fc.string(),
+        message: fc.string(),
+        error: fc.string(),
+        data: fc.jsonValue(),
+      },
+      { requiredKeys: [] },
+    )
+    .map((r) => JSON.stringify(r))
+  const body = fc.oneof(
+    fc.json(),
+    envelope,
+    fc.string(),
+    fc.constantFrom('', 'null', '[]', '42', '"0"', HTML, JSON.stringify(Array.from({ length: 20000 }, (_, i) => ({ i })))),
+  )
+
+  it('through both entries, with at most one message each, and never with anything but a reply record', async () => {
+    await fc.assert(
+      fc.asyncProperty(body, fc.boolean(), async (text, asJson) => {
+        raw.body = text
+        raw.type = asJson ? 'application/json' : 'text/plain'
+        for (const call of [() => request.get('/app/__b/raw'), () => myRequest({ url: '/app/__b/raw' })]) {
+          ui.dialogs.length = 0
+          ui.toasts.length = 0
+          const r = await outcome(call())
+          await tick()
+          expect(r.value).toHaveProperty('statusCode')
+          expect(ui.dialogs.length + ui.toasts.length).toBeLessThanOrEqual(1)
+        }
+      }),
+      { numRuns: 60 },
+    )
+  })
+})

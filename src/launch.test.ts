@@ -1,0 +1,131 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const env = vi.hoisted(() => ({ platform: 'web', client: 'user' }))
+const calls = vi.hoisted(() => [] as string[])
+const net = vi.hoisted(() => ({
+  read: (): Promise<unknown> => Promise.resolve('wifi'),
+  listener: undefined as undefined | ((s: { isConnected: boolean; networkType: string }) => void),
+}))
+
+vi.mock('@/core/config', () => ({
+  get PLATFORM() {
+    return env.platform
+  },
+  get CLIENT_TYPE() {
+    return env.client
+  },
+  ENV: 'production',
+  HOST: { production: 'https://heat.example.cn:8443', development: '', testing: '' },
+}))
+vi.mock('@/core/event-handlers', () => ({ registerEventHandlers: () => calls.push('events') }))
+vi.mock('@/platform/frame', () => ({
+  setTabBarItem: (o: { index: number; text: string }) => calls.push(`tab ${o.index} ${o.text}`),
+}))
+vi.mock('@/platform/network', () => ({
+  getNetworkType: () => {
+    calls.push('network')
+    return net.read()
+  },
+  onNetworkChange: (fn: typeof net.listener) => {
+    net.listener = fn
+  },
+}))
+vi.mock('@/store/root', () => ({
+  useRootStore: () => ({
+    getBasicData: async () => {
+      calls.push('basic:start')
+      await Promise.resolve()
+      calls.push('basic:end')
+    },
+  }),
+}))
+vi.mock('@/store/modules/user', () => ({
+  useUserStore: () => ({ signCheck: () => calls.push('signCheck') }),
+}))
+vi.mock('@/store/modules/column', () => ({
+  useColumnStore: () => ({ setPageName: (v: unknown) => calls.push(`pageName ${JSON.stringify(v)}`) }),
+}))
+
+const { onLaunch, setApp, setNetwork } = await import('./launch')
+
+function flush() {
+  return new Promise((r) => setTimeout(r, 0))
+}
+
+beforeEach(() => {
+  calls.length = 0
+  localStorage.clear()
+  env.platform = 'web'
+  env.client = 'user'
+  net.read = () => Promise.resolve('wifi')
+  window.history.replaceState(null, '', '/views/index')
+})
+
+describe('launch', () => {
+  it('registers the events, then starts the network read and the data load without waiting; restores the page name', async () => {
+    setStorageRaw('pageName', '随机稽查')
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    onLaunch()
+    expect(warn.mock.calls.slice(0, 2).map((c) => c[0])).toEqual([
+      '>>> 环境: "production" <<<',
+      '>>> 主机: "https://heat.example.cn:8443" <<<',
+    ])
+    // nothing of the network has come back when the hook returns
+    expect(calls).toEqual(['tab 1 网上营业厅', 'events', 'network', 'basic:start', 'pageName "随机稽查"'])
+    await flush()
+    expect(calls.slice(5)).toEqual(['basic:end', 'signCheck'])
+    expect(localStorage.getItem('networkType')).toBe('"wifi"')
+    warn.mockRestore()
+  })
+
+  it('restores an empty page name when none is stored', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    onLaunch()
+    expect(calls).toContain('pageName ""')
+    warn.mockRestore()
+  })
+
+  it.each([
+    ['?encoder=KSRW&name=%E7%94%B2%E5%8C%BA%E7%83%AD%E5%8A%9B', 'KSRW', '甲区热力'],
+    ['?encoder=&name=', 'OLD', '旧名'],
+    ['#/x?encoder=MTPV', 'OLD', '旧名'],
+  ])('on the web takes the branch company from the address %s', (query, encoder, name) => {
+    setStorageRaw('encoder', 'OLD')
+    setStorageRaw('companyName', '旧名')
+    window.history.replaceState(null, '', '/views/index' + query)
+    setApp()
+    expect(JSON.parse(localStorage.getItem('encoder')!)).toBe(encoder)
+    expect(JSON.parse(localStorage.getItem('companyName')!)).toBe(name)
+  })
+
+  it('in the installed app reads no address, and a staff build names the second tab 工作台', () => {
+    env.platform = 'app'
+    env.client = 'system'
+    window.history.replaceState(null, '', '/views/index?encoder=KSRW')
+    setApp()
+    expect(localStorage.getItem('encoder')).toBeNull()
+    expect(calls).toEqual(['tab 1 工作台'])
+  })
+
+  it('stores "none" when the network cannot be read and still watches it; only a connection reloads the data', async () => {
+    net.read = () => Promise.reject(new Error('no api'))
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await setNetwork()
+    expect(localStorage.getItem('networkType')).toBe('"none"')
+    calls.length = 0
+    net.listener!({ isConnected: false, networkType: 'none' })
+    await flush()
+    expect(calls).toEqual([])
+    net.listener!({ isConnected: true, networkType: '4g' })
+    net.listener!({ isConnected: true, networkType: 'wifi' })
+    await flush()
+    expect(localStorage.getItem('networkType')).toBe('"wifi"')
+    // two changes, two overlapping loads that both complete
+    expect(calls.filter((c) => c === 'signCheck')).toHaveLength(2)
+    warn.mockRestore()
+  })
+})
+
+function setStorageRaw(key: string, value: string) {
+  localStorage.setItem(key, JSON.stringify(value))
+}

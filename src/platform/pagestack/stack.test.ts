@@ -1,0 +1,207 @@
+// The page stack over the real router and browser history (happy-dom), with a small route table.
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+
+const log = vi.hoisted(() => [] as string[])
+const keep = vi.hoisted(() => ({ back: true }))
+
+vi.mock('@/core/routes', async () => {
+  const { defineComponent, h } = await import('vue')
+  const { useRoute } = await import('vue-router')
+  const { onBackPress, onPageHide, onPageLoad, onPageShow, onPageUnload } = await import('@/platform/page')
+  const TestPage = defineComponent({
+    setup() {
+      const route = useRoute()
+      const name = route.path.slice(3)
+      onPageLoad((q) => log.push(`load ${name} ${JSON.stringify(q)}`))
+      onPageShow(() => log.push(`show ${name}`))
+      onPageHide(() => log.push(`hide ${name}`))
+      onPageUnload(() => log.push(`unload ${name}`))
+      onBackPress(() => {
+        log.push(`back? ${name}`)
+        return keep.back
+      })
+      return () => h('p', { class: 'page' }, route.fullPath)
+    },
+  })
+  const page = (path: string, title: string, extra: Record<string, unknown> = {}) => ({
+    path,
+    title,
+    subsystem: 4,
+    isTabBar: false,
+    isQuit: false,
+    ownTitleBar: true,
+    pageScrollLocked: true,
+    titleBarColor: null,
+    backOfferedToPage: false,
+    ...extra,
+    component: () => Promise.resolve(TestPage),
+  })
+  const tab = { isTabBar: true, isQuit: true }
+  const ROUTES = [
+    page('/t/home', '首页', tab),
+    page('/t/a', 'A'),
+    page('/t/b', 'B'),
+    page('/t/mine', '我的', tab),
+    page('/t/feedback', '反馈', { backOfferedToPage: true }),
+  ]
+  const byPath = new Map(ROUTES.map((r) => [r.path, r]))
+  const findRoute = (p: string) => byPath.get(p.split(/[?#]/)[0])
+  return {
+    ROUTES,
+    TEST_ROUTES: [],
+    findRoute,
+    isTabPath: (p: string) => findRoute(p)?.isTabBar === true,
+    TAB_BAR_ITEMS: [],
+    TAB_BAR_STYLE: { color: '', selectedColor: '', backgroundColor: '', borderStyle: '', height: '' },
+    WINDOW_DEFAULTS: { navigationBarBackgroundColor: '#ffffff' },
+  }
+})
+
+const nav = await import('@/platform/nav')
+const { getRouter } = await import('./router')
+const { setNavigationBarTitle } = await import('@/platform/frame')
+const Host = (await import('./PageStackHost.vue')).default
+
+let wrapper: ReturnType<typeof mount>
+const A_URL = '/t/a?url=' + encodeURIComponent('https://x.cn/?a=1&b=2#c')
+
+function shown() {
+  const hosts = wrapper
+    .findAll('.page-host')
+    .filter((w) => (w.element as HTMLElement).style.display !== 'none')
+  expect(hosts).toHaveLength(1)
+  return { path: hosts[0].attributes('data-path'), id: Number(hosts[0].attributes('data-instance')) }
+}
+
+async function settled() {
+  await flushPromises()
+  await new Promise((r) => setTimeout(r, 20))
+  await flushPromises()
+}
+
+function take(): string[] {
+  return log.splice(0)
+}
+
+beforeAll(async () => {
+  window.history.replaceState(null, '', '/t/home?encoder=KSRW')
+  const router = getRouter()
+  wrapper = mount(Host, { global: { plugins: [router] }, attachTo: document.body })
+  await router.isReady()
+  await settled()
+})
+afterAll(() => wrapper.unmount())
+
+describe('page stack', () => {
+  it('opens the address as the only page and loads it with its query', () => {
+    expect(shown().path).toBe('/t/home')
+    expect(take()).toEqual(['load home {"encoder":"KSRW"}', 'show home'])
+    expect(document.title).toBe('首页')
+  })
+
+  it('pushes a page with its query decoded once and the title of its route', async () => {
+    await nav.navigateTo(A_URL)
+    await settled()
+    expect(shown().path).toBe('/t/a')
+    expect(take()).toEqual(['hide home', 'load a {"url":"https://x.cn/?a=1&b=2#c"}', 'show a'])
+    expect(document.title).toBe('A')
+  })
+
+  it('makes the same address twice two instances, and back returns to the first unchanged', async () => {
+    const first = shown().id
+    await nav.navigateTo(A_URL)
+    await settled()
+    const second = shown().id
+    expect(second).not.toBe(first)
+    setNavigationBarTitle('第二个')
+    await settled()
+    expect(document.title).toBe('第二个')
+    take()
+    await nav.navigateBack()
+    await settled()
+    expect(shown().id).toBe(first)
+    expect(take()).toEqual(['unload a', 'show a'])
+    expect(document.title).toBe('A')
+  })
+
+  it('redirect replaces the top with a new instance', async () => {
+    await nav.redirectTo('/t/b')
+    await settled()
+    expect(shown().path).toBe('/t/b')
+    expect(take()).toEqual(['unload a', 'load b {}', 'show b'])
+  })
+
+  it('a tab switch closes the pages above the base and keeps the tab pages alive', async () => {
+    const home = Number(wrapper.find('[data-path="/t/home"]').attributes('data-instance'))
+    await nav.navigateTo('/t/a')
+    await settled()
+    take()
+    await nav.switchTab('/t/mine')
+    await settled()
+    expect(shown().path).toBe('/t/mine')
+    expect(take()).toEqual(['unload a', 'unload b', 'load mine {}', 'show mine'])
+    await nav.switchTab('/t/home')
+    await settled()
+    const base = window.history.state.position
+    expect(shown()).toEqual({ path: '/t/home', id: home })
+    expect(take()).toEqual(['hide mine', 'show home'])
+    expect(wrapper.findAll('.page-host').map((w) => w.attributes('data-path'))).toEqual([
+      '/t/home',
+      '/t/mine',
+    ])
+    // the browser is back at the base entry: a push lands right above it
+    await nav.navigateTo('/t/a')
+    await settled()
+    expect(window.history.state.position).toBe(base + 1)
+  })
+
+  it('offers the back action to the page that takes it first, which may keep the page', async () => {
+    await nav.redirectTo('/t/feedback')
+    await settled()
+    const feedback = shown().id
+    take()
+    keep.back = true
+    await nav.navigateBack()
+    await settled()
+    expect(shown().id).toBe(feedback)
+    expect(take()).toEqual(['back? feedback'])
+    keep.back = false
+    await nav.navigateBack()
+    await settled()
+    expect(shown().path).toBe('/t/home')
+    expect(take()).toEqual(['back? feedback', 'unload feedback', 'show home'])
+  })
+
+  it('does not offer the back action to other pages', async () => {
+    keep.back = true
+    await nav.navigateTo('/t/a')
+    await settled()
+    take()
+    await nav.navigateBack()
+    await settled()
+    expect(shown().path).toBe('/t/home')
+    expect(take()).toEqual(['unload a', 'show home'])
+  })
+
+  it('shows that an unknown address has no page', async () => {
+    await nav.navigateTo('/t/nowhere')
+    await settled()
+    expect(wrapper.text()).toContain('您访问的页面不存在: "/t/nowhere"')
+    await nav.navigateBack()
+    await settled()
+  })
+
+  it('opens the home tab when going back from a page opened by its address', async () => {
+    // a page that is the base of the stack, with nothing of this app before it
+    window.history.replaceState({ ...window.history.state, back: null }, '')
+    await nav.reLaunch('/t/b')
+    await settled()
+    take()
+    expect(shown().path).toBe('/t/b')
+    await nav.navigateBack()
+    await settled()
+    expect(shown().path).toBe('/t/home')
+    expect(take()).toEqual(['unload b', 'load home {}', 'show home'])
+  })
+})
