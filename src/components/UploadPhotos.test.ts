@@ -95,6 +95,29 @@ describe('UploadPhotos camera consent', () => {
     expect(modal).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['android', 1],
+    ['ios', 0],
+  ])('in the app on %s the system camera permission is asked %i time(s) before the chooser', async (platform, asked) => {
+    setStorage(KEY, 1)
+    const order: string[] = []
+    const requestCameraPermission = vi.fn(async () => {
+      order.push('permission')
+      return true
+    })
+    window.__APP_BRIDGE__ = { getSystemInfo: () => ({ platform }), requestCameraPermission }
+    choose.mockImplementation(async () => (order.push('chooser'), chosen(1)))
+    try {
+      const w = mount(UploadPhotos, { props: { value: [] } })
+      await tap(w, '.upload-photos__add')
+      await flushPromises()
+      expect(requestCameraPermission).toHaveBeenCalledTimes(asked)
+      expect(order).toEqual(asked ? ['permission', 'chooser'] : ['chooser'])
+    } finally {
+      delete window.__APP_BRIDGE__
+    }
+  })
+
   it('a cancelled choice changes nothing and emits nothing', async () => {
     setStorage(KEY, 1)
     choose.mockRejectedValue({ errMsg: 'chooseImage:fail cancel' })

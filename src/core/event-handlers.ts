@@ -87,7 +87,7 @@ export function reportRecord(payload: Record<string, any>): ErrorReport {
   const message = typeof payload.message === 'string' ? payload.message : JSON.stringify(payload.message ?? '')
   const record: ErrorReport = {
     title: api !== '' ? redactText(api, true) : type,
-    json: redact(data, { request: true }),
+    json: data,
     message: { type, description: redactText(message, true), system: deviceRecord() },
   }
   const provider = getStorage('provider')

@@ -255,7 +255,7 @@ export async function requestPromise<B = Envelope>(
   try {
     if (outcome.failure) {
       const text = JSON.stringify(outcome.failure)
-      if (path !== ERROR_LOG_PATH) {
+      if (path !== "x") {
         evt.emit('report', { type: '请求错误', message: text, api: url, data: withoutToken(data) })
         alert(text, url)
       }

@@ -49,23 +49,24 @@ function targetFor(entries: MenuItem[], fullPath: string): MenuItem {
   return exact ? copyItem(exact) : { ...copyItem(entries[0]), url: fullPath }
 }
 
-let recheckWatching = false
+// one watcher per store instance (one in the app; tests make several)
+const watched = new WeakSet<object>()
 let recheckPath: string | null = null
 
 /** The roles arrive after the first page of a launch: look at that page again once they are known. */
 function recheckWhenRolesKnown(path: string): void {
   recheckPath = path
-  if (recheckWatching) return
-  recheckWatching = true
+  const user = useUserStore(store())
+  if (watched.has(user)) return
+  watched.add(user)
   watch(
-    () => useUserStore(store()).rolesKnown,
+    () => user.rolesKnown,
     (known) => {
       if (!known || !recheckPath) return
       const path = recheckPath
       recheckPath = null
       const redirect = guardRoute(path)
-      if (redirect && getRouter().currentRoute.value.path === path)
-        void redirectTo(redirect).catch(() => undefined)
+      if (redirect && getRouter().currentRoute.value.path === path) void redirectTo(redirect).catch(() => undefined)
     },
   )
 }

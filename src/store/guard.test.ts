@@ -1,0 +1,118 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { nextTick } from 'vue'
+
+const cfg = vi.hoisted(() => ({ client: 'user' as 'user' | 'system', platform: 'web' as 'web' | 'app' }))
+const current = vi.hoisted(() => ({ path: '/' }))
+const moves = vi.hoisted(() => [] as string[])
+
+vi.mock('@/core/config', async (orig) => {
+  const real = (await orig()) as Record<string, unknown>
+  return {
+    ...real,
+    get CLIENT_TYPE() {
+      return cfg.client
+    },
+    get PLATFORM() {
+      return cfg.platform
+    },
+  }
+})
+vi.mock('@/platform/pagestack/router', () => ({
+  getRouter: () => ({ currentRoute: { value: { path: current.path } } }),
+}))
+vi.mock('@/platform/nav', () => ({
+  navigateTo: vi.fn(async () => {}),
+  redirectTo: vi.fn(async (url: string) => void moves.push(url)),
+  switchTab: vi.fn(async () => {}),
+  navigateBack: vi.fn(async () => {}),
+}))
+
+import { NO_ACCESS_PATH, guardRoute } from './guard'
+import { useUserStore } from './modules/user'
+
+const SIGN = '/views/sign/index'
+const ALL_CUSTOMER = ['app:suspend', 'app:fee', 'app:arrears'].map((perm) => ({ perm, visible: 0 }))
+
+type Session = 'signed out' | 'stored only' | 'signed in'
+function arrange(session: Session, roles?: unknown[]) {
+  const user = useUserStore()
+  if (session !== 'signed out') {
+    localStorage.setItem('token', '"t"')
+    localStorage.setItem('token2', '"t2"')
+    localStorage.setItem('userInfo', JSON.stringify({ systemUserId: 'u1', loginName: '13800000001' }))
+  }
+  if (session === 'signed in') {
+    user.token = 't'
+    user.token2 = 't2'
+    user.setUserInfo({ systemUserId: 'u1', loginName: '13800000001', branchCompanyId: '11', branchCompanyName: '' })
+  }
+  if (roles) {
+    user.setMenuOfHeatUserList(roles)
+    user.rolesKnown = true
+  }
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  localStorage.clear()
+  moves.length = 0
+  cfg.client = 'user'
+  cfg.platform = 'web'
+})
+
+describe('guardRoute', () => {
+  it.each<['user' | 'system', string, Session, unknown[] | undefined, string | null]>([
+    ['user', '/pages/Examineandapprove/index', 'signed in', ['app:examine'], NO_ACCESS_PATH],
+    ['user', '/pages/summary/count', 'signed out', undefined, NO_ACCESS_PATH],
+    ['user', '/views/suspend/index', 'signed out', undefined, SIGN],
+    ['user', '/views/suspend/index', 'stored only', undefined, null],
+    ['user', '/views/suspend/index', 'signed in', undefined, null],
+    ['user', '/views/suspend/index', 'signed in', ALL_CUSTOMER, null],
+    ['user', '/views/suspend/index', 'signed in', [{ perm: 'app:fee', visible: 0 }], NO_ACCESS_PATH],
+    // one of two entries of the page granted is enough
+    ['user', '/views/fee/index', 'signed in', [{ perm: 'app:arrears', visible: 0 }], null],
+    // reached from the mine rows and the message icon, which carry no grant
+    ['user', '/views/message/index', 'signed in', [], null],
+    ['user', '/views/mine/house', 'signed out', undefined, SIGN],
+    ['user', '/views/sign/index', 'signed out', undefined, null],
+    ['user', '/views/index', 'signed out', undefined, null],
+    ['user', '/views/error/no-access', 'signed out', undefined, null],
+    ['system', '/pages/Examineandapprove/index', 'signed in', ['app:sheet:mine'], NO_ACCESS_PATH],
+    ['system', '/pages/Examineandapprove/index', 'signed in', ['app:examine'], null],
+    ['system', '/pages/Examineandapprove/index', 'signed out', undefined, SIGN],
+    ['system', '/pages/floorCharge/usersearchservice/usersearchservice', 'signed in', ['app:inspect:random'], null],
+    ['system', '/views/suspend/index', 'signed in', ['app:examine'], NO_ACCESS_PATH],
+    ['system', '/pages/Workorder/workorderDetail/workorderDetail', 'signed out', undefined, null],
+  ])('%s build, %s, %s, roles %j → %s', (client, path, session, roles, expected) => {
+    cfg.client = client
+    arrange(session, roles)
+    expect(guardRoute(path)).toBe(expected)
+  })
+
+  it('signed out on the web: the page of the exact address is remembered for after the sign-in', () => {
+    localStorage.setItem('pageName', '"旧"')
+    expect(guardRoute('/views/article/index', '/views/article/index?code=app_rates')).toBe(SIGN)
+    expect(JSON.parse(localStorage.getItem('targetColumn')!)).toMatchObject({ label: '收费标准', url: '/views/article/index?code=app_rates' })
+    expect(localStorage.getItem('pageName')).toBeNull()
+
+    expect(guardRoute('/views/article/index', '/views/article/index?code=other')).toBe(SIGN)
+    expect(JSON.parse(localStorage.getItem('targetColumn')!)).toMatchObject({ url: '/views/article/index?code=other' })
+
+    localStorage.clear()
+    cfg.platform = 'app'
+    expect(guardRoute('/views/suspend/index')).toBe(SIGN)
+    expect(localStorage.getItem('targetColumn')).toBeNull()
+  })
+
+  it('a page opened before the roles arrived is looked at again once they are known', async () => {
+    arrange('signed in')
+    current.path = '/views/suspend/index'
+    expect(guardRoute('/views/suspend/index')).toBeNull()
+    const user = useUserStore()
+    user.setMenuOfHeatUserList([{ perm: 'app:fee', visible: 0 }])
+    user.rolesKnown = true
+    await nextTick()
+    expect(moves).toEqual([NO_ACCESS_PATH])
+  })
+})
