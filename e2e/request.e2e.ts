@@ -5,10 +5,28 @@ const CUSTOMER_PHONE = '13800000001'
 const USER_RECORD_PATH = '/app/transitToLumo/getSystemUserById'
 const KEPT = ['companyName', 'contract-data', 'encoder', 'location']
 const REMOVED = [
-  'token', 'token2', 'openid', 'appId', 'userInfo', 'pageName', 'invoice', 'targetColumn', 'networkType',
-  'isAgreeCameraPermissions', 'isAgreeCallPermissions', 'Chat_History', 'FILL_LIST', 'INVOICE_LIST',
-  'INVOICE_LIST_OTHER', 'INVOICE_AFTER_LIST', 'FEE_LIST', 'FEE_DETAILS', 'CODE', 'INDEX_TOP_LIST',
-  'INDEX_OTHER_LIST', 'HALL_LIST',
+  'token',
+  'token2',
+  'openid',
+  'appId',
+  'userInfo',
+  'pageName',
+  'invoice',
+  'targetColumn',
+  'networkType',
+  'isAgreeCameraPermissions',
+  'isAgreeCallPermissions',
+  'Chat_History',
+  'FILL_LIST',
+  'INVOICE_LIST',
+  'INVOICE_LIST_OTHER',
+  'INVOICE_AFTER_LIST',
+  'FEE_LIST',
+  'FEE_DETAILS',
+  'CODE',
+  'INDEX_TOP_LIST',
+  'INDEX_OTHER_LIST',
+  'HALL_LIST',
 ]
 
 type Standin = { user: string; post(p: string, b?: unknown): Promise<any> }

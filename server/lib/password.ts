@@ -6,7 +6,8 @@ const DIGEST = /^[0-9a-f]{32}$/
 
 /** The digest inside a transformed password, or null when it does not decrypt to one. */
 export function digestOf(cipher: unknown, timestamp: unknown): string | null {
-  if (typeof cipher !== 'string' || typeof timestamp !== 'string' || !/^\d{1,32}$/.test(timestamp)) return null
+  if (typeof cipher !== 'string' || typeof timestamp !== 'string' || !/^\d{1,32}$/.test(timestamp))
+    return null
   const key = Buffer.from(timestamp.padStart(16, '0').slice(0, 16), 'utf8')
   try {
     const d = createDecipheriv('aes-128-cbc', key, key)

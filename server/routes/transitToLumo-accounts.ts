@@ -40,12 +40,24 @@ function userRecord(u: SessionUser): Record<string, unknown> | null {
   if (u.kind === 'customer') {
     const c = customerById(u.id)
     return c
-      ? { systemUserId: c.id, loginName: c.phone, userName: c.name, branchCompanyId: c.branchCompanyId, branchCompanyName: c.branchCompanyName }
+      ? {
+          systemUserId: c.id,
+          loginName: c.phone,
+          userName: c.name,
+          branchCompanyId: c.branchCompanyId,
+          branchCompanyName: c.branchCompanyName,
+        }
       : null
   }
   const s = staffById(u.id)
   return s
-    ? { systemUserId: s.id, loginName: s.account, userName: s.name, branchCompanyId: s.branchCompanyId, branchCompanyName: s.branchCompanyName }
+    ? {
+        systemUserId: s.id,
+        loginName: s.account,
+        userName: s.name,
+        branchCompanyId: s.branchCompanyId,
+        branchCompanyName: s.branchCompanyName,
+      }
     : null
 }
 
@@ -62,7 +74,9 @@ function staffSession(s: StaffSeed): SessionUser {
 }
 
 function companyOf(u: SessionUser): string {
-  return (u.kind === 'customer' ? customerById(u.id)?.branchCompanyId : staffById(u.id)?.branchCompanyId) ?? ''
+  return (
+    (u.kind === 'customer' ? customerById(u.id)?.branchCompanyId : staffById(u.id)?.branchCompanyId) ?? ''
+  )
 }
 
 /** New password and its repetition, both transformed with the request's one timestamp. */

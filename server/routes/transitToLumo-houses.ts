@@ -23,7 +23,11 @@ export function namesAnotherUser(f: Record<string, unknown>, sessionId: string):
   return f.userId !== undefined && f.userId !== '' && text(f.userId) !== sessionId
 }
 
-export function cardRow(card: HeatUserSeed, userRelevanceId: string, classify: number): Record<string, unknown> {
+export function cardRow(
+  card: HeatUserSeed,
+  userRelevanceId: string,
+  classify: number,
+): Record<string, unknown> {
   return {
     userRelevanceId,
     heatUserId: card.heatUserId,
@@ -46,7 +50,9 @@ export default async function houseRoutes(app: FastifyInstance) {
     if (!u) return reply
     if (u.kind !== 'customer') return ok([])
     if (namesAnotherUser(fields(req), u.id)) return NOT_YOURS
-    return ok(cardsOf(u.id).map(({ binding, card }) => cardRow(card, binding.userRelevanceId, binding.classify)))
+    return ok(
+      cardsOf(u.id).map(({ binding, card }) => cardRow(card, binding.userRelevanceId, binding.classify)),
+    )
   })
 
   app.post('/app/transitToLumo/heatUserBinding', async (req, reply) => {

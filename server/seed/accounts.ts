@@ -144,7 +144,13 @@ export const staffSeed = (): StaffSeed[] => [
     passwordMd5: STAFF_DIGEST,
     branchCompanyId: '12',
     branchCompanyName: '乙区供热',
-    permissions: ['app:sheet:statistics', 'app:sheet:mine', 'app:sheet:group', 'app:sheet:pool', 'app:sheet:important'],
+    permissions: [
+      'app:sheet:statistics',
+      'app:sheet:mine',
+      'app:sheet:group',
+      'app:sheet:pool',
+      'app:sheet:important',
+    ],
   },
   {
     id: 's2003',

@@ -10,7 +10,9 @@ export interface ApplicationSeed {
 }
 
 const NO_FILES = '[]'
-const PHOTO = JSON.stringify([{ url: '/standin/files/sample-certificate.png', originalName: 'certificate.png', fileSuffix: '.png' }])
+const PHOTO = JSON.stringify([
+  { url: '/standin/files/sample-certificate.png', originalName: 'certificate.png', fileSuffix: '.png' },
+])
 
 export const applicationSeed = (): ApplicationSeed[] => [
   {
@@ -90,7 +92,9 @@ export const applicationSeed = (): ApplicationSeed[] => [
       area: 95.2,
       telephone: '13800000002',
       heatingDateId: '2025',
-      contacts: JSON.stringify([{ contactPersonName: '李四', tel: '13800000002', remark: '', heatUserId: 'hu-3', ltId: '' }]),
+      contacts: JSON.stringify([
+        { contactPersonName: '李四', tel: '13800000002', remark: '', heatUserId: 'hu-3', ltId: '' },
+      ]),
       createTime: '2025-11-12 09:00:00',
       mainVars: { applyStatus: '审核中' },
       nodesVars: [],

@@ -32,8 +32,16 @@ export const articleSeed = (): ArticleSeed[] => {
     n += 1
     rows.push({ id: `art-${n}`, categoryCode, title, content, releaseTime: day(n % 60), source: '暖域热力' })
   }
-  add('app_user_service_agreement', '暖域掌厅用户服务协议', '<h3>用户服务协议</h3><p>欢迎使用暖域掌厅。使用本服务即表示您同意以下条款……</p>')
-  add('app_privacy_agreement', '暖域掌厅隐私声明', '<h3>隐私声明</h3><p>我们仅为办理供热业务收集必要的信息……</p>')
+  add(
+    'app_user_service_agreement',
+    '暖域掌厅用户服务协议',
+    '<h3>用户服务协议</h3><p>欢迎使用暖域掌厅。使用本服务即表示您同意以下条款……</p>',
+  )
+  add(
+    'app_privacy_agreement',
+    '暖域掌厅隐私声明',
+    '<h3>隐私声明</h3><p>我们仅为办理供热业务收集必要的信息……</p>',
+  )
   add('app_agreement', '电子合同协议', '<p>供用热电子合同协议条款……</p>')
   add('app_stop_agreement', '报停协议', '<p>申请停供即表示您同意以下报停条款……</p>')
   add('app_stop_agreement_clean_energy', '清洁能源报停协议', '<p>清洁能源报停条款……</p>')
@@ -43,7 +51,11 @@ export const articleSeed = (): ArticleSeed[] => {
   add('app_contract_hint', '电子合同签署须知', '<p>签署前请核对房屋信息。</p>')
   // 25 notices: two pages of the article list
   for (let i = 1; i <= 25; i++) {
-    add('app_notification', `通知公告第${i}号`, i <= HOSTILE.length ? HOSTILE[i - 1] : `<p>通知公告第${i}号正文。</p>`)
+    add(
+      'app_notification',
+      `通知公告第${i}号`,
+      i <= HOSTILE.length ? HOSTILE[i - 1] : `<p>通知公告第${i}号正文。</p>`,
+    )
   }
   const few: [string, string][] = [
     ['app_heat_common', '用热常识'],

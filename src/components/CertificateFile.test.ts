@@ -22,7 +22,9 @@ beforeEach(() => {
   choose.mockReset()
   modal.mockReset()
   emitted = []
-  vi.spyOn(evt, 'emit').mockImplementation((name: string, payload?: unknown) => void emitted.push([name, payload]))
+  vi.spyOn(evt, 'emit').mockImplementation(
+    (name: string, payload?: unknown) => void emitted.push([name, payload]),
+  )
 })
 afterEach(() => vi.restoreAllMocks())
 
@@ -34,17 +36,22 @@ describe('CertificateFile', () => {
     ['identification', ['身份证人像', '身份证国徽'], true],
     ['property', ['房产证主页', '房产证附页'], false],
   ])('%s: captions and note', (type, captions, note) => {
-    const w = mount(CertificateFile, { props: { type: type as 'identification' | 'property', title: '证件' } })
+    const w = mount(CertificateFile, {
+      props: { type: type as 'identification' | 'property', title: '证件' },
+    })
     expect(w.find('.certificate-file__title').text()).toBe('证件')
     expect(sides(w).map((s) => s.find('.media-tile__caption').text().replace(/\s+/g, ''))).toEqual(captions)
     expect(w.find('.certificate-file__note').exists()).toBe(note)
   })
 
-  it.each([[[]], [[{ filePath: 'https://f.example/a.png' }]]])('value %j starts with the missing sides empty', (value) => {
-    const w = mount(CertificateFile, { props: { value } })
-    expect(sides(w)).toHaveLength(2)
-    expect(sides(w)[1].find('img').exists()).toBe(false)
-  })
+  it.each([[[]], [[{ filePath: 'https://f.example/a.png' }]]])(
+    'value %j starts with the missing sides empty',
+    (value) => {
+      const w = mount(CertificateFile, { props: { value } })
+      expect(sides(w)).toHaveLength(2)
+      expect(sides(w)[1].find('img').exists()).toBe(false)
+    },
+  )
 
   it.each([
     ['only the second side', [{ filePath: '' }, { filePath: 'B' }], 1, { current: 0, urls: ['B'] }],

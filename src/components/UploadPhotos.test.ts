@@ -32,7 +32,8 @@ function chosen(n: number, extra: Partial<ChosenImages> = {}): ChosenImages {
   return { tempFiles, tempFilePaths: tempFiles.map((f) => f.path), overCount: 0, unsupported: 0, ...extra }
 }
 
-const statusReply = (status: number, message = '') => Promise.resolve({ data: { status, message }, statusCode: 200, header: {} })
+const statusReply = (status: number, message = '') =>
+  Promise.resolve({ data: { status, message }, statusCode: 200, header: {} })
 
 const addTile = (w: VueWrapper) => w.find('.upload-photos__add')
 const tap = (w: VueWrapper, selector: string) => w.find(`${selector} .media-tile__body`).trigger('click')
@@ -44,7 +45,9 @@ beforeEach(() => {
   choose.mockReset()
   del.mockReset()
   emitted = []
-  vi.spyOn(evt, 'emit').mockImplementation((name: string, payload?: unknown) => void emitted.push([name, payload]))
+  vi.spyOn(evt, 'emit').mockImplementation(
+    (name: string, payload?: unknown) => void emitted.push([name, payload]),
+  )
 })
 afterEach(() => vi.restoreAllMocks())
 
@@ -61,7 +64,9 @@ describe('UploadPhotos camera consent', () => {
       cancelText: '禁止',
     })
     expect(getStorage(KEY)).toBe(1)
-    expect(choose).toHaveBeenCalledWith(expect.objectContaining({ count: 4, extension: ['.png', '.jpg', '.jpeg'] }))
+    expect(choose).toHaveBeenCalledWith(
+      expect.objectContaining({ count: 4, extension: ['.png', '.jpg', '.jpeg'] }),
+    )
     expect(w.emitted('change')).toEqual([[picks.tempFiles]])
 
     // remembered: the next tap opens the chooser at once
@@ -98,25 +103,32 @@ describe('UploadPhotos camera consent', () => {
   it.each([
     ['android', 1],
     ['ios', 0],
-  ])('in the app on %s the system camera permission is asked %i time(s) before the chooser', async (platform, asked) => {
-    setStorage(KEY, 1)
-    const order: string[] = []
-    const requestCameraPermission = vi.fn(async () => {
-      order.push('permission')
-      return true
-    })
-    window.__APP_BRIDGE__ = { getSystemInfo: () => ({ platform }), requestCameraPermission }
-    choose.mockImplementation(async () => (order.push('chooser'), chosen(1)))
-    try {
-      const w = mount(UploadPhotos, { props: { value: [] } })
-      await tap(w, '.upload-photos__add')
-      await flushPromises()
-      expect(requestCameraPermission).toHaveBeenCalledTimes(asked)
-      expect(order).toEqual(asked ? ['permission', 'chooser'] : ['chooser'])
-    } finally {
-      delete window.__APP_BRIDGE__
-    }
-  })
+  ])(
+    'in the app on %s the system camera permission is asked %i time(s) before the chooser',
+    async (platform, asked) => {
+      setStorage(KEY, 1)
+      const order: string[] = []
+      const requestCameraPermission = vi.fn(async () => {
+        order.push('permission')
+        return true
+      })
+      window.__APP_BRIDGE__ = { getSystemInfo: () => ({ platform }), requestCameraPermission }
+      choose.mockImplementation(async () => (order.push('chooser'), chosen(1)))
+      try {
+        const w = mount(UploadPhotos, { props: { value: [] } })
+        await tap(w, '.upload-photos__add')
+        await flushPromises()
+        expect(requestCameraPermission).toHaveBeenCalledTimes(asked)
+        expect(order).toEqual(asked ? ['permission', 'chooser'] : ['chooser'])
+        // granted once: the next choice opens within the tap, without asking again
+        await tap(w, '.upload-photos__add')
+        expect(choose).toHaveBeenCalledTimes(2)
+        expect(requestCameraPermission).toHaveBeenCalledTimes(asked)
+      } finally {
+        delete window.__APP_BRIDGE__
+      }
+    },
+  )
 
   it('a cancelled choice changes nothing and emits nothing', async () => {
     setStorage(KEY, 1)
@@ -171,7 +183,12 @@ describe('UploadPhotos display and preview', () => {
     ]
     const w = mount(UploadPhotos, { props: { value } })
     const srcs = w.findAll('.upload-photos__item img').map((i) => i.attributes('src'))
-    expect(srcs).toEqual(['https://f.example/a.png', 'https://f.example/b.png', 'https://f.example/c.png', 'blob:d'])
+    expect(srcs).toEqual([
+      'https://f.example/a.png',
+      'https://f.example/b.png',
+      'https://f.example/c.png',
+      'blob:d',
+    ])
     await w.findAll('.upload-photos__item .media-tile__body')[2].trigger('click')
     expect(emitted).toEqual([['previewImage', { current: 2, urls: srcs }]])
   })
@@ -197,9 +214,10 @@ describe.each([
   ['UploadPhotos', UploadPhotos, '.upload-photos__item'],
   ['UploadVideos', UploadVideos, '.upload-videos__item'],
 ])('%s removal', (_, Grid, itemSel) => {
-  const removeAt = (w: VueWrapper, i: number) => w.findAll(`${itemSel} .media-tile__remove`)[i].trigger('click')
+  const removeAt = (w: VueWrapper, i: number) =>
+    w.findAll(`${itemSel} .media-tile__remove`)[i].trigger('click')
 
-  it('an item without id leaves the caller\'s own list at once, with no server call', async () => {
+  it("an item without id leaves the caller's own list at once, with no server call", async () => {
     const list: FileItem[] = ['a', { filePath: 'b' }, 'c']
     const w = mount(Grid as any, { props: { value: list } })
     await removeAt(w, 1)

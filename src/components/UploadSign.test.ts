@@ -29,7 +29,12 @@ const PopupStub = defineComponent({
   name: 'Popup',
   props: { visible: Boolean, height: String },
   setup(props, { slots }) {
-    return () => h('div', { class: 'popup-stub', 'data-visible': String(props.visible), 'data-height': props.height }, slots.default?.())
+    return () =>
+      h(
+        'div',
+        { class: 'popup-stub', 'data-visible': String(props.visible), 'data-height': props.height },
+        slots.default?.(),
+      )
   },
 })
 
@@ -41,7 +46,9 @@ const open = (w: VueWrapper) => w.find('.popup-stub').attributes('data-visible')
 beforeEach(() => {
   del.mockReset()
   emitted = []
-  vi.spyOn(evt, 'emit').mockImplementation((name: string, payload?: unknown) => void emitted.push([name, payload]))
+  vi.spyOn(evt, 'emit').mockImplementation(
+    (name: string, payload?: unknown) => void emitted.push([name, payload]),
+  )
 })
 afterEach(() => vi.restoreAllMocks())
 
@@ -111,7 +118,11 @@ describe('UploadSign removal', () => {
   })
 
   it.each([
-    ['a refusal shows its message', () => Promise.resolve({ data: { status: 500, message: '删除失败' } }), true],
+    [
+      'a refusal shows its message',
+      () => Promise.resolve({ data: { status: 500, message: '删除失败' } }),
+      true,
+    ],
     ['a failed call is only logged', () => Promise.reject({ errMsg: 'request:fail' }), false],
   ])('%s and keeps the signature and its id', async (_, reply, shown) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
@@ -135,6 +146,20 @@ describe('UploadSign removal', () => {
     await remove(w)
     await flushPromises()
     expect(del).toHaveBeenCalledWith({ id: '8' })
+  })
+
+  it('an id deleted here is not taken again from a page that still passes it', async () => {
+    del.mockResolvedValue({ data: { status: 200 }, statusCode: 200, header: {} } as any)
+    const w = mountSign({ value: 'S1', valueId: '8' })
+    await remove(w)
+    await flushPromises()
+    await w.setProps({ value: '' })
+    // a new signature the page keeps on the device, its old id still bound
+    await w.setProps({ value: 'data:image/png;base64,BBBB' })
+    await remove(w)
+    await flushPromises()
+    expect(del).toHaveBeenCalledTimes(1)
+    expect(w.emitted('input')).toEqual([[''], ['']])
   })
 
   it('a host that binds the value sees the tile follow', async () => {

@@ -41,7 +41,8 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const tapTile = (w: VueWrapper, i: number) => w.findAll('.upload-videos__item .media-tile__body')[i].trigger('click')
+const tapTile = (w: VueWrapper, i: number) =>
+  w.findAll('.upload-videos__item .media-tile__body')[i].trigger('click')
 const reports = () => emitted.filter(([n]) => n === 'report')
 
 describe('UploadVideos', () => {
@@ -151,7 +152,9 @@ describe('UploadVideos', () => {
 
   it('shows the full-screen button on iOS only', async () => {
     const ua = vi.spyOn(navigator, 'userAgent', 'get')
-    ua.mockReturnValue('Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Version/17.0 Safari/604.1')
+    ua.mockReturnValue(
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Version/17.0 Safari/604.1',
+    )
     const ios = mountGrid({ value: ['a.mp4'] })
     await tapTile(ios, 0)
     expect(ios.find('.upload-videos__full').exists()).toBe(true)

@@ -29,7 +29,11 @@ vi.mock('@/store/modules/column', () => ({ useColumnStore: () => ({ setPageName:
 vi.mock('@/store/modules/basic', () => ({ useBasicStore: () => ({ getProvider: async () => undefined }) }))
 vi.mock('@/core/api', () => ({ sendReport: mocks.sendReport }))
 vi.mock('@/platform/nav', () => ({ navigateTo: mocks.navigateTo, switchTab: mocks.switchTab }))
-vi.mock('@/platform/frame', () => ({ setNavigationBarTitle: mocks.setTitle, setTabBarItem: vi.fn(), setTabBarStyle: vi.fn() }))
+vi.mock('@/platform/frame', () => ({
+  setNavigationBarTitle: mocks.setTitle,
+  setTabBarItem: vi.fn(),
+  setTabBarStyle: vi.fn(),
+}))
 vi.mock('@/platform/phone', () => ({ makePhoneCall: mocks.call }))
 vi.mock('vant/es/image-preview/function-call', () => ({
   showImagePreview: (o: { onClose: () => void }) => {
@@ -54,7 +58,9 @@ const tick = () => new Promise((r) => setTimeout(r, 0))
 
 /** The dialog on screen, read from the document. */
 function shown() {
-  const el = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none')
+  const el = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find(
+    (d) => d.style.display !== 'none',
+  )
   if (!el) return null
   return {
     title: el.querySelector('.van-dialog__header')?.textContent ?? '',
@@ -107,7 +113,8 @@ describe('"message"', () => {
     try {
       evt.emit('message', '提交成功')
       await vi.advanceTimersByTimeAsync(10)
-      const toast = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].find((t) => t.style.display !== 'none')
+      const toast = () =>
+        [...document.querySelectorAll<HTMLElement>('.van-toast')].find((t) => t.style.display !== 'none')
       expect(toast()?.textContent).toBe('提交成功')
       expect(document.querySelector('.van-toast--text')).not.toBeNull()
       // no mask: nothing blocks touches on the page
@@ -250,9 +257,14 @@ describe('"signIn", "signOut", "setNavigationBarTitle", "loading"', () => {
 })
 
 describe('"report"', () => {
-  const payload = { type: '上传图片错误', message: '{"errMsg":"uploadFile:fail"}', api: '/app/transitToLumo/publicProcessUpload', data: { name: 'a.png' } }
+  const payload = {
+    type: '上传图片错误',
+    message: '{"errMsg":"uploadFile:fail"}',
+    api: '/app/transitToLumo/publicProcessUpload',
+    data: { name: 'a.png' },
+  }
 
-  it('posts the record with the device record and the chosen provider\'s host', () => {
+  it("posts the record with the device record and the chosen provider's host", () => {
     setStorage('provider', { hostName: 'https://kq.example' })
     evt.emit('report', payload)
     expect(mocks.sendReport).toHaveBeenCalledTimes(1)
@@ -266,7 +278,19 @@ describe('"report"', () => {
     })
     expect(record.message.system).toMatchObject({ kitPlatform: 'web' })
     for (const k of Object.keys(record.message.system)) {
-      expect(['platform', 'deviceBrand', 'deviceModel', 'osName', 'osVersion', 'kitPlatform', 'browserName', 'browserVersion', 'hostName', 'hostVersion', 'appVersion']).toContain(k)
+      expect([
+        'platform',
+        'deviceBrand',
+        'deviceModel',
+        'osName',
+        'osVersion',
+        'kitPlatform',
+        'browserName',
+        'browserVersion',
+        'hostName',
+        'hostVersion',
+        'appVersion',
+      ]).toContain(k)
     }
   })
 

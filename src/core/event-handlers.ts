@@ -42,7 +42,10 @@ async function phoneCall(payload: unknown): Promise<void> {
     return
   }
   if (getStorage(CALL_CONSENT) !== 1) {
-    const consent = await showModal('用于拨打电话', '电话权限使用说明：', { confirmText: '允许', cancelText: '禁止' })
+    const consent = await showModal('用于拨打电话', '电话权限使用说明：', {
+      confirmText: '允许',
+      cancelText: '禁止',
+    })
     if (!consent.confirm) return
     setStorage(CALL_CONSENT, 1)
   }
@@ -84,14 +87,16 @@ export function reportRecord(payload: Record<string, any>): ErrorReport {
   const type = typeof payload.type === 'string' ? payload.type : String(payload.type ?? '')
   const api = typeof payload.api === 'string' ? payload.api : ''
   const data = isRecord(payload.data) ? payload.data : {}
-  const message = typeof payload.message === 'string' ? payload.message : JSON.stringify(payload.message ?? '')
+  const message =
+    typeof payload.message === 'string' ? payload.message : JSON.stringify(payload.message ?? '')
   const record: ErrorReport = {
     title: api !== '' ? redactText(api, true) : type,
-    json: data,
+    json: redact(data, { request: true }),
     message: { type, description: redactText(message, true), system: deviceRecord() },
   }
   const provider = getStorage('provider')
-  if (isRecord(provider) && typeof provider.hostName === 'string' && provider.hostName !== '') record.ip = provider.hostName
+  if (isRecord(provider) && typeof provider.hostName === 'string' && provider.hostName !== '')
+    record.ip = provider.hostName
   return record
 }
 
@@ -148,11 +153,16 @@ const HANDLERS: [string, Handler][] = [
     'previewImage',
     async (payload?: unknown) => {
       if (!isRecord(payload)) return
-      const urls = Array.isArray(payload.urls) ? payload.urls.filter((u: unknown) => typeof u === 'string') : []
+      const urls = Array.isArray(payload.urls)
+        ? payload.urls.filter((u: unknown) => typeof u === 'string')
+        : []
       if (!urls.length) return
       const current = Number(payload.current)
       try {
-        await previewImages(urls, Number.isInteger(current) && current >= 0 && current < urls.length ? current : 0)
+        await previewImages(
+          urls,
+          Number.isInteger(current) && current >= 0 && current < urls.length ? current : 0,
+        )
       } catch (e) {
         warn('previewImage', e)
       }

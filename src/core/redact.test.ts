@@ -11,7 +11,10 @@ vi.mock('@/core/config', async (importOriginal) => ({
 vi.mock('@/store/modules/basic', () => ({ useBasicStore: () => ({ getProvider: async () => undefined }) }))
 vi.mock('@/store/modules/user', () => ({ useUserStore: () => ({ signOut: () => undefined }) }))
 vi.mock('@/store/modules/column', () => ({ useColumnStore: () => ({ setPageName: () => undefined }) }))
-vi.mock('@/platform/nav', () => ({ navigateTo: vi.fn(async () => undefined), switchTab: vi.fn(async () => undefined) }))
+vi.mock('@/platform/nav', () => ({
+  navigateTo: vi.fn(async () => undefined),
+  switchTab: vi.fn(async () => undefined),
+}))
 // the catalogue's error-log call, as the catalogue sends it
 vi.mock('@/core/api', async () => {
   const { request, ERROR_LOG_PATH } = await import('./request')
@@ -21,11 +24,31 @@ vi.mock('@/core/api', async () => {
 describe('redact', () => {
   it.each([
     ['a flat record', { password: 'p', loginName: 'u' }, { password: '***', loginName: 'u' }],
-    ['nested records and lists', { a: { b: [{ token2: 't', x: 1 }] } }, { a: { b: [{ token2: '***', x: 1 }] } }],
-    ['header names in any case', { 'customer-token': 't', 'Customer-Token': 't' }, { 'customer-token': '***', 'Customer-Token': '***' }],
-    ['JSON inside a text', { message: '{"heatToken":"h","n":1,"timestamp":17}' }, { message: '{"heatToken":"***","n":1,"timestamp":"***"}' }],
-    ['a query string inside a text', { url: '/app/x?a=1&lumoToken=abc&b=2' }, { url: '/app/x?a=1&lumoToken=***&b=2' }],
-    ['a reply keeps its `code`', { code: 0, msg: 'ok', data: { customerToken: 'c' } }, { code: 0, msg: 'ok', data: { customerToken: '***' } }],
+    [
+      'nested records and lists',
+      { a: { b: [{ token2: 't', x: 1 }] } },
+      { a: { b: [{ token2: '***', x: 1 }] } },
+    ],
+    [
+      'header names in any case',
+      { 'customer-token': 't', 'Customer-Token': 't' },
+      { 'customer-token': '***', 'Customer-Token': '***' },
+    ],
+    [
+      'JSON inside a text',
+      { message: '{"heatToken":"h","n":1,"timestamp":17}' },
+      { message: '{"heatToken":"***","n":1,"timestamp":"***"}' },
+    ],
+    [
+      'a query string inside a text',
+      { url: '/app/x?a=1&lumoToken=abc&b=2' },
+      { url: '/app/x?a=1&lumoToken=***&b=2' },
+    ],
+    [
+      'a reply keeps its `code`',
+      { code: 0, msg: 'ok', data: { customerToken: 'c' } },
+      { code: 0, msg: 'ok', data: { customerToken: '***' } },
+    ],
   ])('%s', (_n, input, output) => {
     const before = JSON.stringify(input)
     expect(redact(input)).toEqual(output)
@@ -80,12 +103,20 @@ describe('no secret reaches a report or a log line', () => {
       { type: 1, personalTel: '13800138000', phoneCode: '864209' },
       ['864209'],
     ],
-    ['WeChat sign-in', '/app/transitToLumo/wechatLogin', { code: 'WX-AUTH-CODE-SECRET', appId: 'wx1' }, ['WX-AUTH-CODE-SECRET']],
+    [
+      'WeChat sign-in',
+      '/app/transitToLumo/wechatLogin',
+      { code: 'WX-AUTH-CODE-SECRET', appId: 'wx1' },
+      ['WX-AUTH-CODE-SECRET'],
+    ],
   ])('%s failing in transport', async (_n, path, data, secrets) => {
     const { request } = await import('./request')
     localStorage.setItem('token', JSON.stringify('TOKEN-ONE-SECRET'))
     localStorage.setItem('token2', JSON.stringify('TOKEN-TWO-SECRET'))
-    localStorage.setItem('provider', JSON.stringify({ hostName: 'https://kq.example', appAuthToken: 'APP-AUTH-SECRET' }))
+    localStorage.setItem(
+      'provider',
+      JSON.stringify({ hostName: 'https://kq.example', appAuthToken: 'APP-AUTH-SECRET' }),
+    )
     await s.knob(path, 'hang', 1)
     await expect(request.post(path, { ...data })).rejects.toEqual({ errMsg: 'request:fail timeout' })
 
@@ -103,6 +134,12 @@ describe('no secret reaches a report or a log line', () => {
       expect(logged).not.toContain(secret)
     }
     // the fields are there, only their values are hidden
-    expect(report.json).toMatchObject(Object.fromEntries(Object.keys(data).filter((k) => k !== 'type' && k !== 'loginName' && k !== 'personalTel' && k !== 'appId').map((k) => [k, '***'])))
+    expect(report.json).toMatchObject(
+      Object.fromEntries(
+        Object.keys(data)
+          .filter((k) => k !== 'type' && k !== 'loginName' && k !== 'personalTel' && k !== 'appId')
+          .map((k) => [k, '***']),
+      ),
+    )
   })
 })

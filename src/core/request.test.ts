@@ -67,7 +67,12 @@ beforeAll(async () => {
     app.get('/app/__b/status500', async () => statusFail('状态失败', 500))
     app.get('/app/__b/status200', async () => statusOk({ a: 1 }, '查询成功'))
     app.get('/app/__b/code0status201', async () => ({ code: 0, status: 201, msg: '会话已结束' }))
-    app.get('/app/__b/code201detail', async () => ({ code: 201, msg: '', message: '登录失效', error: 'token expired' }))
+    app.get('/app/__b/code201detail', async () => ({
+      code: 201,
+      msg: '',
+      message: '登录失效',
+      error: 'token expired',
+    }))
     app.get('/app/__b/raw', async (_req, reply) => reply.type(raw.type).send(raw.body))
   })
   Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online })
@@ -149,7 +154,12 @@ describe('request: the failure table', () => {
     expect(r.value).toHaveProperty('statusCode')
     expect(r.value).toHaveProperty('data')
     expect(ui.dialogs).toHaveLength(1)
-    expect(ui.dialogs[0]).toMatchObject({ title: '请求异常', message: text, showCancelButton: false, confirmButtonText: '知道了' })
+    expect(ui.dialogs[0]).toMatchObject({
+      title: '请求异常',
+      message: text,
+      showCancelButton: false,
+      confirmButtonText: '知道了',
+    })
     expect(o.on).toHaveBeenCalledTimes(1)
     expect(o.off).toHaveBeenCalledTimes(1)
     expect(events.report).toEqual([])
@@ -164,22 +174,29 @@ describe('request: the failure table', () => {
     expect(o.off).toHaveBeenCalledTimes(1)
   })
 
-  it.each(['code201', 'status201'])('knob %s ends the session: storage cleaned, "signOut", sign-in dialog', async (mode) => {
-    seedSession()
-    let keysAtSignOut: string[] = []
-    evt.on('signOut', () => (keysAtSignOut = storageKeys().sort()))
-    await s.knob(ECHO, mode, 1)
-    const r = await outcome(request.get(ECHO))
-    expect(r.ok).toBe(false)
-    expect(r.value.data).toMatchObject(mode === 'code201' ? { code: 201 } : { status: 201, code: 201 })
-    await tick()
-    expect(keysAtSignOut).toEqual(['companyName', 'contract-data', 'encoder', 'location'])
-    expect(events.signOut).toHaveLength(1)
-    expect(getProvider).toHaveBeenCalledTimes(1)
-    expect(ui.dialogs).toHaveLength(1)
-    expect(ui.dialogs[0]).toMatchObject({ title: '提示', message: '登录已过期，请重新登录', showCancelButton: true })
-    expect(events.signIn).toHaveLength(1)
-  })
+  it.each(['code201', 'status201'])(
+    'knob %s ends the session: storage cleaned, "signOut", sign-in dialog',
+    async (mode) => {
+      seedSession()
+      let keysAtSignOut: string[] = []
+      evt.on('signOut', () => (keysAtSignOut = storageKeys().sort()))
+      await s.knob(ECHO, mode, 1)
+      const r = await outcome(request.get(ECHO))
+      expect(r.ok).toBe(false)
+      expect(r.value.data).toMatchObject(mode === 'code201' ? { code: 201 } : { status: 201, code: 201 })
+      await tick()
+      expect(keysAtSignOut).toEqual(['companyName', 'contract-data', 'encoder', 'location'])
+      expect(events.signOut).toHaveLength(1)
+      expect(getProvider).toHaveBeenCalledTimes(1)
+      expect(ui.dialogs).toHaveLength(1)
+      expect(ui.dialogs[0]).toMatchObject({
+        title: '提示',
+        message: '登录已过期，请重新登录',
+        showCancelButton: true,
+      })
+      expect(events.signIn).toHaveLength(1)
+    },
+  )
 
   it('cancelling the sign-in dialog does nothing more', async () => {
     ui.answer = 'cancel'
@@ -308,7 +325,13 @@ describe('request: edge cases', () => {
   })
 
   it.each([
-    ['POST without a content type: JSON body', 'post', {}, 'application/json', { a: 1, b: 'x', lumoToken: 'T1' }],
+    [
+      'POST without a content type: JSON body',
+      'post',
+      {},
+      'application/json',
+      { a: 1, b: 'x', lumoToken: 'T1' },
+    ],
     [
       'POST form-encoded',
       'post',
@@ -338,7 +361,7 @@ describe('request: edge cases', () => {
     expect(String(spy.mock.calls[0][0])).toBe(ECHO)
   })
 
-  it('in the app the base is the stored provider\'s host, else the configured host, chosen for every call', async () => {
+  it("in the app the base is the stored provider's host, else the configured host, chosen for every call", async () => {
     cfg.platform = 'app'
     cfg.host = 'http://127.0.0.1:1'
     setStorage('provider', { hostName: s.base })
@@ -374,13 +397,16 @@ describe('myRequest: its own table', () => {
     expect(ui.toasts).toEqual([])
   })
 
-  it.each(['empty', 'null'])('knob %s (no body) rejects with the reply record and the toast "请求接口失败"', async (mode) => {
-    await s.knob(ECHO, mode, 1)
-    const r = await outcome(myRequest({ url: ECHO }))
-    expect(r.ok).toBe(false)
-    expect(r.value).toHaveProperty('statusCode')
-    expect(ui.toasts.map((t) => t.message)).toEqual(['请求接口失败'])
-  })
+  it.each(['empty', 'null'])(
+    'knob %s (no body) rejects with the reply record and the toast "请求接口失败"',
+    async (mode) => {
+      await s.knob(ECHO, mode, 1)
+      const r = await outcome(myRequest({ url: ECHO }))
+      expect(r.ok).toBe(false)
+      expect(r.value).toHaveProperty('statusCode')
+      expect(ui.toasts.map((t) => t.message)).toEqual(['请求接口失败'])
+    },
+  )
 
   it('sends the form content type and "Customer-Token" only, no `lumoToken`; `data` defaults into the options', async () => {
     setStorage('token', 'T1')
@@ -390,34 +416,44 @@ describe('myRequest: its own table', () => {
     expect(options.data).toEqual({})
     expect(r.data.data.query).toEqual({})
     const [rec] = await s.requests()
-    expect(rec.headers).toMatchObject({ 'customer-token': 'T2', 'content-type': 'application/x-www-form-urlencoded' })
+    expect(rec.headers).toMatchObject({
+      'customer-token': 'T2',
+      'content-type': 'application/x-www-form-urlencoded',
+    })
   })
 
-  it.each(['code201', 'status201'])('knob %s: the alert first; once closed, reject, storage cleaned, "signOut", no sign-in dialog', async (mode) => {
-    seedSession()
-    let release!: () => void
-    const { showDialog } = await import('vant')
-    vi.mocked(showDialog).mockImplementationOnce((o: any) => {
-      ui.dialogs.push(o)
-      return new Promise((r) => (release = () => r('confirm' as any)))
-    })
-    await s.knob(ECHO, mode, 1)
-    let settled = false
-    const p = myRequest({ url: ECHO }).finally(() => (settled = true))
-    await vi.waitFor(() => expect(ui.dialogs).toHaveLength(1))
-    expect(ui.dialogs[0]).toMatchObject({ title: '提示', message: '登录已过期，请重新登录', confirmButtonText: '知道了' })
-    await tick()
-    expect(settled).toBe(false)
-    expect(events.signOut).toEqual([])
-    release()
-    const r = await outcome(p)
-    expect(r.ok).toBe(false)
-    await tick()
-    expect(storageKeys().sort()).toEqual(['companyName', 'contract-data', 'encoder', 'location'])
-    expect(events.signOut).toHaveLength(1)
-    expect(events.signIn).toEqual([])
-    expect(ui.dialogs).toHaveLength(1)
-  })
+  it.each(['code201', 'status201'])(
+    'knob %s: the alert first; once closed, reject, storage cleaned, "signOut", no sign-in dialog',
+    async (mode) => {
+      seedSession()
+      let release!: () => void
+      const { showDialog } = await import('vant')
+      vi.mocked(showDialog).mockImplementationOnce((o: any) => {
+        ui.dialogs.push(o)
+        return new Promise((r) => (release = () => r('confirm' as any)))
+      })
+      await s.knob(ECHO, mode, 1)
+      let settled = false
+      const p = myRequest({ url: ECHO }).finally(() => (settled = true))
+      await vi.waitFor(() => expect(ui.dialogs).toHaveLength(1))
+      expect(ui.dialogs[0]).toMatchObject({
+        title: '提示',
+        message: '登录已过期，请重新登录',
+        confirmButtonText: '知道了',
+      })
+      await tick()
+      expect(settled).toBe(false)
+      expect(events.signOut).toEqual([])
+      release()
+      const r = await outcome(p)
+      expect(r.ok).toBe(false)
+      await tick()
+      expect(storageKeys().sort()).toEqual(['companyName', 'contract-data', 'encoder', 'location'])
+      expect(events.signOut).toHaveLength(1)
+      expect(events.signIn).toEqual([])
+      expect(ui.dialogs).toHaveLength(1)
+    },
+  )
 
   it('a transport failure toasts "请求接口失败" and rejects, with no alert and no report', async () => {
     await s.knob(ECHO, 'hang', 1)
@@ -449,7 +485,15 @@ describe('any reply body settles the promise', () => {
     fc.json(),
     envelope,
     fc.string(),
-    fc.constantFrom('', 'null', '[]', '42', '"0"', HTML, JSON.stringify(Array.from({ length: 20000 }, (_, i) => ({ i })))),
+    fc.constantFrom(
+      '',
+      'null',
+      '[]',
+      '42',
+      '"0"',
+      HTML,
+      JSON.stringify(Array.from({ length: 20000 }, (_, i) => ({ i }))),
+    ),
   )
 
   it('through both entries, with at most one message each, and never with anything but a reply record', async () => {

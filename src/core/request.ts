@@ -50,7 +50,11 @@ export interface FailureRecord {
 export type RequestData = Record<string, any>
 export type RequestHeader = Record<string, string>
 
-type MethodFn = <B = Envelope>(path: string, data?: RequestData, header?: RequestHeader) => Promise<ReplyRecord<B>>
+type MethodFn = <B = Envelope>(
+  path: string,
+  data?: RequestData,
+  header?: RequestHeader,
+) => Promise<ReplyRecord<B>>
 
 /** The error log; its own failures never raise another report or message. */
 export const ERROR_LOG_PATH = '/app/customerWork/errorLog'
@@ -116,7 +120,7 @@ function isHttpOrigin(text: string): boolean {
 }
 
 /** Chosen anew for every call, so that a change of the stored provider takes effect at once. */
-function baseAddress(): string {
+export function baseAddress(): string {
   if (PLATFORM === 'web') return ''
   const provider = getStorage('provider')
   const host = isRecord(provider) ? provider.hostName : ''
@@ -160,10 +164,16 @@ function failureOf(e: unknown, timedOut: boolean): FailureRecord {
   return { errMsg: `request:fail ${why}` }
 }
 
-type Outcome = { reply: ReplyRecord<any>; failure?: undefined } | { reply?: undefined; failure: FailureRecord }
+type Outcome =
+  { reply: ReplyRecord<any>; failure?: undefined } | { reply?: undefined; failure: FailureRecord }
 
 /** One request on the wire; never rejects. */
-async function send(url: string, method: string, data: RequestData, header: Record<string, string>): Promise<Outcome> {
+async function send(
+  url: string,
+  method: string,
+  data: RequestData,
+  header: Record<string, string>,
+): Promise<Outcome> {
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
@@ -255,7 +265,7 @@ export async function requestPromise<B = Envelope>(
   try {
     if (outcome.failure) {
       const text = JSON.stringify(outcome.failure)
-      if (path !== "x") {
+      if (path !== ERROR_LOG_PATH) {
         evt.emit('report', { type: '请求错误', message: text, api: url, data: withoutToken(data) })
         alert(text, url)
       }

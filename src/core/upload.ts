@@ -2,13 +2,12 @@
 // None of them ever fails towards the caller: the result is the stored file's record, or undefined.
 import {
   FILE_FORM_DATA,
-  HOST_NAME,
   PHOTO_MAX_SIZE,
-  PLATFORM,
   REQUEST_TIMEOUT,
   VIDEO_MAX_SIZE,
   X_ALT_REFERER,
 } from './config'
+import { baseAddress } from './request'
 import { evt } from './events'
 import { TOKEN, TOKEN2 } from './fid'
 import { showAlert } from './utils'
@@ -61,24 +60,6 @@ export interface UploadFailure {
 export const UPLOAD_PATH = '/transitToLumo/publicProcessUpload'
 export const UPLOAD_KF_PATH = '/transitToLumo/publicProcessUploadToKF'
 const API_BASE = '/app'
-
-function isHttpOrigin(text: string): boolean {
-  try {
-    const u = new URL(text)
-    return u.protocol === 'https:' || u.protocol === 'http:'
-  } catch {
-    return false
-  }
-}
-
-/** Same rule as the request layer: relative on the web, else the chosen branch's host or the build's host. */
-function baseAddress(): string {
-  if (PLATFORM === 'web') return ''
-  const provider = getStorage<{ hostName?: unknown }>('provider')
-  const host = provider && typeof provider === 'object' ? provider.hostName : ''
-  if (typeof host === 'string' && host !== '' && isHttpOrigin(host)) return host.replace(/\/+$/, '')
-  return HOST_NAME
-}
 
 function storedText(key: string): string {
   const v = getStorage(key)

@@ -23,7 +23,9 @@ vi.mock('@/core/config', async (importOriginal) => ({
 vi.mock('vant', () => ({
   showDialog: (o: Record<string, unknown>) => {
     mocks.dialogs.push(o)
-    return new Promise((resolve, reject) => mocks.answers.push((a) => (a === 'confirm' ? resolve(a) : reject(a))))
+    return new Promise((resolve, reject) =>
+      mocks.answers.push((a) => (a === 'confirm' ? resolve(a) : reject(a))),
+    )
   },
   showToast: (o: Record<string, unknown>) => mocks.toasts.push(o),
 }))
@@ -117,15 +119,35 @@ describe('requirementLoad', () => {
 
 describe('cleanLocalStorage', () => {
   const REMOVED = [
-    'token', 'token2', 'openid', 'appId', 'userInfo', 'provider', 'pageName', 'invoice', 'targetColumn',
-    'networkType', 'isAgreeCameraPermissions', 'isAgreeCallPermissions', 'Chat_History', 'FILL_LIST',
-    'INVOICE_LIST', 'INVOICE_LIST_OTHER', 'INVOICE_AFTER_LIST', 'FEE_LIST', 'FEE_DETAILS', 'CODE',
-    'INDEX_TOP_LIST', 'INDEX_OTHER_LIST', 'HALL_LIST',
+    'token',
+    'token2',
+    'openid',
+    'appId',
+    'userInfo',
+    'provider',
+    'pageName',
+    'invoice',
+    'targetColumn',
+    'networkType',
+    'isAgreeCameraPermissions',
+    'isAgreeCallPermissions',
+    'Chat_History',
+    'FILL_LIST',
+    'INVOICE_LIST',
+    'INVOICE_LIST_OTHER',
+    'INVOICE_AFTER_LIST',
+    'FEE_LIST',
+    'FEE_DETAILS',
+    'CODE',
+    'INDEX_TOP_LIST',
+    'INDEX_OTHER_LIST',
+    'HALL_LIST',
   ]
   const KEPT = ['encoder', 'companyName', 'location', 'contract-data']
 
   beforeEach(() => {
-    for (const k of [...REMOVED, ...KEPT]) setStorage(k, k === 'contract-data' ? { type: 'suspend', data: {} } : `v-${k}`)
+    for (const k of [...REMOVED, ...KEPT])
+      setStorage(k, k === 'contract-data' ? { type: 'suspend', data: {} } : `v-${k}`)
   })
 
   it('lists exactly the 23 keys in order', () => {
@@ -144,7 +166,9 @@ describe('cleanLocalStorage', () => {
 
   it('leaves only the four kept keys and starts the provider reload without waiting', () => {
     let finish!: () => void
-    mocks.getProvider.mockImplementationOnce(() => new Promise<undefined>((r) => (finish = () => r(undefined))))
+    mocks.getProvider.mockImplementationOnce(
+      () => new Promise<undefined>((r) => (finish = () => r(undefined))),
+    )
     utils.cleanLocalStorage()
     expect(storageKeys().sort()).toEqual([...KEPT].sort())
     expect(mocks.getProvider).toHaveBeenCalledTimes(1)
@@ -154,7 +178,14 @@ describe('cleanLocalStorage', () => {
   it('keeps "contract-data" without tokens and identity numbers', () => {
     setStorage('contract-data', {
       type: 'contract-existed',
-      data: { userNum: '88', userName: '张三', cardNumber: '11010519491231002X', documentType: '1', lumoToken: 'T', nested: { agentIdentity: 'X', token2: 'Y', room: '101' } },
+      data: {
+        userNum: '88',
+        userName: '张三',
+        cardNumber: '11010519491231002X',
+        documentType: '1',
+        lumoToken: 'T',
+        nested: { agentIdentity: 'X', token2: 'Y', room: '101' },
+      },
     })
     utils.cleanLocalStorage()
     expect(getStorage('contract-data')).toEqual({
@@ -188,7 +219,13 @@ describe('dialogs and toasts', () => {
   it('showModal: "确认" and "取消" under the title "提示"; the result tells the button', async () => {
     const p = utils.showModal('内容')
     await vi.waitFor(() => expect(mocks.dialogs).toHaveLength(1))
-    expect(mocks.dialogs[0]).toMatchObject({ title: '提示', message: '内容', showCancelButton: true, confirmButtonText: '确认', cancelButtonText: '取消' })
+    expect(mocks.dialogs[0]).toMatchObject({
+      title: '提示',
+      message: '内容',
+      showCancelButton: true,
+      confirmButtonText: '确认',
+      cancelButtonText: '取消',
+    })
     mocks.answers[0]('cancel')
     expect(await p).toEqual({ confirm: false, cancel: true })
   })
@@ -196,7 +233,12 @@ describe('dialogs and toasts', () => {
   it('showAlert: one button "知道了"; an empty content stays empty; options win', async () => {
     const p = utils.showAlert('', '请检查网络设置！')
     await vi.waitFor(() => expect(mocks.dialogs).toHaveLength(1))
-    expect(mocks.dialogs[0]).toMatchObject({ title: '请检查网络设置！', message: '', showCancelButton: false, confirmButtonText: '知道了' })
+    expect(mocks.dialogs[0]).toMatchObject({
+      title: '请检查网络设置！',
+      message: '',
+      showCancelButton: false,
+      confirmButtonText: '知道了',
+    })
     mocks.answers[0]('confirm')
     expect(await p).toEqual({ confirm: true, cancel: false })
     const q = utils.showAlert('x', '提示', { confirmText: '好' })
@@ -248,7 +290,10 @@ describe('formatting and measures', () => {
   })
 
   it.each([
-    [{ platform: 'ios', statusBarHeight: 20 }, { statusBarHeight: 20, titleHeight: 44, naviBarHeight: 64 }],
+    [
+      { platform: 'ios', statusBarHeight: 20 },
+      { statusBarHeight: 20, titleHeight: 44, naviBarHeight: 64 },
+    ],
     [{ platform: 'android' }, { statusBarHeight: 0, titleHeight: 48, naviBarHeight: 48 }],
   ])('getNaviBarInfo on %j', (system, measures) => {
     mocks.system = system

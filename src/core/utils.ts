@@ -12,7 +12,11 @@ import {
   setTabBarStyle as frameTabBarStyle,
 } from '@/platform/frame'
 import { switchTab } from '@/platform/nav'
-import { getNetworkType as platformNetworkType, onNetworkChange, type NetworkStatus } from '@/platform/network'
+import {
+  getNetworkType as platformNetworkType,
+  onNetworkChange,
+  type NetworkStatus,
+} from '@/platform/network'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 
 export { waiting } from './custom'
@@ -43,7 +47,8 @@ const MODAL_DEFAULTS = { confirmText: '确认', cancelText: '取消', showCancel
 const ALERT_DEFAULTS = { confirmText: '知道了', cancelText: '取消', showCancel: false }
 
 function failure(op: string, e: unknown): PlatformFailure {
-  if (e && typeof e === 'object' && typeof (e as PlatformFailure).errMsg === 'string') return e as PlatformFailure
+  if (e && typeof e === 'object' && typeof (e as PlatformFailure).errMsg === 'string')
+    return e as PlatformFailure
   return { errMsg: `${op}:fail ${e instanceof Error ? e.message : String(e)}` }
 }
 
@@ -72,12 +77,20 @@ async function dialog(
 }
 
 /** Two-button modal ("确认" / "取消" unless the options say otherwise). */
-export function showModal(content?: unknown, title: string = DEFAULT_TITLE, options: DialogOptions = {}): Promise<DialogResult> {
+export function showModal(
+  content?: unknown,
+  title: string = DEFAULT_TITLE,
+  options: DialogOptions = {},
+): Promise<DialogResult> {
   return dialog('showModal', MODAL_DEFAULTS, content, title, options)
 }
 
 /** One-button alert ("知道了"); resolves when the user closes it. */
-export function showAlert(content?: unknown, title: string = DEFAULT_TITLE, options: DialogOptions = {}): Promise<DialogResult> {
+export function showAlert(
+  content?: unknown,
+  title: string = DEFAULT_TITLE,
+  options: DialogOptions = {},
+): Promise<DialogResult> {
   return dialog('showAlert', ALERT_DEFAULTS, content, title, options)
 }
 
@@ -95,7 +108,13 @@ const TOAST_DEFAULTS: Required<Pick<ToastOptions, 'icon' | 'mask'>> = { icon: 'n
 export function showToast(text: unknown, duration = 3000, options: ToastOptions = {}): void {
   const o = { ...TOAST_DEFAULTS, ...options }
   try {
-    openToast({ text: text == null ? '' : String(text), duration, icon: o.icon, mask: o.mask, position: o.position })
+    openToast({
+      text: text == null ? '' : String(text),
+      duration,
+      icon: o.icon,
+      mask: o.mask,
+      position: o.position,
+    })
   } catch (e) {
     console.warn('showToast', failure('showToast', e).errMsg)
   }
@@ -119,7 +138,9 @@ export interface TabBarItem {
 
 export function setTabBarItem(item: TabBarItem, index = 0): void {
   try {
-    void Promise.resolve(frameTabBarItem({ ...item, index })).catch((e) => console.warn('setTabBarItem', failure('setTabBarItem', e).errMsg))
+    void Promise.resolve(frameTabBarItem({ ...item, index })).catch((e) =>
+      console.warn('setTabBarItem', failure('setTabBarItem', e).errMsg),
+    )
   } catch (e) {
     console.warn('setTabBarItem', failure('setTabBarItem', e).errMsg)
   }
@@ -127,7 +148,9 @@ export function setTabBarItem(item: TabBarItem, index = 0): void {
 
 export function setTabBarStyle(style: { color?: string; selectedColor?: string }): void {
   try {
-    void Promise.resolve(frameTabBarStyle(style)).catch((e) => console.warn('setTabBarStyle', failure('setTabBarStyle', e).errMsg))
+    void Promise.resolve(frameTabBarStyle(style)).catch((e) =>
+      console.warn('setTabBarStyle', failure('setTabBarStyle', e).errMsg),
+    )
   } catch (e) {
     console.warn('setTabBarStyle', failure('setTabBarStyle', e).errMsg)
   }
@@ -180,7 +203,9 @@ export function switchHome(): void {
     PLATFORM === 'web' && typeof encoder === 'string' && encoder !== ''
       ? `${pathIndex}?encoder=${encodeURIComponent(encoder)}`
       : pathIndex
-  void Promise.resolve(switchTab(url)).catch((e) => console.warn('switchHome', failure('switchTab', e).errMsg))
+  void Promise.resolve(switchTab(url)).catch((e) =>
+    console.warn('switchHome', failure('switchTab', e).errMsg),
+  )
 }
 
 /** Hands the record to the app's payment; completes when the payment went through. */

@@ -88,6 +88,11 @@ export async function previewImages(urls: string[], current: number): Promise<vo
     import('vant/es/image-preview/style/index'),
   ])
   await new Promise<void>((resolve) => {
-    showImagePreview({ images: urls, startPosition: current, closeOnPopstate: true, onClose: () => resolve() })
+    showImagePreview({
+      images: urls,
+      startPosition: current,
+      closeOnPopstate: true,
+      onClose: () => resolve(),
+    })
   })
 }

@@ -52,7 +52,11 @@ export interface MediaFailure {
 
 export const IMAGE_EXTENSIONS = ['.png', '.jpg', '.jpeg'] as const
 
-const IMAGE_TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg' }
+const IMAGE_TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+}
 
 // Only one chooser is open at a time; a chooser that never reported back (no `cancel` event in
 // older browsers) is settled as cancelled when the next one opens.
@@ -117,7 +121,12 @@ function onlyCamera(sourceType: MediaSource[] | undefined): boolean {
 export async function chooseImage(options: ChooseImageOptions = {}): Promise<ChosenImages> {
   const count = Math.max(1, Math.floor(Number(options.count) || 1))
   const extensions = (options.extension ?? IMAGE_EXTENSIONS).map((x) => x.toLowerCase())
-  const files = await openChooser(extensions.join(','), count > 1, onlyCamera(options.sourceType), 'chooseImage')
+  const files = await openChooser(
+    extensions.join(','),
+    count > 1,
+    onlyCamera(options.sourceType),
+    'chooseImage',
+  )
   const usable = files.filter((f) => accepted(f, extensions))
   const kept = usable.slice(0, count)
   if (!kept.length) throw { errMsg: 'chooseImage:fail unsupported file' } satisfies MediaFailure
@@ -139,6 +148,8 @@ export async function chooseVideo(options: ChooseVideoOptions = {}): Promise<Pic
   return { tempFilePath: registerPickedFile(file), size: file.size, file }
 }
 
+let cameraGranted = false
+
 /**
  * In the app on Android the camera needs the system's runtime permission before the chooser can
  * use it. Elsewhere there is nothing to ask. Resolves false when the permission was refused.
@@ -147,12 +158,20 @@ export async function requestCameraAccess(): Promise<boolean> {
   const bridge = getBridge()
   if (!bridge?.requestCameraPermission) return true
   if (getSystemInfo().platform !== 'android') return true
+  // once granted, later choices open at once, while the user's tap still allows a chooser
+  if (cameraGranted) return true
   try {
-    return (await bridge.requestCameraPermission()) !== false
+    cameraGranted = (await bridge.requestCameraPermission()) !== false
   } catch (e) {
     console.warn('requestCameraPermission', e)
-    return false
+    cameraGranted = false
   }
+  return cameraGranted
+}
+
+/** Whether the camera needs no further asking in this run. */
+export function cameraAccessKnown(): boolean {
+  return cameraGranted
 }
 
 // ---------------------------------------------------------------- video player handle
@@ -166,7 +185,10 @@ export interface VideoContext {
   exitFullScreen(): void
 }
 
-type WebkitVideo = HTMLVideoElement & { webkitEnterFullscreen?: () => void; webkitExitFullscreen?: () => void }
+type WebkitVideo = HTMLVideoElement & {
+  webkitEnterFullscreen?: () => void
+  webkitExitFullscreen?: () => void
+}
 type LockableOrientation = ScreenOrientation & { lock?: (o: string) => Promise<void> }
 
 const ROTATED_CLASS = 'media-video--rotated'
@@ -229,7 +251,10 @@ export function createVideoContext(id: string, scope?: ParentNode | null): Video
       if (typeof video.requestFullscreen === 'function' && document.fullscreenEnabled !== false) {
         video.requestFullscreen().then(
           () => {
-            if (turn) orientation()?.lock?.('landscape')?.catch(() => undefined)
+            if (turn)
+              orientation()
+                ?.lock?.('landscape')
+                ?.catch(() => undefined)
           },
           (e) => console.warn('video full screen', e),
         )
@@ -243,7 +268,9 @@ export function createVideoContext(id: string, scope?: ParentNode | null): Video
       if (savedStyle === null) {
         savedStyle = video.style.cssText
         video.classList.add(ROTATED_CLASS)
-        video.style.cssText = turn ? ROTATED_STYLE : 'position:fixed;inset:0;width:100vw;height:100vh;z-index:20000;background:#000'
+        video.style.cssText = turn
+          ? ROTATED_STYLE
+          : 'position:fixed;inset:0;width:100vw;height:100vh;z-index:20000;background:#000'
       }
     },
     exitFullScreen() {

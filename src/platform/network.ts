@@ -15,7 +15,11 @@ interface ConnectionLike {
 
 function connection(): ConnectionLike | undefined {
   if (typeof navigator === 'undefined') return undefined
-  const n = navigator as Navigator & { connection?: ConnectionLike; mozConnection?: ConnectionLike; webkitConnection?: ConnectionLike }
+  const n = navigator as Navigator & {
+    connection?: ConnectionLike
+    mozConnection?: ConnectionLike
+    webkitConnection?: ConnectionLike
+  }
   return n.connection ?? n.mozConnection ?? n.webkitConnection
 }
 

@@ -56,7 +56,11 @@ export function forgetAuthState(): void {
 }
 
 /** The authorize address for this page, with the query WeChat expects and its fragment. */
-export function buildAuthorizeUrl(appId: string, state: string, redirectUri = currentAddressWithoutAuth()): string {
+export function buildAuthorizeUrl(
+  appId: string,
+  state: string,
+  redirectUri = currentAddressWithoutAuth(),
+): string {
   const query = [
     `appid=${encodeURIComponent(appId)}`,
     `redirect_uri=${encodeURIComponent(redirectUri)}`,

@@ -45,7 +45,12 @@ function arrange(session: Session, roles?: unknown[]) {
   if (session === 'signed in') {
     user.token = 't'
     user.token2 = 't2'
-    user.setUserInfo({ systemUserId: 'u1', loginName: '13800000001', branchCompanyId: '11', branchCompanyName: '' })
+    user.setUserInfo({
+      systemUserId: 'u1',
+      loginName: '13800000001',
+      branchCompanyId: '11',
+      branchCompanyName: '',
+    })
   }
   if (roles) {
     user.setMenuOfHeatUserList(roles)
@@ -81,7 +86,13 @@ describe('guardRoute', () => {
     ['system', '/pages/Examineandapprove/index', 'signed in', ['app:sheet:mine'], NO_ACCESS_PATH],
     ['system', '/pages/Examineandapprove/index', 'signed in', ['app:examine'], null],
     ['system', '/pages/Examineandapprove/index', 'signed out', undefined, SIGN],
-    ['system', '/pages/floorCharge/usersearchservice/usersearchservice', 'signed in', ['app:inspect:random'], null],
+    [
+      'system',
+      '/pages/floorCharge/usersearchservice/usersearchservice',
+      'signed in',
+      ['app:inspect:random'],
+      null,
+    ],
     ['system', '/views/suspend/index', 'signed in', ['app:examine'], NO_ACCESS_PATH],
     ['system', '/pages/Workorder/workorderDetail/workorderDetail', 'signed out', undefined, null],
   ])('%s build, %s, %s, roles %j → %s', (client, path, session, roles, expected) => {
@@ -93,11 +104,16 @@ describe('guardRoute', () => {
   it('signed out on the web: the page of the exact address is remembered for after the sign-in', () => {
     localStorage.setItem('pageName', '"旧"')
     expect(guardRoute('/views/article/index', '/views/article/index?code=app_rates')).toBe(SIGN)
-    expect(JSON.parse(localStorage.getItem('targetColumn')!)).toMatchObject({ label: '收费标准', url: '/views/article/index?code=app_rates' })
+    expect(JSON.parse(localStorage.getItem('targetColumn')!)).toMatchObject({
+      label: '收费标准',
+      url: '/views/article/index?code=app_rates',
+    })
     expect(localStorage.getItem('pageName')).toBeNull()
 
     expect(guardRoute('/views/article/index', '/views/article/index?code=other')).toBe(SIGN)
-    expect(JSON.parse(localStorage.getItem('targetColumn')!)).toMatchObject({ url: '/views/article/index?code=other' })
+    expect(JSON.parse(localStorage.getItem('targetColumn')!)).toMatchObject({
+      url: '/views/article/index?code=other',
+    })
 
     localStorage.clear()
     cfg.platform = 'app'

@@ -66,7 +66,8 @@ function recheckWhenRolesKnown(path: string): void {
       const path = recheckPath
       recheckPath = null
       const redirect = guardRoute(path)
-      if (redirect && getRouter().currentRoute.value.path === path) void redirectTo(redirect).catch(() => undefined)
+      if (redirect && getRouter().currentRoute.value.path === path)
+        void redirectTo(redirect).catch(() => undefined)
     },
   )
 }

@@ -46,7 +46,16 @@ export const MENU_GROUPS: readonly MenuGroup[] = Object.freeze([
   { label: '服务', value: 'service' },
 ])
 
-type Row = [name: string, type: MenuType, group: string, exhibition: MenuExhibition[], label: string, url: string, topping: boolean, permit: string]
+type Row = [
+  name: string,
+  type: MenuType,
+  group: string,
+  exhibition: MenuExhibition[],
+  label: string,
+  url: string,
+  topping: boolean,
+  permit: string,
+]
 
 const H: MenuExhibition[] = ['home']
 const L: MenuExhibition[] = ['hall']
@@ -64,32 +73,194 @@ const ROWS: Row[] = [
   ['area', 'user', 'process', L, '面积变更', '/views/area/index', false, 'app:area'],
   ['transferring', 'user', 'process', L, '更名过户', '/views/transferring/index', false, 'app:transferring'],
   ['suspend', 'user', 'process', HL, '申请停供', '/views/suspend/index', false, 'app:suspend'],
-  ['suspend-clean-energy', 'user', 'process', L, '清洁能源报停', '/views/suspend-clean-energy/index', false, 'app:suspend-clean-energy'],
-  ['suspend-no-heating', 'user', 'process', L, '无采暖报停', '/views/suspend-no-heating/index', false, 'app:suspend-no-heating'],
+  [
+    'suspend-clean-energy',
+    'user',
+    'process',
+    L,
+    '清洁能源报停',
+    '/views/suspend-clean-energy/index',
+    false,
+    'app:suspend-clean-energy',
+  ],
+  [
+    'suspend-no-heating',
+    'user',
+    'process',
+    L,
+    '无采暖报停',
+    '/views/suspend-no-heating/index',
+    false,
+    'app:suspend-no-heating',
+  ],
   ['resume', 'user', 'process', HL, '申请复供', '/views/resume/index', false, 'app:resume'],
   ['temperature', 'user', 'process', L, '申请测温', '/views/temperature/index', false, 'app:temperature'],
   ['message', 'user', 'message', NONE, '消息中心', '/views/message/index', false, 'app:message'],
   ['house', 'user', 'mine', NONE, '我的房屋', '/views/mine/house', false, 'app:house'],
   ['house-bind', 'user', 'mine', NONE, '绑定', '/views/mine/house-bind', false, 'app:house-bind'],
-  ['revenue', 'system', 'query', HL, '收费统计', '/pages/Chargestatistics/Chargestatistics/Chargestatistics', true, 'app:revenue'],
+  [
+    'revenue',
+    'system',
+    'query',
+    HL,
+    '收费统计',
+    '/pages/Chargestatistics/Chargestatistics/Chargestatistics',
+    true,
+    'app:revenue',
+  ],
   ['summary', 'system', 'query', HL, '领导视图', '/pages/summary/count', true, 'app:summary'],
-  ['diagram-building', 'system', 'query', HL, '管控楼图', '/pages/floorCharge/usersearchservice/usersearchservice', false, 'app:diagram:building'],
+  [
+    'diagram-building',
+    'system',
+    'query',
+    HL,
+    '管控楼图',
+    '/pages/floorCharge/usersearchservice/usersearchservice',
+    false,
+    'app:diagram:building',
+  ],
   ['examine', 'system', 'execute', HL, '移动审批', '/pages/Examineandapprove/index', false, 'app:examine'],
-  ['sheet-statistics', 'system', 'query', HL, '工单统计', '/pages/Workstatistics/workorderstatistics/workorderstatistics', false, 'app:sheet:statistics'],
-  ['sheet-mine', 'system', 'sheet', HL, '我的工单', '/pages/Workorder/myworkorder/myworkorder', false, 'app:sheet:mine'],
-  ['sheet-group', 'system', 'sheet', HL, '班组工单', '/pages/Workorder/group-workorder/group-workorder', false, 'app:sheet:group'],
-  ['sheet-pool', 'system', 'sheet', HL, '工单池', '/pages/Workorderpool/workorderpool/workorderpool', false, 'app:sheet:pool'],
-  ['inspect-random', 'system', 'inspect', HL, '随机稽查', '/pages/floorCharge/usersearchservice/usersearchservice', false, 'app:inspect:random'],
-  ['inspect-plan', 'system', 'inspect', HL, '计划稽查', '/pages/Planaudit/auditlist/auditlist', false, 'app:inspect:plan'],
-  ['inspect-corrective', 'system', 'inspect', L, '稽查整改', '/pages/rectificationmodule/usersearchservice/usersearchservice', false, 'app:inspect:corrective'],
-  ['sheet-manage', 'system', 'sheetManage', H, '工单管理', '/pages/WorkorderManage/index', false, 'app:sheet:manage'],
-  ['sheet-important', 'system', 'sheetImportant', H, '重要工单', '/pages/Workorder/workorderImportant/workorderImportant', false, 'app:sheet:important'],
-  ['notification', 'information', 'service', HL, '通知公告', '/views/article/index?code=app_notification', false, 'app:notice'],
+  [
+    'sheet-statistics',
+    'system',
+    'query',
+    HL,
+    '工单统计',
+    '/pages/Workstatistics/workorderstatistics/workorderstatistics',
+    false,
+    'app:sheet:statistics',
+  ],
+  [
+    'sheet-mine',
+    'system',
+    'sheet',
+    HL,
+    '我的工单',
+    '/pages/Workorder/myworkorder/myworkorder',
+    false,
+    'app:sheet:mine',
+  ],
+  [
+    'sheet-group',
+    'system',
+    'sheet',
+    HL,
+    '班组工单',
+    '/pages/Workorder/group-workorder/group-workorder',
+    false,
+    'app:sheet:group',
+  ],
+  [
+    'sheet-pool',
+    'system',
+    'sheet',
+    HL,
+    '工单池',
+    '/pages/Workorderpool/workorderpool/workorderpool',
+    false,
+    'app:sheet:pool',
+  ],
+  [
+    'inspect-random',
+    'system',
+    'inspect',
+    HL,
+    '随机稽查',
+    '/pages/floorCharge/usersearchservice/usersearchservice',
+    false,
+    'app:inspect:random',
+  ],
+  [
+    'inspect-plan',
+    'system',
+    'inspect',
+    HL,
+    '计划稽查',
+    '/pages/Planaudit/auditlist/auditlist',
+    false,
+    'app:inspect:plan',
+  ],
+  [
+    'inspect-corrective',
+    'system',
+    'inspect',
+    L,
+    '稽查整改',
+    '/pages/rectificationmodule/usersearchservice/usersearchservice',
+    false,
+    'app:inspect:corrective',
+  ],
+  [
+    'sheet-manage',
+    'system',
+    'sheetManage',
+    H,
+    '工单管理',
+    '/pages/WorkorderManage/index',
+    false,
+    'app:sheet:manage',
+  ],
+  [
+    'sheet-important',
+    'system',
+    'sheetImportant',
+    H,
+    '重要工单',
+    '/pages/Workorder/workorderImportant/workorderImportant',
+    false,
+    'app:sheet:important',
+  ],
+  [
+    'notification',
+    'information',
+    'service',
+    HL,
+    '通知公告',
+    '/views/article/index?code=app_notification',
+    false,
+    'app:notice',
+  ],
   ['station', 'information', 'service', HL, '服务站点', '/views/station/index', false, 'app:service_station'],
-  ['knowledge', 'information', 'service', HL, '用热常识', '/views/article/index?code=app_heat_common', false, 'app:heating_knowledge'],
-  ['guide', 'information', 'service', HL, '交费指南', '/views/article/index?code=app_pay_compass', false, 'app:payment_guide'],
-  ['regulations', 'information', 'service', L, '用热条例', '/views/article/index?code=app_heat_rules', false, 'app:heating_regulations'],
-  ['standards', 'information', 'service', L, '收费标准', '/views/article/index?code=app_rates', false, 'app:fee_standards'],
+  [
+    'knowledge',
+    'information',
+    'service',
+    HL,
+    '用热常识',
+    '/views/article/index?code=app_heat_common',
+    false,
+    'app:heating_knowledge',
+  ],
+  [
+    'guide',
+    'information',
+    'service',
+    HL,
+    '交费指南',
+    '/views/article/index?code=app_pay_compass',
+    false,
+    'app:payment_guide',
+  ],
+  [
+    'regulations',
+    'information',
+    'service',
+    L,
+    '用热条例',
+    '/views/article/index?code=app_heat_rules',
+    false,
+    'app:heating_regulations',
+  ],
+  [
+    'standards',
+    'information',
+    'service',
+    L,
+    '收费标准',
+    '/views/article/index?code=app_rates',
+    false,
+    'app:fee_standards',
+  ],
   ['faq', 'information', 'service', L, '常见问题', '/views/article/index?code=app_issue', false, 'app:faq'],
   ['feedback', 'information', 'service', L, '投诉建议', '/views/feedback/index', false, 'app:feedback'],
   ['im', 'information', 'service', L, '客服', '/views/im', false, 'app:customer_service'],
@@ -148,7 +319,10 @@ export function homeInformation(catalogue: readonly MenuItem[] = MENU_CATALOGUE)
 }
 
 /** Entries grouped by the hall groups, in group order; empty groups are left out. */
-export function groupByHall(entries: readonly MenuItem[], groups: readonly MenuGroup[] = MENU_GROUPS): MenuGroupItems[] {
+export function groupByHall(
+  entries: readonly MenuItem[],
+  groups: readonly MenuGroup[] = MENU_GROUPS,
+): MenuGroupItems[] {
   const result: MenuGroupItems[] = []
   for (const g of groups) {
     const items = entries.filter((e) => e.group === g.value)
@@ -158,9 +332,14 @@ export function groupByHall(entries: readonly MenuItem[], groups: readonly MenuG
 }
 
 /** The hall (or staff workbench) of the client type. */
-export function hallWorkbench(client: ClientType, catalogue: readonly MenuItem[] = MENU_CATALOGUE): MenuGroupItems[] {
+export function hallWorkbench(
+  client: ClientType,
+  catalogue: readonly MenuItem[] = MENU_CATALOGUE,
+): MenuGroupItems[] {
   const types = typesOf(client)
-  return groupByHall(catalogue.filter((e) => e.exhibition?.includes('hall') && !!e.type && types.includes(e.type)))
+  return groupByHall(
+    catalogue.filter((e) => e.exhibition?.includes('hall') && !!e.type && types.includes(e.type)),
+  )
 }
 
 /**
@@ -173,7 +352,8 @@ export function joinGrants(grants: unknown, catalogue: readonly MenuItem[] = MEN
   const joined: MenuItem[] = []
   for (const entry of catalogue) {
     for (const g of grants as MenuGrant[]) {
-      if (g && typeof g === 'object' && g.perm === entry.permit) joined.push({ ...copyItem(entry), visible: g.visible })
+      if (g && typeof g === 'object' && g.perm === entry.permit)
+        joined.push({ ...copyItem(entry), visible: g.visible })
     }
   }
   return joined

@@ -1,6 +1,13 @@
 // The records that the sign forms hand to the user store. Every password leaves the device only as
 // its MD5 digest encrypted under a timestamp key, and one request carries one timestamp for all of them.
-import type { ForgotData, ResetData, SignInCaptchaData, SignInPasswordData, SignInWorkData, SignUpData } from '@/core/api/accounts'
+import type {
+  ForgotData,
+  ResetData,
+  SignInCaptchaData,
+  SignInPasswordData,
+  SignInWorkData,
+  SignUpData,
+} from '@/core/api/accounts'
 import { transformPassword } from '@/core/crypto'
 
 function stamp(): string {
@@ -48,7 +55,11 @@ export function forgotRecord(fields: {
   }
 }
 
-export function resetRecord(fields: { oldPassword: string; password: string; repassword: string }): ResetData {
+export function resetRecord(fields: {
+  oldPassword: string
+  password: string
+  repassword: string
+}): ResetData {
   const timestamp = stamp()
   return {
     oldPassword: transformPassword(fields.oldPassword, timestamp).encryptedPassword,

@@ -4,7 +4,7 @@ import { deleteFile } from '@/core/api'
 import { evt } from '@/core/events'
 import { showModal } from '@/core/utils'
 import { getBridge } from '@/platform/bridge'
-import { requestCameraAccess } from '@/platform/media'
+import { cameraAccessKnown, requestCameraAccess } from '@/platform/media'
 import { getStorage, setStorage } from '@/platform/storage'
 
 export type { PickedImage, PickedVideo } from '@/platform/media'
@@ -81,7 +81,7 @@ export async function askCameraConsent(): Promise<boolean> {
  * ask, `open` runs within the tap itself, as browsers open a file chooser only from a user's action.
  */
 export function withCameraConsent(open: () => void): void {
-  const needsNative = !!getBridge()?.requestCameraPermission
+  const needsNative = !!getBridge()?.requestCameraPermission && !cameraAccessKnown()
   if (hasCameraConsent() && !needsNative) {
     open()
     return

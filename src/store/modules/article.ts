@@ -62,7 +62,9 @@ export const useArticleStore = defineStore('article', () => {
   const getResult = computed(() => result.value)
   const getMoreState = computed(() => moreStateOf(loading.value, total.value, result.value.length))
   function getCategory(code: unknown): ArticleCategory | undefined {
-    return typeof code === 'string' && Object.hasOwn(categoryParse.value, code) ? categoryParse.value[code] : undefined
+    return typeof code === 'string' && Object.hasOwn(categoryParse.value, code)
+      ? categoryParse.value[code]
+      : undefined
   }
 
   function setLoading(): void {
@@ -141,9 +143,14 @@ export const useArticleStore = defineStore('article', () => {
       await navigateBack()
       return undefined
     }
-    return guarded(guard, () => api.getArticleDetail({ id: String(id) }), (body) => body.data, {
-      warn: '请求信息详情异常',
-    })
+    return guarded(
+      guard,
+      () => api.getArticleDetail({ id: String(id) }),
+      (body) => body.data,
+      {
+        warn: '请求信息详情异常',
+      },
+    )
   }
 
   /** The first article of a category, or nothing; nothing is stored. */

@@ -73,15 +73,66 @@ describe('catalogue', () => {
     expect(new Set(MENU_CATALOGUE.map((e) => e.name)).size).toBe(39)
     expect(MENU_CATALOGUE.every((e) => e.needSign === true)).toBe(true)
     // the contract tile is named "contract", the invoice tile "invoice"
-    expect(entry('contract')).toMatchObject({ label: '电子合同', url: '/views/contract/index', permit: 'app:contract', topping: false })
-    expect(entry('invoice')).toMatchObject({ label: '电子发票', url: '/views/invoice/index', permit: 'app:invoice', topping: true })
+    expect(entry('contract')).toMatchObject({
+      label: '电子合同',
+      url: '/views/contract/index',
+      permit: 'app:contract',
+      topping: false,
+    })
+    expect(entry('invoice')).toMatchObject({
+      label: '电子发票',
+      url: '/views/invoice/index',
+      permit: 'app:invoice',
+      topping: true,
+    })
     expect(entry('examine').platform).toEqual(['app'])
     expect(entry('fee').platform).toEqual(['web', 'app'])
   })
 
   it.each([
-    ['user', [['查询', ['户号查询', '进度查询']], ['缴费', ['用户缴费', '电子合同', '陈欠缴费', '电子发票']], ['办理', ['申请报修', '面积变更', '更名过户', '申请停供', '清洁能源报停', '无采暖报停', '申请复供', '申请测温']], ['服务', ['通知公告', '服务站点', '用热常识', '交费指南', '用热条例', '收费标准', '常见问题', '投诉建议', '客服']]]],
-    ['system', [['查询', ['收费统计', '领导视图', '管控楼图', '工单统计']], ['执行', ['移动审批']], ['工单', ['我的工单', '班组工单', '工单池']], ['稽查', ['随机稽查', '计划稽查', '稽查整改']]]],
+    [
+      'user',
+      [
+        ['查询', ['户号查询', '进度查询']],
+        ['缴费', ['用户缴费', '电子合同', '陈欠缴费', '电子发票']],
+        [
+          '办理',
+          [
+            '申请报修',
+            '面积变更',
+            '更名过户',
+            '申请停供',
+            '清洁能源报停',
+            '无采暖报停',
+            '申请复供',
+            '申请测温',
+          ],
+        ],
+        [
+          '服务',
+          [
+            '通知公告',
+            '服务站点',
+            '用热常识',
+            '交费指南',
+            '用热条例',
+            '收费标准',
+            '常见问题',
+            '投诉建议',
+            '客服',
+          ],
+        ],
+      ],
+    ],
+    [
+      'system',
+      [
+        ['查询', ['收费统计', '领导视图', '管控楼图', '工单统计']],
+        ['执行', ['移动审批']],
+        ['工单', ['我的工单', '班组工单', '工单池']],
+        ['稽查', ['随机稽查', '计划稽查', '稽查整改']],
+      ],
+    ],
   ] as const)('hall of the %s build', (client, groups) => {
     cfg.client = client
     const column = useColumnStore()
@@ -90,7 +141,22 @@ describe('catalogue', () => {
 
   it.each([
     ['user', ['用户缴费', '电子发票'], ['电子合同', '户号查询', '申请停供', '申请复供']],
-    ['system', ['收费统计', '领导视图'], ['管控楼图', '移动审批', '工单统计', '我的工单', '班组工单', '工单池', '随机稽查', '计划稽查', '工单管理', '重要工单']],
+    [
+      'system',
+      ['收费统计', '领导视图'],
+      [
+        '管控楼图',
+        '移动审批',
+        '工单统计',
+        '我的工单',
+        '班组工单',
+        '工单池',
+        '随机稽查',
+        '计划稽查',
+        '工单管理',
+        '重要工单',
+      ],
+    ],
   ] as const)('home tiles of the %s build', (client, topping, others) => {
     cfg.client = client
     const home = useColumnStore().getHomeWorkbench
@@ -126,10 +192,30 @@ describe('navigateTo checks, in order', () => {
   const suspend = () => ({ ...entry('suspend') })
   it.each<[string, () => void, Partial<MenuItem>, string[]]>([
     ['no page', () => {}, { url: '' }, ['message: 您访问的页面不存在: ""']],
-    ['no page before signed out', () => (session.signed = false), { url: '' }, ['message: 您访问的页面不存在: ""']],
-    ['signed out, even out of hours', () => (session.signed = false), { visible: 1 }, ['navigateTo /views/sign/index']],
-    ['out of hours (number)', () => {}, { visible: 1 }, ['message: “申请停供”业务不在服务时段\n详情请咨询营业厅。']],
-    ['out of hours (text)', () => {}, { visible: '1' }, ['message: “申请停供”业务不在服务时段\n详情请咨询营业厅。']],
+    [
+      'no page before signed out',
+      () => (session.signed = false),
+      { url: '' },
+      ['message: 您访问的页面不存在: ""'],
+    ],
+    [
+      'signed out, even out of hours',
+      () => (session.signed = false),
+      { visible: 1 },
+      ['navigateTo /views/sign/index'],
+    ],
+    [
+      'out of hours (number)',
+      () => {},
+      { visible: 1 },
+      ['message: “申请停供”业务不在服务时段\n详情请咨询营业厅。'],
+    ],
+    [
+      'out of hours (text)',
+      () => {},
+      { visible: '1' },
+      ['message: “申请停供”业务不在服务时段\n详情请咨询营业厅。'],
+    ],
     ['within hours', () => {}, { visible: 0 }, ['navigateTo /views/suspend/index']],
     ['no permit check for customers', () => (session.roles = []), {}, ['navigateTo /views/suspend/index']],
   ])('customer: %s', async (_n, arrange, over, expected) => {
@@ -143,7 +229,12 @@ describe('navigateTo checks, in order', () => {
     ['permit missing', ['app:sheet:mine'], {}, ['message: "移动审批"服务暂未开放']],
     ['permit granted', ['app:examine'], {}, ['navigateTo /pages/Examineandapprove/index']],
     ['no permit on the entry', [], { permit: undefined }, ['navigateTo /pages/Examineandapprove/index']],
-    ['hours are not the staff rule', ['app:examine'], { visible: 1 }, ['navigateTo /pages/Examineandapprove/index']],
+    [
+      'hours are not the staff rule',
+      ['app:examine'],
+      { visible: 1 },
+      ['navigateTo /pages/Examineandapprove/index'],
+    ],
   ])('staff: %s', async (_n, roles, over, expected) => {
     cfg.client = 'system'
     session.roles = roles

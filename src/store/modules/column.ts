@@ -21,7 +21,10 @@ import { useUserStore } from './user'
 export type { MenuGrant, MenuGroup, MenuGroupItems, MenuItem } from '../menu-catalogue'
 
 /** Why a service does not open, or null when it may. The texts are the ones the user sees. */
-export type ServiceRefusal = { kind: 'noPage'; message: string } | { kind: 'hours'; message: string } | { kind: 'permit'; message: string }
+export type ServiceRefusal =
+  | { kind: 'noPage'; message: string }
+  | { kind: 'hours'; message: string }
+  | { kind: 'permit'; message: string }
 
 function urlOf(entry: Partial<MenuItem> | null | undefined): string {
   return typeof entry?.url === 'string' ? entry.url : ''
@@ -74,7 +77,8 @@ export const useColumnStore = defineStore('column', () => {
   /** The service-hours and permit checks of a tap, in their order. */
   function refusal(entry: Partial<MenuItem>): ServiceRefusal | null {
     const label = typeof entry.label === 'string' ? entry.label : ''
-    if (CLIENT_TYPE === 'user' && outOfHours(entry)) return { kind: 'hours', message: serviceHoursMessage(label) }
+    if (CLIENT_TYPE === 'user' && outOfHours(entry))
+      return { kind: 'hours', message: serviceHoursMessage(label) }
     if (CLIENT_TYPE === 'system' && entry.permit) {
       const roles = useUserStore(owner).getRoles
       if (!roles.includes(entry.permit)) return { kind: 'permit', message: permitMessage(label) }
@@ -145,7 +149,6 @@ export const useColumnStore = defineStore('column', () => {
     getHallWorkbench,
     getPageName,
     setPageName,
-    refusal,
     navigateTo,
     redirectTo,
   }

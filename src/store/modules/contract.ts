@@ -52,10 +52,24 @@ export const useContractStore = defineStore('contract', () => {
 
   /** Confirms a signed contract; on success the reply's `code` and `data` (`url`, `detailId`). */
   async function postContract(record: ContractConfirmQuery): Promise<ContractConfirmation | undefined> {
-    return guarded(guard, () => api.postContractValidate(record), (body) => ({ code: body.code, data: body.data }), {
-      warn: '请求合同确认异常',
-    })
+    return guarded(
+      guard,
+      () => api.postContractValidate(record),
+      (body) => ({ code: body.code, data: body.data }),
+      {
+        warn: '请求合同确认异常',
+      },
+    )
   }
 
-  return { loading, contractData, getContractData, setLoading, setLoaded, setContractData, getContract, postContract }
+  return {
+    loading,
+    contractData,
+    getContractData,
+    setLoading,
+    setLoaded,
+    setContractData,
+    getContract,
+    postContract,
+  }
 })

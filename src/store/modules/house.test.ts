@@ -13,11 +13,15 @@ vi.mock('@/core/api', () => {
       if (r instanceof Error) throw r
       return { data: r, statusCode: 200, header: {} }
     })
-  return Object.fromEntries(['getHeatingCard', 'getArea', 'getHouseInfo', 'addHouse', 'delHouse'].map((n) => [n, answer(n)]))
+  return Object.fromEntries(
+    ['getHeatingCard', 'getArea', 'getHouseInfo', 'addHouse', 'delHouse'].map((n) => [n, answer(n)]),
+  )
 })
 vi.mock('./user', () => ({ useUserStore: () => user }))
 vi.mock('./basic', () => ({
-  useBasicStore: () => ({ getDictLabel: (key: string, id: unknown) => (key === 'company' && id === '11' ? '甲区热力' : undefined) }),
+  useBasicStore: () => ({
+    getDictLabel: (key: string, id: unknown) => (key === 'company' && id === '11' ? '甲区热力' : undefined),
+  }),
 }))
 
 import { evt } from '@/core/events'
@@ -36,7 +40,15 @@ const CARD = {
   branchCompanyId: '11',
   userNum: '12345',
 }
-const AREA = { ...CARD, userAreaId: 'a-1', realRoom: '1-1-101', area: '86.5', proArea: '', lossesPrice: null, curPaymentStatus: '1' }
+const AREA = {
+  ...CARD,
+  userAreaId: 'a-1',
+  realRoom: '1-1-101',
+  area: '86.5',
+  proArea: '',
+  lossesPrice: null,
+  curPaymentStatus: '1',
+}
 
 const onMessage = (p?: unknown) => void log.push(`message: ${p}`)
 let warn: ReturnType<typeof vi.spyOn>
@@ -70,7 +82,11 @@ describe('getHouse', () => {
     await house.getHouse()
     const q = '{"userId":"u1001"}'
     expect(log).toEqual([`getHeatingCard ${q}`, `getArea ${q}`, `getHouseInfo ${q}`])
-    expect([house.getHeatingCardFetched, house.getAreaFetched, house.houseInfoFetched]).toEqual([true, true, true])
+    expect([house.getHeatingCardFetched, house.getAreaFetched, house.houseInfoFetched]).toEqual([
+      true,
+      true,
+      true,
+    ])
   })
 
   it('stops at the first error reply: its message, the cards kept, the house information untouched, loading off', async () => {
@@ -135,7 +151,9 @@ describe('records and lookups', () => {
       houseCertificateNo: '--',
     })
     const [area] = house.getArea
-    expect([area.area, area.heatArea, area.houseArea, area.owed, area.heatingState]).toEqual([86.5, 86.5, 0, 0, 1])
+    expect([area.area, area.heatArea, area.houseArea, area.owed, area.heatingState]).toEqual([
+      86.5, 86.5, 0, 0, 1,
+    ])
     expect(Number.isNaN(area.houseSuperArea)).toBe(true)
   })
 
@@ -167,7 +185,11 @@ describe('records and lookups', () => {
     await house.getHouse()
     house.cleanData()
     expect([house.getHeatingCard, house.getArea, house.getHouseInfo]).toEqual([[], [], []])
-    expect([house.getHeatingCardFetched, house.getAreaFetched, house.houseInfoFetched]).toEqual([false, false, false])
+    expect([house.getHeatingCardFetched, house.getAreaFetched, house.houseInfoFetched]).toEqual([
+      false,
+      false,
+      false,
+    ])
   })
 })
 
@@ -175,14 +197,30 @@ describe('bind and unbind', () => {
   const refetched = () => log.filter((l) => l.startsWith('getHeatingCard')).length
 
   it.each([
-    ['a success shows its message and refreshes 2000 ms after the reply', { code: 0, msg: '绑定成功', data: null }, ['message: 绑定成功'], 1],
+    [
+      'a success shows its message and refreshes 2000 ms after the reply',
+      { code: 0, msg: '绑定成功', data: null },
+      ['message: 绑定成功'],
+      1,
+    ],
     ['data 501 shows nothing but still refreshes', { code: 0, msg: '绑定成功', data: 501 }, [], 1],
-    ['another code shows nothing and does not refresh', { code: 2, msg: '未找到该热用户', data: null }, [], 0],
+    [
+      'another code shows nothing and does not refresh',
+      { code: 2, msg: '未找到该热用户', data: null },
+      [],
+      0,
+    ],
   ])('bind: %s', async (_n, reply, messages, refreshes) => {
     vi.useFakeTimers()
     replies.addHouse = reply
     const house = useHouseStore()
-    const run = house.addHouse({ branchCompanyId: '11', userNum: '1', userName: '赵六', classify: 0, userId: 'u1001' })
+    const run = house.addHouse({
+      branchCompanyId: '11',
+      userNum: '1',
+      userName: '赵六',
+      classify: 0,
+      userId: 'u1001',
+    })
     await vi.advanceTimersByTimeAsync(499)
     expect(log.filter((l) => l.startsWith('message'))).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
@@ -198,18 +236,21 @@ describe('bind and unbind', () => {
   it.each([
     ['a success', { code: 0, msg: '解绑成功' }, 1],
     ['another code', { code: 500, msg: '无权访问' }, 0],
-  ])('unbind: %s shows its message after 100 ms; only a success refreshes, 1500 ms later', async (_n, reply, refreshes) => {
-    vi.useFakeTimers()
-    replies.delHouse = reply
-    const run = useHouseStore().delHouse({ userRelevanceId: 'rel-1' })
-    await vi.advanceTimersByTimeAsync(99)
-    expect(log.some((l) => l.startsWith('message'))).toBe(false)
-    await vi.advanceTimersByTimeAsync(1)
-    expect(log.at(-1)).toBe(`message: ${reply.msg}`)
-    await vi.advanceTimersByTimeAsync(1500)
-    expect(await run).toBe(reply.code)
-    expect(refetched()).toBe(refreshes)
-  })
+  ])(
+    'unbind: %s shows its message after 100 ms; only a success refreshes, 1500 ms later',
+    async (_n, reply, refreshes) => {
+      vi.useFakeTimers()
+      replies.delHouse = reply
+      const run = useHouseStore().delHouse({ userRelevanceId: 'rel-1' })
+      await vi.advanceTimersByTimeAsync(99)
+      expect(log.some((l) => l.startsWith('message'))).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(log.at(-1)).toBe(`message: ${reply.msg}`)
+      await vi.advanceTimersByTimeAsync(1500)
+      expect(await run).toBe(reply.code)
+      expect(refetched()).toBe(refreshes)
+    },
+  )
 
   it('a failed request resolves with -1; a call while busy with nothing', async () => {
     replies.delHouse = new Error('down')

@@ -9,10 +9,13 @@ vi.mock('@/core/api', () => {
   const page = (q: Record<string, unknown>) => {
     const n = Number(q.pageNum)
     const size = Number(q.pageSize)
-    const rows = Array.from({ length: Math.max(0, Math.min(size, server.total - (n - 1) * size)) }, (_, i) => ({
-      notificationId: `n${(n - 1) * size + i}`,
-      releaseTime: '2025-11-03 08:30:00',
-    }))
+    const rows = Array.from(
+      { length: Math.max(0, Math.min(size, server.total - (n - 1) * size)) },
+      (_, i) => ({
+        notificationId: `n${(n - 1) * size + i}`,
+        releaseTime: '2025-11-03 08:30:00',
+      }),
+    )
     return rows
   }
   const reply = (name: string, body: (q: Record<string, unknown>) => unknown) =>
@@ -22,12 +25,20 @@ vi.mock('@/core/api', () => {
       return { data: body(q), statusCode: 200, header: {} }
     })
   return {
-    getMessageSystem: reply('system', (q) => ({ code: server.code, msg: '出错了', data: { data: page(q), count: server.total } })),
+    getMessageSystem: reply('system', (q) => ({
+      code: server.code,
+      msg: '出错了',
+      data: { data: page(q), count: server.total },
+    })),
     getMessageUser: reply('user', (q) => ({ code: 0, data: { data: page(q), count: server.total } })),
     getMessageUnread: reply('unread', () => ({ code: 0, data: [2, 5] })),
     setMessageRead: reply('readAll', () => ({ code: 0, msg: '已全部标记为已读' })),
     getMessageDetail: reply('detail', (q) => ({ code: 0, data: { notificationId: q.notificationId } })),
-    getArticle: reply('article', (q) => ({ code: 0, data: page(q).map((r) => ({ id: r.notificationId })), count: server.total })),
+    getArticle: reply('article', (q) => ({
+      code: 0,
+      data: page(q).map((r) => ({ id: r.notificationId })),
+      count: server.total,
+    })),
     getArticleDetail: reply('articleDetail', (q) => ({ code: 0, data: { id: q.id } })),
   }
 })
@@ -104,7 +115,10 @@ describe('notifications', () => {
     const m = useMessageStore()
     m.getData({ category: 1, keyword: '缴费' })
     await settle()
-    expect(calls.filter(([n]) => n !== 'unread').at(-1)).toEqual(['user', { pageNum: 1, pageSize: 20, keyword: '缴费' }])
+    expect(calls.filter(([n]) => n !== 'unread').at(-1)).toEqual([
+      'user',
+      { pageNum: 1, pageSize: 20, keyword: '缴费' },
+    ])
     m.getData()
     await settle()
     expect(calls.filter(([n]) => n !== 'unread').at(-1)).toEqual(['user', { pageNum: 1, pageSize: 20 }])

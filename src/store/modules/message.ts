@@ -187,9 +187,14 @@ export const useMessageStore = defineStore('message', () => {
       await navigateBack()
       return undefined
     }
-    return guarded(guard, () => api.getMessageDetail({ notificationId: String(id) }), (body) => body.data, {
-      warn: '请求消息详情异常',
-    })
+    return guarded(
+      guard,
+      () => api.getMessageDetail({ notificationId: String(id) }),
+      (body) => body.data,
+      {
+        warn: '请求消息详情异常',
+      },
+    )
   }
 
   return {

@@ -38,7 +38,8 @@ beforeEach(async () => {
   messages.length = 0
   setActivePinia(pinia)
   useUserStore(pinia).signOut()
-  for (const level of ['warn', 'log', 'info', 'debug'] as const) vi.spyOn(console, level).mockImplementation(() => {})
+  for (const level of ['warn', 'log', 'info', 'debug'] as const)
+    vi.spyOn(console, level).mockImplementation(() => {})
 })
 
 describe('customer sign-in over HTTP', () => {
@@ -55,7 +56,11 @@ describe('customer sign-in over HTTP', () => {
     const requests = await s.requests()
     const token = JSON.parse(localStorage.getItem('token')!)
     const token2 = JSON.parse(localStorage.getItem('token2')!)
-    for (const path of ['/app/transitToLumo/getSystemUserById', '/app/transitToLumo/getSysParamByCode', '/app/transitToLumo/findHeatUserOrRelevanceList']) {
+    for (const path of [
+      '/app/transitToLumo/getSystemUserById',
+      '/app/transitToLumo/getSysParamByCode',
+      '/app/transitToLumo/findHeatUserOrRelevanceList',
+    ]) {
       const r = requests.find((x) => x.path === path)
       expect(r, path).toBeDefined()
       expect(r!.headers['customer-token']).toBe(token2)

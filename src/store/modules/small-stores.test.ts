@@ -13,7 +13,9 @@ vi.mock('@/core/api', () => {
       return { data: r, statusCode: 200, header: {} }
     })
   return Object.fromEntries(
-    ['getApproveDetailResult', 'validateQTGD', 'getContractFull', 'postContractValidate', 'getCaptcha'].map((n) => [n, answer(n)]),
+    ['getApproveDetailResult', 'validateQTGD', 'getContractFull', 'postContractValidate', 'getCaptcha'].map(
+      (n) => [n, answer(n)],
+    ),
   )
 })
 

@@ -55,7 +55,18 @@ vi.mock('@/core/utils', () => ({
   switchHome: vi.fn(() => void log.push('switchHome')),
   cleanLocalStorage: vi.fn(() => {
     log.push('cleanLocalStorage')
-    for (const k of ['token', 'token2', 'openid', 'appId', 'userInfo', 'provider', 'pageName', 'targetColumn', 'CODE']) localStorage.removeItem(k)
+    for (const k of [
+      'token',
+      'token2',
+      'openid',
+      'appId',
+      'userInfo',
+      'provider',
+      'pageName',
+      'targetColumn',
+      'CODE',
+    ])
+      localStorage.removeItem(k)
   }),
 }))
 vi.mock('../root', () => ({
@@ -67,7 +78,8 @@ vi.mock('../root', () => ({
   }),
 }))
 vi.mock('@/platform/wechat', () => ({
-  buildAuthorizeUrl: (appId: string, state: string) => `/standin/wechat/authorize?appid=${appId}&state=${state}`,
+  buildAuthorizeUrl: (appId: string, state: string) =>
+    `/standin/wechat/authorize?appid=${appId}&state=${state}`,
   keepAuthState: () => 'fresh-state',
   takeAuthState: vi.fn(() => authState.kept),
   forgetAuthState: vi.fn(() => void log.push('forgetAuthState')),
@@ -81,9 +93,20 @@ import { useHouseStore } from './house'
 import { useMessageStore } from './message'
 import { useUserStore } from './user'
 
-const RECORD = { systemUserId: 'u1001', loginName: '13800000001', branchCompanyId: '11', branchCompanyName: '甲区热力' }
+const RECORD = {
+  systemUserId: 'u1001',
+  loginName: '13800000001',
+  branchCompanyId: '11',
+  branchCompanyName: '甲区热力',
+}
 const TOKENS = { heatToken: 'heat-1', customerToken: 'cust-1' }
-const ENTRY = { name: 'suspend', label: '申请停供', url: '/views/suspend/index', needSign: true, permit: 'app:suspend' }
+const ENTRY = {
+  name: 'suspend',
+  label: '申请停供',
+  url: '/views/suspend/index',
+  needSign: true,
+  permit: 'app:suspend',
+}
 
 function setReplies(over: Record<string, unknown> = {}) {
   Object.assign(replies, {
@@ -100,7 +123,9 @@ function setReplies(over: Record<string, unknown> = {}) {
 
 let warn: ReturnType<typeof vi.spyOn>
 const events = ['message', 'userLogin', 'workLogin']
-const listeners = events.map((name) => [name, (p?: unknown) => void log.push(p === undefined ? name : `${name}: ${p}`)] as const)
+const listeners = events.map(
+  (name) => [name, (p?: unknown) => void log.push(p === undefined ? name : `${name}: ${p}`)] as const,
+)
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -188,7 +213,15 @@ describe('signIn', () => {
     const user = useUserStore()
     const run = user.signIn({ type: 0, loginName: '13800000001', password: 'x', timestamp: '1' })
     await vi.advanceTimersByTimeAsync(0)
-    expect(log).toEqual(['signInPassword', 'message: 登录成功', 'getUserInfo', 'checkCode', 'workLogin', 'getMenuOfHeatUser', 'getUserData'])
+    expect(log).toEqual([
+      'signInPassword',
+      'message: 登录成功',
+      'getUserInfo',
+      'checkCode',
+      'workLogin',
+      'getMenuOfHeatUser',
+      'getUserData',
+    ])
     await vi.advanceTimersByTimeAsync(1499)
     expect(log).not.toContain('userLogin')
     await vi.advanceTimersByTimeAsync(1)
@@ -208,15 +241,30 @@ describe('signIn', () => {
 
   it('takes the password call for a type "1" given as text', async () => {
     vi.useFakeTimers()
-    const run = useUserStore().signIn({ type: '1' as unknown as 0, loginName: '1', password: 'x', timestamp: '1' })
+    const run = useUserStore().signIn({
+      type: '1' as unknown as 0,
+      loginName: '1',
+      password: 'x',
+      timestamp: '1',
+    })
     await vi.advanceTimersByTimeAsync(1500)
     await run
     expect(log[0]).toBe('signInPassword')
   })
 
   it.each([
-    ['a refusal shows its message and ends', { signInPassword: { code: 1, msg: '账号或密码错误' } }, ['signInPassword', 'message: 账号或密码错误'], undefined],
-    ['a reply without tokens is a failure', { signInPassword: { code: 0, msg: '登录成功', data: null } }, ['signInPassword', 'message: 登录成功'], -1],
+    [
+      'a refusal shows its message and ends',
+      { signInPassword: { code: 1, msg: '账号或密码错误' } },
+      ['signInPassword', 'message: 账号或密码错误'],
+      undefined,
+    ],
+    [
+      'a reply without tokens is a failure',
+      { signInPassword: { code: 0, msg: '登录成功', data: null } },
+      ['signInPassword', 'message: 登录成功'],
+      -1,
+    ],
     ['a failed request gives -1', { signInPassword: new Error('boom') }, ['signInPassword'], -1],
   ])('%s', async (_n, over, expected, result) => {
     setReplies(over)
@@ -232,7 +280,10 @@ describe('signIn', () => {
     const api = await import('@/core/api')
     vi.mocked(api.signInPassword).mockClear()
     vi.mocked(api.signInPassword).mockImplementationOnce(
-      () => new Promise((r) => (release = () => r({ data: { code: 1, msg: 'no' }, statusCode: 200, header: {} }))) as never,
+      () =>
+        new Promise(
+          (r) => (release = () => r({ data: { code: 1, msg: 'no' }, statusCode: 200, header: {} })),
+        ) as never,
     )
     const user = useUserStore()
     const first = user.signIn({ type: 0, loginName: '1', password: 'x', timestamp: '1' })
@@ -256,12 +307,15 @@ describe('signIn', () => {
 })
 
 describe('signUp, reset and forgot', () => {
-  it.each(['signUp', 'reset', 'forgot'] as const)('%s shows the reply and hands back its code, even when not 0', async (name) => {
-    setReplies({ [name]: { code: 7, msg: '手机号已注册' } })
-    const result = await useUserStore()[name]({} as never)
-    expect(result).toBe(7)
-    expect(log).toEqual([name, 'message: 手机号已注册'])
-  })
+  it.each(['signUp', 'reset', 'forgot'] as const)(
+    '%s shows the reply and hands back its code, even when not 0',
+    async (name) => {
+      setReplies({ [name]: { code: 7, msg: '手机号已注册' } })
+      const result = await useUserStore()[name]({} as never)
+      expect(result).toBe(7)
+      expect(log).toEqual([name, 'message: 手机号已注册'])
+    },
+  )
 
   it('gives -1 only after a failed request', async () => {
     setReplies({ forgot: new Error('down') })
@@ -293,9 +347,15 @@ describe('signOut', () => {
     expect(user.getAppId).toBe('wx1')
     expect(user.getProvider).toEqual({ encoder: 'KSRW' })
     expect(user.getCheckCode).toEqual({ COMPANY: 'KSRW' })
-    for (const k of ['token', 'token2', 'userInfo', 'openid', 'appId', 'CODE']) expect(localStorage.getItem(k)).toBeNull()
+    for (const k of ['token', 'token2', 'userInfo', 'openid', 'appId', 'CODE'])
+      expect(localStorage.getItem(k)).toBeNull()
     expect([stored('encoder'), stored('companyName')]).toEqual(['KSRW', '甲区热力'])
-    expect([message.getResult, message.getUnreadTotal, house.getHeatingCard, house.getHeatingCardFetched]).toEqual([[], 0, [], false])
+    expect([
+      message.getResult,
+      message.getUnreadTotal,
+      house.getHeatingCard,
+      house.getHeatingCardFetched,
+    ]).toEqual([[], 0, [], false])
   })
 })
 

@@ -19,7 +19,14 @@ import { pathSign } from '@/core/pth'
 import { cleanLocalStorage, switchHome } from '@/core/utils'
 import { navigateTo } from '@/platform/nav'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
-import { buildAuthorizeUrl, forgetAuthQuery, forgetAuthState, keepAuthState, redirectToWechatAuthorize, takeAuthState } from '@/platform/wechat'
+import {
+  buildAuthorizeUrl,
+  forgetAuthQuery,
+  forgetAuthState,
+  keepAuthState,
+  redirectToWechatAuthorize,
+  takeAuthState,
+} from '@/platform/wechat'
 import { guarded, isSuccess, refGuard, replyText, warnFault } from '../guarded'
 import type { MenuItem } from '../menu-catalogue'
 import { useRootStore } from '../root'
@@ -53,13 +60,15 @@ function text(v: unknown): string {
 /** The menu entry a sign-in continues to: only a record that names one of the app's own pages. */
 export function storedTarget(): MenuItem | null {
   const v = getStorage(TARGET_COLUMN)
-  if (!isRecord(v) || typeof v.url !== 'string' || !v.url.startsWith('/') || v.url.startsWith('//')) return null
+  if (!isRecord(v) || typeof v.url !== 'string' || !v.url.startsWith('/') || v.url.startsWith('//'))
+    return null
   return v as unknown as MenuItem
 }
 
 /** Both tokens of a sign-in reply, or a fault: a reply without them is no sign-in. */
 function tokensOf(data: unknown): SessionRecord {
-  if (!isRecord(data) || !text(data.heatToken) || !text(data.customerToken)) throw new Error('sign-in reply holds no tokens')
+  if (!isRecord(data) || !text(data.heatToken) || !text(data.customerToken))
+    throw new Error('sign-in reply holds no tokens')
   return { token: data.heatToken as string, token2: data.customerToken as string }
 }
 
@@ -242,7 +251,10 @@ export const useUserStore = defineStore('user', () => {
 
   /** Customer sign-in by SMS code (`type` 1) or password. */
   async function signIn(record: SignInRecord): Promise<void | -1> {
-    const call = record.type === 1 ? () => api.signInCaptcha(record as SignInCaptchaData) : () => api.signInPassword(record as SignInPasswordData)
+    const call =
+      record.type === 1
+        ? () => api.signInCaptcha(record as SignInCaptchaData)
+        : () => api.signInPassword(record as SignInPasswordData)
     return guarded<void | -1>(
       guard,
       call,
@@ -299,12 +311,17 @@ export const useUserStore = defineStore('user', () => {
   /** A registration or password call: the reply's code goes back to the form; -1 after a failure. */
   function codeCall<D>(call: (d: D) => ReturnType<typeof api.signUp>, warn: string) {
     return (record: D): Promise<number | string | -1 | undefined> =>
-      guarded(guard, () => call(record), (body) => body.code, {
-        warn,
-        alwaysMessage: true,
-        onFailure: (body) => body?.code,
-        onError: () => -1,
-      })
+      guarded(
+        guard,
+        () => call(record),
+        (body) => body.code,
+        {
+          warn,
+          alwaysMessage: true,
+          onFailure: (body) => body?.code,
+          onError: () => -1,
+        },
+      )
   }
   const signUp = codeCall<SignUpData>(api.signUp, '请求注册异常')
   const reset = codeCall<ResetData>(api.reset, '请求重置密码异常')
