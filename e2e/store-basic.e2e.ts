@@ -39,7 +39,7 @@ test('with the mourning flag on, the page root turns grey', async ({ page, stand
   await page.goto(standin.user + MTPV)
   // the document as well, so that dialogs mounted outside the pages turn grey too
   await expect(page.locator('html')).toHaveClass(/(^|\s)theme-gray(\s|$)/)
-  await expect(page.locator('#page-root')).toHaveClass(/(^|\s)theme-gray(\s|$)/)
+  await expect(page.locator('.page-view:visible')).toHaveClass(/(^|\s)theme-gray(\s|$)/)
   // the edition request names the customer client
   const edition = (await standin.requests()).find((r) => r.path === '/app/transitToLumo/getAppEdition')
   expect(edition?.query).toMatchObject({ applicationType: '0' })
@@ -50,7 +50,7 @@ test('without the flag the page root keeps the default look', async ({ page, sta
   await expect
     .poll(async () => (await standin.requests()).some((r) => r.path === '/app/transitToLumo/getAppEdition'))
     .toBe(true)
-  await expect(page.locator('#page-root')).toHaveCount(1)
+  await expect(page.locator('.page-view:visible')).toHaveCount(1)
   await page.waitForTimeout(300)
-  await expect(page.locator('#page-root')).not.toHaveClass(/theme-gray/)
+  await expect(page.locator('.page-view:visible')).not.toHaveClass(/theme-gray/)
 })

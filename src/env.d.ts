@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_PAY_APP_ID: string
   readonly VITE_ALIPAY_APP_ID: string
   readonly VITE_TRUSTED_HOSTS: string
+  readonly VITE_WECHAT_AUTHORIZE_URL?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -76,6 +76,9 @@ export const TRUSTED_HOSTS: string[] = Object.freeze(
   parseHostList(import.meta.env.VITE_TRUSTED_HOSTS),
 ) as string[]
 
+/** WeChat's web authorization address; empty means the stand-in's own authorize page. */
+export const WECHAT_AUTHORIZE_URL = setting(import.meta.env.VITE_WECHAT_AUTHORIZE_URL)
+
 export const cfg = Object.freeze({
   SYSTEM_INFO,
   PLATFORM,
@@ -98,4 +101,5 @@ export const cfg = Object.freeze({
   wechatPayAppId,
   alipayAppId,
   TRUSTED_HOSTS,
+  WECHAT_AUTHORIZE_URL,
 })

@@ -1,12 +1,14 @@
 // WeChat's web authorization round trip (OAuth2, scope snsapi_base): the page leaves for WeChat's
 // authorize address and comes back to the same address with a `code` and the `state` it sent.
 
+import { WECHAT_AUTHORIZE_URL } from '@/core/config'
+
 /** WeChat's authorize endpoint; a deployment setting. A relative address is one of this origin's pages. */
 const DEFAULT_AUTHORIZE_URL = '/standin/wechat/authorize'
 const STATE_KEY = 'wechatAuthState'
 
 function authorizeEndpoint(): string {
-  const configured = String(import.meta.env.VITE_WECHAT_AUTHORIZE_URL ?? '').trim()
+  const configured = WECHAT_AUTHORIZE_URL.trim()
   const url = configured || DEFAULT_AUTHORIZE_URL
   // only https or a page of this origin: the setting never sends the user to a script or a plain-http host
   if (/^https:\/\/[^/]/i.test(url) || (url.startsWith('/') && !url.startsWith('//'))) return url
