@@ -12,6 +12,10 @@ export default defineConfig(({ mode }) => {
     define: {
       // test-only pages are left out of production builds
       __TEST_PAGES__: JSON.stringify(process.env.TEST_PAGES === '1'),
+      // every component is written with <script setup>: the options API stays out of the bundle
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
     },
     build: {
       outDir: process.env.OUT_DIR || `dist/${clientType}`,

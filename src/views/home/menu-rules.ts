@@ -1,7 +1,6 @@
 // The rules that turn the menu catalogue and the customer's grants into the tiles of the home tab,
 // the business hall and the search page. Pure functions: the pages pass in the client type and the
 // platform, so every rule can be checked without mounting a page.
-import type { ClientType } from '@/core/enums'
 import {
   MENU_GROUPS,
   copyItem,
@@ -113,11 +112,14 @@ export function staffSearchEntries(
 // ---------------------------------------------------------------- customer tiles
 
 export interface HomeTiles {
-  /** installed app only: the granted home entries that a tap is checked against */
-  menuList: MenuItem[] | null
   topList: MenuItem[]
   otherList: MenuItem[]
   informationList: MenuItem[]
+}
+
+/** The granted entries of the home tab; in the installed app a tapped tile is checked against them. */
+export function homeEntries(entries: readonly MenuItem[]): MenuItem[] {
+  return entries.filter(onHome)
 }
 
 /**
@@ -125,14 +127,11 @@ export interface HomeTiles {
  * every home entry of the catalogue shows and a tap is checked against the grants.
  */
 export function customerHomeTiles(platform: Platform, granted: readonly MenuItem[], catalogue: readonly MenuItem[]): HomeTiles {
-  const grantedHome = granted.filter(onHome)
-  const source = platform === 'web' ? grantedHome : catalogue.filter(onHome)
-  const info = (platform === 'web' ? grantedHome : source).filter((e) => e.type === 'information')
+  const source = homeEntries(platform === 'web' ? granted : catalogue)
   return {
-    menuList: platform === 'web' ? null : grantedHome,
     topList: source.filter((e) => e.type === 'user' && e.topping === true),
     otherList: source.filter((e) => e.type === 'user' && e.topping !== true),
-    informationList: info,
+    informationList: source.filter((e) => e.type === 'information'),
   }
 }
 
@@ -187,5 +186,3 @@ export function staffHomeSearchable(information: readonly MenuItem[], top: reado
 export function storedList<T>(value: unknown): T[] | null {
   return Array.isArray(value) ? (value as T[]) : null
 }
-
-export type { ClientType }

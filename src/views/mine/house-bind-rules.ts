@@ -36,15 +36,18 @@ export interface CardForm {
 }
 
 export interface AddressForm {
-  estate: unknown
-  building: unknown
+  /** housing-estate id; '' while none is chosen */
+  estate: number | string
+  /** building id; '' while none is chosen */
+  building: number | string
   unit: string
   floor: string
   room: string
   name: string
   identification: string
   groupLabel: number | string
-  documentType: unknown
+  /** "1" or "2"; '' when the wheel's first entry is chosen */
+  documentType: number | string
 }
 
 /** The first failing check of the card form, or '' when the confirmation may be asked. */
