@@ -23,6 +23,11 @@ export function namesAnotherUser(f: Record<string, unknown>, sessionId: string):
   return f.userId !== undefined && f.userId !== '' && text(f.userId) !== sessionId
 }
 
+/** The card is bound to a customer other than this one. */
+function boundElsewhere(customerId: string, userNum: string): boolean {
+  return bindings().some((b) => b.userNum === userNum && b.customerId !== customerId)
+}
+
 export function cardRow(
   card: HeatUserSeed,
   userRelevanceId: string,
@@ -80,13 +85,15 @@ export default async function houseRoutes(app: FastifyInstance) {
     }
     if (!card || card.userName !== name) return refuse('未找到该热用户，请核对户主姓名与卡号')
     if (ownsCard(u.id, card.userNum)) return refuse('该房屋已绑定')
+    if (boundElsewhere(u.id, card.userNum)) return NOT_YOURS
+    // without the owner's document nothing is bound: the client supplies it and binds again
+    if (!card.documentOnFile) return ok(NEEDS_DOCUMENT, {}, '请补充户主证件信息')
     bindings().push({
       userRelevanceId: `rel-${nextId()}`,
       customerId: u.id,
       userNum: card.userNum,
       classify: Number(f.classify) || 0,
     })
-    if (!card.documentOnFile) return ok(NEEDS_DOCUMENT, {}, '绑定成功，请补充户主证件信息')
     return ok(null, {}, '绑定成功')
   })
 
@@ -106,9 +113,11 @@ export default async function houseRoutes(app: FastifyInstance) {
     const u = requireSession(req, reply)
     if (!u) return reply
     if (u.kind !== 'customer') return NOT_YOURS
-    const userNum = text(fields(req).userNum)
-    if (!ownsCard(u.id, userNum)) return NOT_YOURS
-    return ok(heatUserByNum(userNum)?.documentOnFile ?? false)
+    // asked before a card is bound, so an unbound card may be asked about too
+    const card = heatUserByNum(text(fields(req).userNum))
+    if (!card) return refuse('未找到该热用户')
+    if (boundElsewhere(u.id, card.userNum)) return NOT_YOURS
+    return ok(card.documentOnFile)
   })
 
   app.post('/app/transitToLumo/updateHeatUserIdCardByUserNum', async (req, reply) => {
@@ -117,7 +126,10 @@ export default async function houseRoutes(app: FastifyInstance) {
     if (u.kind !== 'customer') return NOT_YOURS
     const f = fields(req)
     const card = heatUserByNum(text(f.userNum))
-    if (!card || !ownsCard(u.id, card.userNum)) return NOT_YOURS
+    if (!card) return refuse('未找到该热用户')
+    // supplied before binding; a document already on file changes only through its own customer
+    if (boundElsewhere(u.id, card.userNum)) return NOT_YOURS
+    if (card.documentOnFile && !ownsCard(u.id, card.userNum)) return NOT_YOURS
     const number = text(f.cardNumber).trim()
     if (!number) return refuse('请填写证件号码')
     if (text(f.documentType) === '2') {

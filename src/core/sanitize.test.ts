@@ -83,7 +83,7 @@ describe('sanitizeHtml', () => {
         const once = sanitizeHtml(parts.join(''))
         expect(sanitizeHtml(once)).toBe(once)
       }),
-      { numRuns: 400 },
+      { numRuns: 1000 },
     )
   })
 })

@@ -60,18 +60,18 @@ function escapeText(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
-// Markup is parsed the way the page will parse it: as the content of a <div> in a standards-mode
-// document. (A quirks-mode parse, as of a string without doctype, builds other trees for the same
-// text, e.g. a <table> inside a <p>, so its output would change when parsed again.) The document is
-// inert: nothing in it loads or runs while it is sanitised.
-function parseInert(text: string): HTMLElement {
+// The page parses markup as the content of a <div> in a standards-mode document, while the
+// sanitiser parses a string without doctype in quirks mode, which builds other trees for some texts
+// (a <table> inside a <p>). The text is therefore first parsed and written out the page's way, in an
+// inert document where nothing loads or runs, and the sanitiser works on that.
+function normalise(text: string): string {
   const doc = document.implementation.createHTMLDocument('')
   const box = doc.createElement('div')
   box.innerHTML = text
-  return box
+  return box.innerHTML
 }
 
-/** At most this many passes until the output parses back to itself. */
+/** At most this many passes until the output comes back unchanged. */
 const MAX_PASSES = 3
 
 /** Markup safe to render: no scripts, event handlers, script links, frames or forms. */
@@ -83,9 +83,7 @@ export function sanitizeHtml(html: unknown): string {
   if (!p) return escapeText(text)
   let out = text
   for (let pass = 0; pass < MAX_PASSES; pass++) {
-    const box = parseInert(out)
-    p.sanitize(box, { ...CONFIG, IN_PLACE: true })
-    const next = box.innerHTML
+    const next = p.sanitize(normalise(out), CONFIG) as string
     if (next === out) break
     out = next
   }

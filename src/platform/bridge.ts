@@ -57,7 +57,11 @@ export interface AppBridge {
   requestCameraPermission?(): Promise<boolean>
   makePhoneCall?(phoneNumber: string): Promise<void>
   openInBrowser?(url: string): void
-  openWebView?(url: string, onMessage: (data: unknown) => void): { close(): void }
+  /**
+   * Shows the address in a native view over the page. `onMessage` gets the list of records that the
+   * shown page posted and, where the host knows it, the origin of the page that posted them.
+   */
+  openWebView?(url: string, onMessage: (data: unknown, origin?: string) => void): { close(): void }
   /** the native place chooser; rejects when the user cancels */
   chooseLocation?(): Promise<{ name: string; address?: string; latitude?: number; longitude?: number }>
 }

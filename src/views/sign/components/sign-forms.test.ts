@@ -277,7 +277,7 @@ describe('customer sign-in form', () => {
     await fill(w, 'user', { tick: true })
     await submit(w)
     await flushPromises()
-    const body = signIn.mock.calls[1][0] as Record<string, string>
+    const body = signIn.mock.calls[1][0] as unknown as Record<string, string>
     expect(Object.keys(body).sort()).toEqual(['loginName', 'password', 'timestamp', 'type'])
     expect(body).toMatchObject({ type: 0, loginName: GOOD_PHONE })
     expect(body.password).toBe(transformPassword(GOOD_PASSWORD, body.timestamp).encryptedPassword)

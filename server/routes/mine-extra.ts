@@ -1,0 +1,62 @@
+// A customer's own cards: the card's QR code, its charge lines and the cards' service records.
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { NOT_YOURS, ok, paged } from '../lib/reply'
+import { requireSession } from '../lib/session'
+import { ownsCard } from '../seed/houses'
+import { charges, serviceRecords } from '../seed/mine'
+
+function fields(req: FastifyRequest): Record<string, unknown> {
+  const q = (req.query ?? {}) as Record<string, unknown>
+  const b = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
+  return { ...q, ...b }
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+/** The PNG of a QR code, as Base64 text; the encoder loads on the first request only. */
+async function qrPng(content: string): Promise<string> {
+  const { default: QRCode } = await import('qrcode')
+  const png = await QRCode.toBuffer(content, { type: 'png', margin: 1, width: 240 })
+  return png.toString('base64')
+}
+
+export default async function mineRoutes(app: FastifyInstance) {
+  app.post('/app/payHeat/getQrCode', async (req, reply) => {
+    const u = requireSession(req, reply)
+    if (!u) return reply
+    const userNum = text(fields(req).userNum)
+    if (u.kind !== 'customer' || !ownsCard(u.id, userNum)) return NOT_YOURS
+    return ok(await qrPng(userNum))
+  })
+
+  app.post('/app/payHeat/getUserChargeDetails', async (req, reply) => {
+    const u = requireSession(req, reply)
+    if (!u) return reply
+    const userNum = text(fields(req).userNum)
+    if (u.kind !== 'customer' || !ownsCard(u.id, userNum)) return NOT_YOURS
+    const chargeList = charges()
+      .filter((c) => c.userNum === userNum)
+      .map(({ userNum: _n, ...line }) => structuredClone(line))
+    return ok({ chargeList })
+  })
+
+  // `heatUserId` holds the card numbers joined by ","; every one named must be the session's own
+  app.get('/app/apply/serviceRecords', async (req, reply) => {
+    const u = requireSession(req, reply)
+    if (!u) return reply
+    const f = fields(req)
+    const cards = text(f.heatUserId)
+      .split(',')
+      .map((c) => c.trim())
+      .filter((c) => c !== '')
+    if (cards.length && (u.kind !== 'customer' || cards.some((c) => !ownsCard(u.id, c)))) return NOT_YOURS
+    const flag = text(f.flag) === '1' ? 1 : 0
+    const all = serviceRecords()
+      .filter((r) => r.flag === flag && cards.includes(r.userNum))
+      .map(({ userNum: _n, flag: _f, ...row }) => ({ ...row }))
+    const { list, total } = paged(all, f.pageNum, f.pageSize)
+    return ok({ rows: list, total })
+  })
+}
