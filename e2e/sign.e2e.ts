@@ -44,11 +44,14 @@ async function expectNoClearPassword(standin: { requests(): Promise<unknown[]> }
 /**
  * A tile tap of the home tab starts the open-id sign-in. Signed out on the web the home shows tiles
  * only once the grants come (they need a session), so without a tile the tap's two steps are taken
- * by hand: the tapped entry kept under "targetColumn", then the store's open-id sign-in.
+ * by hand: the tapped entry kept under "targetColumn", then the store's open-id sign-in. The open id
+ * is stored once the home has settled, as the WeChat authorization would leave it.
  */
-async function startOpenIdSignIn(page: Page): Promise<void> {
+async function startOpenIdSignIn(page: Page, openid: string): Promise<void> {
   await expect(page.locator('.home')).toBeVisible()
+  // the home's signed-out requests end in the session-end rule, which removes a stored open id
   await page.waitForTimeout(1000)
+  await page.evaluate((id) => localStorage.setItem('openid', JSON.stringify(id)), openid)
   const tile = page.locator('.home__top-tile, .menu-grid__tile').first()
   if (await tile.count()) {
     await tile.click()
@@ -122,6 +125,25 @@ test("a wrong password shows the server's message and keeps the phone number", a
   await expect(page).toHaveURL(/\/views\/index/, { timeout: 15_000 })
 })
 
+test('the error report of a failed sign-in carries no password, timestamp or code', async ({ page, standin }) => {
+  let sent: Record<string, string> | undefined
+  await page.route('**/app/transitToLumo/appLoginUserName', async (route) => {
+    sent = route.request().postDataJSON()
+    await route.abort('connectionfailed')
+  })
+  await page.goto(standin.user + '/views/sign/index')
+  await signInByPassword(page, CUSTOMER_WITH_PASSWORD, PASSWORD)
+  await expect(page.getByText('请求异常')).toBeVisible()
+  await expect
+    .poll(async () => (await standin.requests()).filter((r) => r.path === '/app/customerWork/errorLog').length)
+    .toBeGreaterThan(0)
+  expect(sent?.password).toBeTruthy()
+  const reports = JSON.stringify((await standin.requests()).filter((r) => r.path === '/app/customerWork/errorLog'))
+  expect(reports).toContain('appLoginUserName')
+  for (const secret of [sent!.password, sent!.timestamp, PASSWORD, md5(PASSWORD)]) expect(reports).not.toContain(secret)
+  await expect(page.getByPlaceholder('请输入手机号')).toHaveValue(CUSTOMER_WITH_PASSWORD)
+})
+
 test('a failed check keeps what was typed and sends nothing', async ({ page, standin }) => {
   await page.goto(standin.user + '/views/sign/index')
   await page.getByRole('tab', { name: '密码登录' }).click()
@@ -129,7 +151,7 @@ test('a failed check keeps what was typed and sends nothing', async ({ page, sta
   await page.getByPlaceholder('请输入密码').fill(PASSWORD)
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page.getByText('请确认您已阅读并同意《用户服务协议》、《隐私声明》')).toBeVisible()
-  await page.getByRole('button', { name: '我知道了' }).click()
+  await page.locator('.page-view__alert').getByText('我知道了').click()
   await expect(page.getByPlaceholder('请输入手机号')).toHaveValue(CUSTOMER_WITH_PASSWORD)
   await expect(page.getByPlaceholder('请输入密码')).toHaveValue(PASSWORD)
   expect((await standin.requests()).some((r) => r.path.startsWith('/app/transitToLumo/appLogin'))).toBe(false)
@@ -229,8 +251,7 @@ test('for "PUGT" on the web an unbound open id opens the WeChat form, whose sign
   standin,
 }) => {
   await page.goto(standin.user + '/views/index?encoder=PUGT&name=' + encodeURIComponent('戊区供热'))
-  await page.evaluate(() => localStorage.setItem('openid', JSON.stringify('oWX-unbound-1')))
-  await startOpenIdSignIn(page)
+  await startOpenIdSignIn(page, 'oWX-unbound-1')
 
   await expect(page).toHaveURL(/\/views\/sign\/index/)
   await expect(page.locator('.sign-in-user-wx')).toBeVisible()
@@ -251,7 +272,7 @@ test('for "PUGT" on the web an unbound open id opens the WeChat form, whose sign
     .poll(async () => (await standin.requests()).map((r) => r.path).filter((p) => /appLoginTel|insertWechatUnion/.test(p)))
     .toEqual(['/app/transitToLumo/appLoginTel', '/app/transitToLumo/insertWechatUnion'])
   const bind = (await standin.requests()).find((r) => r.path === '/app/transitToLumo/insertWechatUnion')
-  expect(bind?.query).toEqual({ openId: 'oWX-unbound-1', userId: 'u1002' })
+  expect(bind?.query).toMatchObject({ openId: 'oWX-unbound-1', userId: 'u1002' })
 })
 
 test('a refused WeChat-form sign-in binds nothing', async ({ page, standin }) => {

@@ -64,6 +64,12 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
         else res.header('cache-control', 'no-cache')
       },
     })
+    // the static agreement documents are opened by paths without an extension
+    for (const name of ['agreement', 'privacy-e']) {
+      app.get(`/static/hybrid/html/${name}`, (_req, reply) =>
+        reply.type('text/html; charset=utf-8').sendFile(`static/hybrid/html/${name}.html`),
+      )
+    }
     app.setNotFoundHandler((req, reply) => {
       const path = req.url.split('?')[0]
       if (req.method !== 'GET' || path.startsWith('/app/') || path.startsWith('/__test/') || /\.[a-z0-9]+$/i.test(path)) {

@@ -114,3 +114,10 @@ describe('service records', () => {
     expect(await records('', '1')).toMatchObject({ code: 0, data: { rows: [], total: 0 } })
   })
 })
+
+describe('binding without the owner\u2019s name', () => {
+  it('binds by card number alone when no name is given, and still refuses a wrong name', async () => {
+    expect(await bind({ userNum: '1101030101', userName: '' })).toMatchObject({ code: 0, data: null })
+    expect((await bind({ userNum: '1101030202', userName: '张三' })).code).toBe(1)
+  })
+})

@@ -1,6 +1,6 @@
 // The platform's dialogs and toasts, on Vant. Only the styles these two need are loaded here
-// (no icon font); the picture preview is loaded when first used.
-import { showDialog, showToast as vantToast } from 'vant'
+// (no icon font). The kit's code is not part of the first screen: it loads once the start-up is
+// idle, or at the first dialog or toast if that comes sooner; the picture preview loads when first used.
 import 'vant/es/style/base.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
@@ -10,6 +10,40 @@ import 'vant/es/action-bar/index.css'
 import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
 import 'vant/es/toast/index.css'
+
+type Kit = typeof import('./dialog-kit')
+
+let kit: Kit | undefined
+let kitLoading: Promise<Kit> | undefined
+
+function loadKit(): Promise<Kit> {
+  kitLoading ??= import('./dialog-kit').then(
+    (k) => (kit = k),
+    (e: unknown) => {
+      // a failed download is tried again at the next use
+      kitLoading = undefined
+      throw e
+    },
+  )
+  return kitLoading
+}
+
+/** Runs `use` with the kit: at once when it is loaded, else in call order once it is. */
+function withKit(use: (k: Kit) => void): Promise<void> {
+  if (kit) {
+    use(kit)
+    return Promise.resolve()
+  }
+  return loadKit().then(use)
+}
+
+// fetched while nothing else is going on, so that the first message does not wait for it
+if (typeof window !== 'undefined') {
+  const prefetch = (): void => void loadKit().catch(() => undefined)
+  if (typeof window.requestIdleCallback === 'function')
+    window.requestIdleCallback(prefetch, { timeout: 2000 })
+  else setTimeout(prefetch, 200)
+}
 
 export interface DialogRequest {
   title: string
@@ -27,19 +61,21 @@ let queue: Promise<unknown> = Promise.resolve()
 
 function openNow(o: DialogRequest): Promise<DialogAnswer> {
   return new Promise<DialogAnswer>((resolve, reject) => {
-    showDialog({
-      title: o.title,
-      message: o.content,
-      showCancelButton: o.showCancel,
-      confirmButtonText: o.confirmText,
-      cancelButtonText: o.cancelText,
-      // a page change under the dialog must not close it without an answer
-      closeOnPopstate: false,
-      allowHtml: false,
-    }).then(
-      () => resolve('confirm'),
-      (action: unknown) => (action === 'cancel' ? resolve('cancel') : reject(action)),
-    )
+    withKit(({ showDialog }) =>
+      showDialog({
+        title: o.title,
+        message: o.content,
+        showCancelButton: o.showCancel,
+        confirmButtonText: o.confirmText,
+        cancelButtonText: o.cancelText,
+        // a page change under the dialog must not close it without an answer
+        closeOnPopstate: false,
+        allowHtml: false,
+      }).then(
+        () => resolve('confirm'),
+        (action: unknown) => (action === 'cancel' ? resolve('cancel') : reject(action)),
+      ),
+    ).catch(reject)
   })
 }
 
@@ -72,13 +108,16 @@ const TOAST_TYPES: Record<string, 'text' | 'success' | 'fail' | 'loading'> = {
 }
 
 export function openToast(o: ToastRequest): void {
-  vantToast({
+  const options = {
     message: o.text,
     duration: o.duration,
     type: TOAST_TYPES[o.icon] ?? 'text',
     forbidClick: o.mask,
     position: o.position ?? 'middle',
-  })
+  } as const
+  withKit(({ showToast }) => showToast(options)).catch((e: unknown) =>
+    console.warn('showToast', e instanceof Error ? e.message : String(e)),
+  )
 }
 
 /** Full-screen picture preview; resolves when it is closed. */

@@ -35,7 +35,7 @@ function open(company?: string) {
   const ctx = createPageContext('/views/mine/house-bind')
   const w = mount(HouseBind, {
     attachTo: document.body,
-    global: { plugins: [pinia], provide: ctx.provide, components: { PageView, ScrollFlex, CellItem, BasicPicker } },
+    global: { plugins: [pinia], provide: ctx.provide, components: { PageView, ScrollFlex, CellItem, BasicPicker }, stubs: { NaviBar: true } },
   })
   ctx.load()
   ctx.show()
@@ -169,7 +169,7 @@ describe('house binding by address', () => {
       .mockResolvedValue([{ label: '3号楼', value: '110103' }])
     const ctx = createPageContext('/views/mine/house-bind')
     const w = mount(BindAddress, {
-      global: { plugins: [pinia], provide: ctx.provide, components: { PageView, ScrollFlex, CellItem, BasicPicker } },
+      global: { plugins: [pinia], provide: ctx.provide, components: { PageView, ScrollFlex, CellItem, BasicPicker }, stubs: { NaviBar: true } },
     })
     await flushPromises()
     return { w, building }

@@ -1,0 +1,2 @@
+// The kit's dialog and toast, in a chunk of their own: loaded after the first screen, see dialog.ts.
+export { showDialog, showToast } from 'vant'
