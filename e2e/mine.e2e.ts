@@ -31,7 +31,10 @@ const visible = (page: Page, selector: string, text?: string) =>
 const card = (page: Page, cardNo: string) => visible(page, '.user-item', cardNo)
 const frameConfirm = (page: Page) => visible(page, '.page-view__confirm .confirm__button', '确定').click()
 
-async function openMyHouses(page: Page, standin: { user: string; post(p: string, b?: unknown): Promise<any> }) {
+async function openMyHouses(
+  page: Page,
+  standin: { user: string; post(p: string, b?: unknown): Promise<any> },
+) {
   await seedSession(page, await standin.post('/__test/session', { phone: CUSTOMER }))
   await page.goto(standin.user + '/views/mine')
   await expect(visible(page, '.mine-index__name')).toHaveText('138****0001')
@@ -50,7 +53,11 @@ async function startBinding(page: Page, cardNo: string) {
   await frameConfirm(page)
 }
 
-test('binding a card whose owner has no document on file, then its QR code, bill and unbinding', async ({ page, standin, consoleErrors }) => {
+test('binding a card whose owner has no document on file, then its QR code, bill and unbinding', async ({
+  page,
+  standin,
+  consoleErrors,
+}) => {
   await openMyHouses(page, standin)
   await startBinding(page, NO_DOCUMENT_CARD)
 
@@ -60,14 +67,18 @@ test('binding a card whose owner has no document on file, then its QR code, bill
   await popup.locator('.bind-form__popup-button', { hasText: '确定' }).click()
   await expect(visible(page, '.page-view__alert .confirm__message')).toHaveText('输入的身份证号不正确')
   await visible(page, '.page-view__alert .confirm__button', '我知道了').click()
-  expect((await standin.requests()).some((r) => r.path.endsWith('/updateHeatUserIdCardByUserNum'))).toBe(false)
+  expect((await standin.requests()).some((r) => r.path.endsWith('/updateHeatUserIdCardByUserNum'))).toBe(
+    false,
+  )
 
   await popup.locator('input[name="identification"]').fill(VALID_ID)
   await popup.locator('.bind-form__popup-button', { hasText: '确定' }).click()
   await expect(page).toHaveURL(/\/views\/mine\/house$/)
   await expect(card(page, NO_DOCUMENT_CARD)).toBeVisible()
   const sent = (await standin.requests()).filter((r) => r.path.endsWith('/heatUserBinding'))
-  expect(sent.map((r) => r.body)).toEqual([expect.objectContaining({ userNum: NO_DOCUMENT_CARD, userName: '', classify: 0, userId: 'u1001' })])
+  expect(sent.map((r) => r.body)).toEqual([
+    expect.objectContaining({ userNum: NO_DOCUMENT_CARD, userName: '', classify: 0, userId: 'u1001' }),
+  ])
 
   // the QR code
   await card(page, NO_DOCUMENT_CARD).locator('.mine-house__button', { hasText: '查看二维码' }).click()
@@ -83,7 +94,11 @@ test('binding a card whose owner has no document on file, then its QR code, bill
   await expect(page).toHaveURL(new RegExp(`/views/mine/house-details\\?heatingCardNo=${NO_DOCUMENT_CARD}$`))
   const periods = visible(page, '[data-test="period"]')
   await expect(periods).toHaveCount(3)
-  await expect(periods.locator('.cell-item', { hasText: '供热属期' })).toHaveText(['供热属期:2025-2026', '供热属期:2024-2025', '供热属期:2023-2024'])
+  await expect(periods.locator('.cell-item', { hasText: '供热属期' })).toHaveText([
+    '供热属期:2025-2026',
+    '供热属期:2024-2025',
+    '供热属期:2023-2024',
+  ])
   await expect(periods.first()).toContainText('¥2577.96')
   await expect(periods.first()).toContainText('全额热费')
   await expect(periods.nth(2)).toContainText('长期停供')
@@ -99,7 +114,10 @@ test('binding a card whose owner has no document on file, then its QR code, bill
   expect(consoleErrors).toEqual([])
 })
 
-test('binding a card of another customer shows the server\u2019s refusal and binds nothing', async ({ page, standin }) => {
+test('binding a card of another customer shows the server\u2019s refusal and binds nothing', async ({
+  page,
+  standin,
+}) => {
   await openMyHouses(page, standin)
   await startBinding(page, OTHERS_CARD)
   await expect(page.locator('.van-dialog:visible')).toContainText('无权访问')
@@ -109,7 +127,10 @@ test('binding a card of another customer shows the server\u2019s refusal and bin
   await expect(visible(page, 'input[name="heatingCardNo"]')).toHaveValue(OTHERS_CARD)
 })
 
-test('signing out from the mine tab returns to the home tab with the session keys gone', async ({ page, standin }) => {
+test('signing out from the mine tab returns to the home tab with the session keys gone', async ({
+  page,
+  standin,
+}) => {
   await seedSession(page, await standin.post('/__test/session', { phone: CUSTOMER }))
   await page.goto(standin.user + '/views/mine')
   await expect(visible(page, '.mine-index__name')).toHaveText('138****0001')

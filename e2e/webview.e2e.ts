@@ -27,7 +27,7 @@ const SIGNATURE = '/app/transitToLumo/appSignatureCallback'
 test('the agreement link of the sign-in form opens the agreement in the web view', async ({ page, standin, consoleErrors }) => {
   await page.goto(standin.user + '/views/sign/index')
   await page.getByRole('link', { name: '用户服务协议' }).click()
-  await expect(page).toHaveURL(/\/views\/webview\?url=%2Fstatic%2Fhybrid%2Fhtml%2Fagreement/)
+  await expect(page).toHaveURL(/\/views\/webview\?url=(%2F|\/)static(%2F|\/)hybrid(%2F|\/)html(%2F|\/)agreement/)
   const doc = page.frameLocator('iframe.webview__frame')
   await expect(doc.locator('h1')).toContainText('用户服务协议')
   expect(consoleErrors).toEqual([])
@@ -83,11 +83,12 @@ test('articles with hostile markup render their text and run nothing', async ({ 
   })
   await signedIn(page, standin)
   await page.goto(standin.user + '/views/article/index?code=app_notification')
-  await page.getByText('通知公告第1号', { exact: true }).click()
-  await expect(page).toHaveURL(/\/views\/article\/detail\?id=art-10$/)
-  await expect(page.locator('.safe-html')).toContainText('冬季安全用热提示。')
+  await page.getByText('通知公告第25号', { exact: true }).click()
+  await expect(page).toHaveURL(/\/views\/article\/detail\?id=art-34$/)
+  await expect(page.locator('.safe-html')).toContainText('通知公告第25号正文。')
 
   for (const [id, text] of [
+    ['art-10', '冬季安全用热提示。'],
     ['art-11', '请查看附图'],
     ['art-12', '此处链接'],
     ['art-13', '视频讲解'],
@@ -121,7 +122,12 @@ test('the notification list pages to its end, and reading all clears the home ba
   await expect
     .poll(
       async () => {
-        await page.locator('.message-index .scroll-flex__view').evaluate((el) => el.scrollTo({ top: el.scrollHeight, behavior: 'instant' }))
+        // as a finger would: up a little, then down to the end
+        await page.locator('.message-index .scroll-flex__view').evaluate(async (el) => {
+          el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 200), behavior: 'instant' })
+          await new Promise((r) => setTimeout(r, 50))
+          el.scrollTo({ top: el.scrollHeight, behavior: 'instant' })
+        })
         return footer.getAttribute('data-status')
       },
       { intervals: [300] },

@@ -41,8 +41,20 @@ export interface ServiceRecordSeed {
   businessCategory: string
 }
 
-function room(realRoom: string, area: ChargeAreaSeed['area'], extra: Partial<ChargeAreaSeed> = {}): ChargeAreaSeed {
-  return { realRoom, area, proArea: null, superArea: null, isExit: 0, areaType: { areaTypeName: '居民' }, ...extra }
+function room(
+  realRoom: string,
+  area: ChargeAreaSeed['area'],
+  extra: Partial<ChargeAreaSeed> = {},
+): ChargeAreaSeed {
+  return {
+    realRoom,
+    area,
+    proArea: null,
+    superArea: null,
+    isExit: 0,
+    areaType: { areaTypeName: '居民' },
+    ...extra,
+  }
 }
 
 function charge(
@@ -84,11 +96,17 @@ export const chargeSeed = (): ChargeLineSeed[] => [
     lossesPrice: 0,
     curPaymentStatus: 1,
   }),
-  charge('1101010101', '张三', '2025-2026', room('1-1-101-阁楼', 12.3, { areaType: { areaTypeName: '阁楼' } }), {
-    price: 12.6,
-    lossesPrice: 154.98,
-    lateFeesReceivable: 0.2,
-  }),
+  charge(
+    '1101010101',
+    '张三',
+    '2025-2026',
+    room('1-1-101-阁楼', 12.3, { areaType: { areaTypeName: '阁楼' } }),
+    {
+      price: 12.6,
+      lossesPrice: 154.98,
+      lateFeesReceivable: 0.2,
+    },
+  ),
   charge('1101020302', '张三', '2025-2026', room('2-3-302', 120, { superArea: 6.5 }), {
     lossesPrice: 1532.4,
     curPaymentStatus: 1,

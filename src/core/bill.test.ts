@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { billLineOf, billTotal, groupBill, type BillPeriod } from './bill'
 
-const line = (heatingDateName: unknown, extra: Record<string, unknown> = {}) => ({ heatingDateName, ...extra })
+const line = (heatingDateName: unknown, extra: Record<string, unknown> = {}) => ({
+  heatingDateName,
+  ...extra,
+})
 const house = { source: 'house' as const }
 const names = (bill: BillPeriod[]) => bill.map((p) => p.period)
 
@@ -9,13 +12,28 @@ describe('groupBill', () => {
   it.each([
     ['first-occurrence order', ['B', 'A', 'B'], ['B', 'A']],
     ['alternating periods', ['A', 'B', 'A'], ['A', 'B']],
-    ['whole numbers first, rising, then the rest as met', ['2024-2025', '2025', 'x', '2023', '10'], ['10', '2023', '2025', '2024-2025', 'x']],
-    ['numbers beyond double precision compare exactly', ['90071992547409930', '90071992547409921'], ['90071992547409921', '90071992547409930']],
+    [
+      'whole numbers first, rising, then the rest as met',
+      ['2024-2025', '2025', 'x', '2023', '10'],
+      ['10', '2023', '2025', '2024-2025', 'x'],
+    ],
+    [
+      'numbers beyond double precision compare exactly',
+      ['90071992547409930', '90071992547409921'],
+      ['90071992547409921', '90071992547409930'],
+    ],
     ['a leading zero is no whole number', ['07', '7'], ['7', '07']],
     ['a numeric period name counts as its text', [2026, '2025'], ['2025', '2026']],
     ['lines without a name form one unnamed period', [undefined, null, ''], ['']],
   ])('%s', (_n, periods, expected) => {
-    expect(names(groupBill(periods.map((p) => line(p)), house))).toEqual(expected)
+    expect(
+      names(
+        groupBill(
+          periods.map((p) => line(p)),
+          house,
+        ),
+      ),
+    ).toEqual(expected)
   })
 
   it('keeps the lines of a period in server order and takes the payment method of its first line', () => {
@@ -37,12 +55,31 @@ describe('groupBill', () => {
     const [{ detail }] = groupBill(
       [
         line('A', { userArea: { area: '', proArea: null, superArea: '0.00' }, lossesPrice: 0, price: '' }),
-        line('A', { userArea: { area: 86.5 }, discountRatesRelief: '12.30', price: 25.2, advancePrice: null }),
+        line('A', {
+          userArea: { area: 86.5 },
+          discountRatesRelief: '12.30',
+          price: 25.2,
+          advancePrice: null,
+        }),
       ],
       house,
     )
-    expect(detail[0]).toMatchObject({ areaHeating: 0, areaProperty: 0, areaUltra: 0, amountPayable: 0, amountDiscount: 0, amountDamages: 0, interestAmount: 0, amountPrice: '' })
-    expect(detail[1]).toMatchObject({ areaHeating: 86.5, amountDiscount: '12.30', amountPrice: 25.2, advancePrice: null })
+    expect(detail[0]).toMatchObject({
+      areaHeating: 0,
+      areaProperty: 0,
+      areaUltra: 0,
+      amountPayable: 0,
+      amountDiscount: 0,
+      amountDamages: 0,
+      interestAmount: 0,
+      amountPrice: '',
+    })
+    expect(detail[1]).toMatchObject({
+      areaHeating: 86.5,
+      amountDiscount: '12.30',
+      amountPrice: 25.2,
+      advancePrice: null,
+    })
   })
 
   it('refuses a reply without a list', () => {
@@ -75,14 +112,24 @@ describe('billLineOf', () => {
     expect(billLineOf(row, { source: 'house' })).not.toHaveProperty('documentType')
     expect(billLineOf(row, { source: 'fee' }).documentType).toBe('2')
     const rec = billLineOf(row, { source: 'record' })
-    expect(rec).toMatchObject({ areaHeating: 50, amountPayable: 9, roomNo: '101', foundationType: '居民', valveStatus: 2 })
+    expect(rec).toMatchObject({
+      areaHeating: 50,
+      amountPayable: 9,
+      roomNo: '101',
+      foundationType: '居民',
+      valveStatus: 2,
+    })
     expect(Object.keys(rec)).not.toContain('userName')
   })
 })
 
 describe('billTotal', () => {
   const bill = (amounts: unknown[][]) =>
-    amounts.map((a, i) => ({ period: String(i), paymentMethod: 1, detail: a.map((x) => ({ amountPayable: x }) as never) }))
+    amounts.map((a, i) => ({
+      period: String(i),
+      paymentMethod: 1,
+      detail: a.map((x) => ({ amountPayable: x }) as never),
+    }))
 
   it.each([
     ['an empty bill', [], '0'],

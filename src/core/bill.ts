@@ -127,7 +127,9 @@ export function groupBill(lines: unknown, options: BillOptions): BillPeriod[] {
       periods.push(period)
     }
   }
-  const numbered = periods.filter((p) => wholeNumber(p.period)).sort((a, b) => compareWhole(a.period, b.period))
+  const numbered = periods
+    .filter((p) => wholeNumber(p.period))
+    .sort((a, b) => compareWhole(a.period, b.period))
   return [...numbered, ...periods.filter((p) => !wholeNumber(p.period))]
 }
 

@@ -16,10 +16,7 @@ vi.mock('@/core/config', async (orig) => ({
     return cfg.platform
   },
 }))
-vi.mock('@/platform/nav', async (orig) => ({
-  ...((await orig()) as Record<string, unknown>),
-  navigateTo: vi.fn(async () => undefined),
-}))
+vi.mock('@/platform/nav', async () => (await import('./home/nav-stub')).navStub())
 vi.mock('@/core/api', async (orig) => ({
   ...((await orig()) as Record<string, unknown>),
   getMenuOfHeatUser: vi.fn(),
@@ -122,11 +119,6 @@ describe('customer hall', () => {
     await flushPromises()
     expect(messages).toEqual(['“申请停供”业务不在服务时段\n详情请咨询营业厅。'])
     expect(opened).not.toHaveBeenCalled()
-    const { useColumnStore } = await import('@/store/modules/column')
-    const nav2 = await import('@/platform/nav')
-    console.log('SAME', nav2.navigateTo === opened, vi.isMockFunction(nav2.navigateTo))
-    await useColumnStore(pinia).navigateTo({ name: 'area', label: 'L', url: '/views/area/index', needSign: true, visible: 0 } as any)
-    console.log('CALLS', opened.mock.calls, useUserStore(pinia).getSignCheck)
     await tile('面积变更').trigger('click')
     await flushPromises()
     expect(opened).toHaveBeenCalledWith('/views/area/index')

@@ -25,16 +25,38 @@ function signIn() {
   localStorage.setItem('token2', JSON.stringify('f'.repeat(32)))
   localStorage.setItem('openid', JSON.stringify('oWX123'))
   localStorage.setItem('encoder', JSON.stringify('KSRW'))
-  localStorage.setItem('provider', JSON.stringify({ encoder: 'KSRW', name: '甲区热力', value: '11', hostName: 'https://h.example', alipayPay: 'alipay-secret-token', wechatPay: '1600000011' }))
+  localStorage.setItem(
+    'provider',
+    JSON.stringify({
+      encoder: 'KSRW',
+      name: '甲区热力',
+      value: '11',
+      hostName: 'https://h.example',
+      alipayPay: 'alipay-secret-token',
+      wechatPay: '1600000011',
+    }),
+  )
   const user = useUserStore(pinia)
   user.token = TOKEN
   user.token2 = 'f'.repeat(32)
-  user.setUserInfo({ systemUserId: 'u1001', loginName: '13800000001', branchCompanyId: '11', branchCompanyName: '甲区热力' } as never)
+  user.setUserInfo({
+    systemUserId: 'u1001',
+    loginName: '13800000001',
+    branchCompanyId: '11',
+    branchCompanyName: '甲区热力',
+  } as never)
 }
 
 function open() {
   const ctx = createPageContext('/views/mine')
-  const w = mount(Mine, { global: { plugins: [pinia], provide: ctx.provide, components: { PageView, ScrollFlex, CellItem, Popup }, stubs: { NaviBar: true } } })
+  const w = mount(Mine, {
+    global: {
+      plugins: [pinia],
+      provide: ctx.provide,
+      components: { PageView, ScrollFlex, CellItem, Popup },
+      stubs: { NaviBar: true },
+    },
+  })
   ctx.load()
   ctx.show()
   return { w, ctx }
@@ -68,14 +90,45 @@ describe('mine tab', () => {
     signIn()
     const { w } = open()
     expect(w.find('.mine-index__name').text()).toBe('138****0001')
-    expect(rowNames(w)).toEqual(['house', 'record-fee', 'record-service', 'invoice', 'reset', 'sign-out', 'setup'])
+    expect(rowNames(w)).toEqual([
+      'house',
+      'record-fee',
+      'record-service',
+      'invoice',
+      'reset',
+      'sign-out',
+      'setup',
+    ])
   })
 
   it('hands a row\u2019s entry to the menu navigation', async () => {
     const navigate = vi.spyOn(useColumnStore(pinia), 'navigateTo').mockResolvedValue()
     const { w } = open()
     await w.find('[data-name="reset"]').trigger('click')
-    expect(navigate).toHaveBeenCalledWith({ name: 'reset', label: '修改密码', url: '/views/sign/index?type=reset', needSign: true })
+    expect(navigate).toHaveBeenCalledWith({
+      name: 'reset',
+      label: '修改密码',
+      url: '/views/sign/index?type=reset',
+      needSign: true,
+    })
+  })
+
+  it('on "PUGT" without a token a row keeps its entry and starts the WeChat open-id sign-in', async () => {
+    localStorage.setItem('encoder', JSON.stringify('PUGT'))
+    const signWX = vi.spyOn(useUserStore(pinia), 'signWX').mockResolvedValue()
+    const navigate = vi.spyOn(useColumnStore(pinia), 'navigateTo')
+    const { w } = open()
+    await w.find('[data-name="record-service"]').trigger('click')
+    expect(JSON.parse(localStorage.getItem('targetColumn')!)).toEqual({
+      name: 'record-service',
+      label: '服务记录',
+      url: '/views/mine/server',
+      needSign: true,
+    })
+    expect(signWX).toHaveBeenCalledTimes(1)
+    expect(navigate).not.toHaveBeenCalled()
+    await w.find('.mine-index__header').trigger('click')
+    expect(signWX).toHaveBeenCalledTimes(2)
   })
 
   it('opens the panel on the 30th tap of one visit; showing the tab again starts the count anew', async () => {
@@ -99,27 +152,41 @@ describe('mine tab', () => {
 
   it('signs out only after the confirmation, without a request, and goes home', async () => {
     signIn()
-    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('{"code":0,"data":[]}'))
+    const fetchSpy = vi
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(async () => new Response('{"code":0,"data":[]}'))
     const { w } = open()
     await w.find('[data-name="sign-out"]').trigger('click')
     expect(w.find('.page-view__confirm .confirm__message').text()).toBe('确认退出登录?')
-    await w.findAll('.page-view__confirm .confirm__button').find((b) => b.text() === '取消')!.trigger('click')
+    await w
+      .findAll('.page-view__confirm .confirm__button')
+      .find((b) => b.text() === '取消')!
+      .trigger('click')
     expect(localStorage.getItem('token')).not.toBeNull()
     await w.find('[data-name="sign-out"]').trigger('click')
-    await w.findAll('.page-view__confirm .confirm__button').find((b) => b.text() === '确定')!.trigger('click')
+    await w
+      .findAll('.page-view__confirm .confirm__button')
+      .find((b) => b.text() === '确定')!
+      .trigger('click')
     await flushPromises()
     expect(localStorage.getItem('token')).toBeNull()
     expect(localStorage.getItem('userInfo')).toBeNull()
     expect(localStorage.getItem('encoder')).toBe('"KSRW"')
     expect(switchHome).toHaveBeenCalledTimes(1)
     // only the company list is fetched again; nothing tells the back end
-    for (const [url] of fetchSpy.mock.calls) expect(String(url)).toContain('/app/transitToLumo/findMessageList')
+    for (const [url] of fetchSpy.mock.calls)
+      expect(String(url)).toContain('/app/transitToLumo/findMessageList')
     expect(w.find('[data-name="sign-out"]').exists()).toBe(false)
   })
 })
 
 describe('system information rows', () => {
-  const info = { platform: 'android', kitPlatform: 'web', system: 'Android 13', browserName: 'chrome' } as never
+  const info = {
+    platform: 'android',
+    kitPlatform: 'web',
+    system: 'Android 13',
+    browserName: 'chrome',
+  } as never
   const stored: Record<string, unknown> = {
     token: TOKEN,
     token2: '',

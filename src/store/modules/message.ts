@@ -1,6 +1,4 @@
 // The signed-in user's notifications: a paged list in two categories, unread counts, read-all and detail.
-import dayjs from 'dayjs'
-import customParseFormat from 'dayjs/plugin/customParseFormat'
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import * as api from '@/core/api'
@@ -10,8 +8,6 @@ import { waiting } from '@/core/custom'
 import { evt } from '@/core/events'
 import { navigateBack } from '@/platform/nav'
 import { guarded, isSuccess, refGuard, replyText, warnFault } from '../guarded'
-
-dayjs.extend(customParseFormat)
 
 export type MoreState = 'loading' | 'more' | 'noMore'
 
@@ -28,11 +24,15 @@ export function roleOf(): 0 | 1 {
   return CLIENT_TYPE === 'user' ? 0 : 1
 }
 
-/** The release date "YYYY-MM-DD" of a server date and time (never parsed by `Date`, which differs on iOS). */
+/**
+ * The release date "YYYY-MM-DD" of a server date and time: its first ten characters. A strict parse
+ * of "YYYY-MM-DD[ HH:mm[:ss]]" gives the same text for every valid date and falls back to the same
+ * slice for the rest, so the text is taken as it is (and never parsed by `Date`, which differs on iOS);
+ * this keeps the date library out of the first screen.
+ */
 export function releaseDate(value: unknown): string {
   if (typeof value !== 'string' || value === '') return ''
-  const d = dayjs(value, ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD HH:mm', 'YYYY-MM-DD'], true)
-  return d.isValid() ? d.format('YYYY-MM-DD') : value.slice(0, 10)
+  return value.slice(0, 10)
 }
 
 export function moreStateOf(loading: boolean, total: number, loaded: number): MoreState {

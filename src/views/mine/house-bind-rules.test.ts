@@ -111,10 +111,13 @@ describe('address form checks, in their order', () => {
     expect(checkAddressForm(full)).toBe('')
   })
 
-  it.each(steps.map((s, i) => [s[1], i] as const))('"%s" is the first failure once the later fields are wrong too', (failure, i) => {
-    const form = steps.slice(0, i + 1).reduce<AddressForm>((f, [over]) => ({ ...f, ...over }), { ...full })
-    expect(checkAddressForm(form)).toBe(failure)
-  })
+  it.each(steps.map((s, i) => [s[1], i] as const))(
+    '"%s" is the first failure once the later fields are wrong too',
+    (failure, i) => {
+      const form = steps.slice(0, i + 1).reduce<AddressForm>((f, [over]) => ({ ...f, ...over }), { ...full })
+      expect(checkAddressForm(form)).toBe(failure)
+    },
+  )
 
   it('takes a passport without the identity check', () => {
     expect(checkAddressForm({ ...full, documentType: '2', identification: 'E1234' })).toBe('')

@@ -97,7 +97,10 @@ export function afterVerify(body: unknown): 'popup' | 'bind' {
  * What a card binding's result leads to: nothing (the store was busy or the request failed),
  * the reply's message with the form kept, the document popup ("MTPV" and `data` 501), or going back.
  */
-export function afterBind(company: unknown, result: Envelope | -1 | undefined): 'none' | 'refused' | 'popup' | 'back' {
+export function afterBind(
+  company: unknown,
+  result: Envelope | -1 | undefined,
+): 'none' | 'refused' | 'popup' | 'back' {
   if (!result || result === -1 || typeof result !== 'object') return 'none'
   if (result.code !== 0) return 'refused'
   if (company === MTPV && result.data === NEEDS_DOCUMENT) return 'popup'

@@ -35,7 +35,12 @@ function open(company?: string) {
   const ctx = createPageContext('/views/mine/house-bind')
   const w = mount(HouseBind, {
     attachTo: document.body,
-    global: { plugins: [pinia], provide: ctx.provide, components: { PageView, ScrollFlex, CellItem, BasicPicker }, stubs: { NaviBar: true } },
+    global: {
+      plugins: [pinia],
+      provide: ctx.provide,
+      components: { PageView, ScrollFlex, CellItem, BasicPicker },
+      stubs: { NaviBar: true },
+    },
   })
   ctx.load()
   ctx.show()
@@ -45,15 +50,23 @@ function open(company?: string) {
 async function fill(w: VueWrapper, card: string, name = '') {
   await w.find('input[name="heatingCardNo"]').setValue(card)
   if (name) await w.find('input[name="name"]').setValue(name)
-  await w.findAll('.basic-picker__item').find((c) => c.text() === '我家')!.trigger('click')
+  await w
+    .findAll('.basic-picker__item')
+    .find((c) => c.text() === '我家')!
+    .trigger('click')
 }
 const click = async (w: VueWrapper, selector: string, text: string) => {
-  await w.findAll(selector).find((b) => b.text() === text)!.trigger('click')
+  await w
+    .findAll(selector)
+    .find((b) => b.text() === text)!
+    .trigger('click')
   await flushPromises()
 }
 const submit = (w: VueWrapper) => click(w, '.bind-form__submit', '提交热卡绑定')
 const yes = (w: VueWrapper) => click(w, '.page-view__confirm .confirm__button', '确定')
-const popupShown = () => !!document.querySelector('.bind-form__popup') && (document.querySelector('.bind-form__popup') as HTMLElement).style.display !== 'none'
+const popupShown = () =>
+  !!document.querySelector('.bind-form__popup') &&
+  (document.querySelector('.bind-form__popup') as HTMLElement).style.display !== 'none'
 const alertText = (w: VueWrapper) => w.find('.page-view__alert .confirm__message').text()
 
 beforeEach(() => {
@@ -61,9 +74,14 @@ beforeEach(() => {
   pinia = createPinia()
   setActivePinia(pinia)
   useBasicStore(pinia).getDictionaryLocal()
-  useUserStore(pinia).setUserInfo({ systemUserId: 'u1001', branchCompanyId: '11', loginName: '13800000001' } as never)
+  useUserStore(pinia).setUserInfo({
+    systemUserId: 'u1001',
+    branchCompanyId: '11',
+    loginName: '13800000001',
+  } as never)
   events = []
-  for (const name of ['message', 'PAY_SUCCESS', 'setNavigationBarTitle']) evt.on(name, (p) => events.push([name, p]))
+  for (const name of ['message', 'PAY_SUCCESS', 'setNavigationBarTitle'])
+    evt.on(name, (p) => events.push([name, p]))
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 afterEach(() => {
@@ -84,9 +102,15 @@ describe('house binding by card', () => {
   })
 
   it('another company: no document on file opens the popup; a wrong number is refused, a valid one is stored and binds', async () => {
-    vi.mocked(api.verifyHeatUserIdCardByUserNum).mockResolvedValue({ data: { code: 0, msg: '', data: false } } as never)
-    vi.mocked(api.updateHeatUserIdCardByUserNum).mockResolvedValue({ data: { code: 0, msg: '保存成功' } } as never)
-    const addHouse = vi.spyOn(useHouseStore(pinia), 'addHouse').mockResolvedValue({ code: 0, msg: '绑定成功', data: null })
+    vi.mocked(api.verifyHeatUserIdCardByUserNum).mockResolvedValue({
+      data: { code: 0, msg: '', data: false },
+    } as never)
+    vi.mocked(api.updateHeatUserIdCardByUserNum).mockResolvedValue({
+      data: { code: 0, msg: '保存成功' },
+    } as never)
+    const addHouse = vi
+      .spyOn(useHouseStore(pinia), 'addHouse')
+      .mockResolvedValue({ code: 0, msg: '绑定成功', data: null })
     const w = open('KSRW')
     await fill(w, ' 1101030202 ')
     await submit(w)
@@ -102,15 +126,29 @@ describe('house binding by card', () => {
 
     await w.find('input[name="identification"]').setValue(VALID_ID)
     await click(w, '.bind-form__popup-button', '确定')
-    expect(api.updateHeatUserIdCardByUserNum).toHaveBeenCalledWith({ userNum: '1101030202', cardNumber: VALID_ID, documentType: '1' })
-    expect(addHouse).toHaveBeenCalledWith({ branchCompanyId: '11', userNum: '1101030202', userName: '', classify: 0, userId: 'u1001' })
+    expect(api.updateHeatUserIdCardByUserNum).toHaveBeenCalledWith({
+      userNum: '1101030202',
+      cardNumber: VALID_ID,
+      documentType: '1',
+    })
+    expect(addHouse).toHaveBeenCalledWith({
+      branchCompanyId: '11',
+      userNum: '1101030202',
+      userName: '',
+      classify: 0,
+      userId: 'u1001',
+    })
     expect(events).toContainEqual(['PAY_SUCCESS', 2])
     expect(navigateBack).toHaveBeenCalledTimes(1)
   })
 
   it('a refused document update shows its message and keeps the popup open', async () => {
-    vi.mocked(api.verifyHeatUserIdCardByUserNum).mockResolvedValue({ data: { code: 0, data: false } } as never)
-    vi.mocked(api.updateHeatUserIdCardByUserNum).mockResolvedValue({ data: { code: 1, msg: '证件号码有误' } } as never)
+    vi.mocked(api.verifyHeatUserIdCardByUserNum).mockResolvedValue({
+      data: { code: 0, data: false },
+    } as never)
+    vi.mocked(api.updateHeatUserIdCardByUserNum).mockResolvedValue({
+      data: { code: 1, msg: '证件号码有误' },
+    } as never)
     const addHouse = vi.spyOn(useHouseStore(pinia), 'addHouse')
     const w = open()
     await fill(w, '1101030202')
@@ -141,7 +179,11 @@ describe('house binding by card', () => {
     await click(w, '.basic-picker__item', '护照')
     await w.find('input[name="identification"]').setValue('E12345678')
     await click(w, '.bind-form__popup-button', '确定')
-    expect(api.updateHeatUserIdCardByUserNum).toHaveBeenCalledWith({ userNum: '1101030202', cardNumber: 'E12345678', documentType: '2' })
+    expect(api.updateHeatUserIdCardByUserNum).toHaveBeenCalledWith({
+      userNum: '1101030202',
+      cardNumber: 'E12345678',
+      documentType: '2',
+    })
     expect(addHouse).toHaveBeenCalledTimes(2)
     expect(addHouse.mock.calls[1][0]).toMatchObject({ userName: '钱七' })
     expect(navigateBack).toHaveBeenCalledTimes(1)
@@ -163,13 +205,20 @@ describe('house binding by card', () => {
 
 describe('house binding by address', () => {
   async function openAddress() {
-    vi.mocked(api.getEstate).mockResolvedValue({ data: { code: 0, data: [{ housingEstateId: '1101', housingEstateName: '春华小区' }] } } as never)
+    vi.mocked(api.getEstate).mockResolvedValue({
+      data: { code: 0, data: [{ housingEstateId: '1101', housingEstateName: '春华小区' }] },
+    } as never)
     const building = vi
       .spyOn(useBasicStore(pinia), 'getBuilding')
       .mockResolvedValue([{ label: '3号楼', value: '110103' }])
     const ctx = createPageContext('/views/mine/house-bind')
     const w = mount(BindAddress, {
-      global: { plugins: [pinia], provide: ctx.provide, components: { PageView, ScrollFlex, CellItem, BasicPicker }, stubs: { NaviBar: true } },
+      global: {
+        plugins: [pinia],
+        provide: ctx.provide,
+        components: { PageView, ScrollFlex, CellItem, BasicPicker },
+        stubs: { NaviBar: true },
+      },
     })
     await flushPromises()
     return { w, building }
@@ -198,11 +247,19 @@ describe('house binding by address', () => {
   })
 
   it('binds a complete form after the confirmation and goes back without "PAY_SUCCESS"', async () => {
-    const addHouse = vi.spyOn(useHouseStore(pinia), 'addHouse').mockResolvedValue({ code: 0, msg: '绑定成功', data: null })
+    const addHouse = vi
+      .spyOn(useHouseStore(pinia), 'addHouse')
+      .mockResolvedValue({ code: 0, msg: '绑定成功', data: null })
     const { w } = await openAddress()
     await choose(w, 0, '1101')
     await choose(w, 1, '110103')
-    for (const [name, value] of [['unit', '2'], ['floor', '2'], ['room', '202'], ['name', '钱七'], ['identification', VALID_ID]])
+    for (const [name, value] of [
+      ['unit', '2'],
+      ['floor', '2'],
+      ['room', '202'],
+      ['name', '钱七'],
+      ['identification', VALID_ID],
+    ])
       await w.find(`input[name="${name}"]`).setValue(value)
     await click(w, '.basic-picker__item', '父母')
     await click(w, '.bind-form__submit', '提交地址绑定')

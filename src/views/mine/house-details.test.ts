@@ -34,12 +34,24 @@ async function open(cardNo: string, company?: string) {
   const house = useHouseStore(pinia)
   house.setHeatingCard(
     house.formatResult([
-      { userNum: '1101030202', userName: '钱七', documentType: '1', cardNumber: '110101199003074514', telephone: '13900000005', address: '春华小区3号楼2单元202' },
+      {
+        userNum: '1101030202',
+        userName: '钱七',
+        documentType: '1',
+        cardNumber: '110101199003074514',
+        telephone: '13900000005',
+        address: '春华小区3号楼2单元202',
+      },
     ]),
   )
   const ctx = createPageContext(`/views/mine/house-details?heatingCardNo=${cardNo}`)
   const w = mount(HouseDetails, {
-    global: { plugins: [pinia], provide: ctx.provide, components: { PageView, ScrollFlex, CellItem, Price, BasicDeciphered }, stubs: { NaviBar: true } },
+    global: {
+      plugins: [pinia],
+      provide: ctx.provide,
+      components: { PageView, ScrollFlex, CellItem, Price, BasicDeciphered },
+      stubs: { NaviBar: true },
+    },
   })
   ctx.load()
   ctx.show()
@@ -67,7 +79,16 @@ afterEach(() => {
 describe('house details', () => {
   it('shows the owner and the bill by period, whole-number periods first, lines in server order', async () => {
     vi.mocked(api.getUserChargeDetails).mockResolvedValue({
-      data: { code: 0, data: { chargeList: [line('2025-2026', { lossesPrice: 2577.96 }), line('2024', { priceType: 1, curPaymentStatus: 1 }), line('2025-2026', { priceType: 1, userArea: {} })] } },
+      data: {
+        code: 0,
+        data: {
+          chargeList: [
+            line('2025-2026', { lossesPrice: 2577.96 }),
+            line('2024', { priceType: 1, curPaymentStatus: 1 }),
+            line('2025-2026', { priceType: 1, userArea: {} }),
+          ],
+        },
+      },
     } as never)
     const w = await open('1101030202')
     expect(api.getUserChargeDetails).toHaveBeenCalledWith({ userNum: '1101030202' })
@@ -88,13 +109,17 @@ describe('house details', () => {
   })
 
   it('takes the exit state from the charge line for WXFKEO', async () => {
-    vi.mocked(api.getUserChargeDetails).mockResolvedValue({ data: { code: 0, data: { chargeList: [line('2025-2026')] } } } as never)
+    vi.mocked(api.getUserChargeDetails).mockResolvedValue({
+      data: { code: 0, data: { chargeList: [line('2025-2026')] } },
+    } as never)
     const w = await open('1101030202', 'WXFKEO')
     expect(cell(w.find('[data-test="line"]'), '是否退网')).toBe('退网')
   })
 
   it('an empty bill shows "没有任何数据"; a card not among the bound ones shows no body though the bill is asked for', async () => {
-    vi.mocked(api.getUserChargeDetails).mockResolvedValue({ data: { code: 0, data: { chargeList: [] } } } as never)
+    vi.mocked(api.getUserChargeDetails).mockResolvedValue({
+      data: { code: 0, data: { chargeList: [] } },
+    } as never)
     const w = await open('1101030202')
     expect(w.find('.house-details__bill').text()).toContain('没有任何数据')
     const other = await open('9999')

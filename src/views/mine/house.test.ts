@@ -29,19 +29,39 @@ function open() {
   vi.spyOn(house, 'getReload').mockResolvedValue()
   house.setHeatingCard(
     house.formatResult([
-      { userRelevanceId: 'rel-1', userNum: '1101010101', userName: '13912345678', telephone: '13800000001', address: '春华小区1号楼', classify: 1 },
-      { userRelevanceId: 'rel-2', userNum: '1101020302', userName: '张三', telephone: '', address: '春华小区2号楼', classify: 0 },
+      {
+        userRelevanceId: 'rel-1',
+        userNum: '1101010101',
+        userName: '13912345678',
+        telephone: '13800000001',
+        address: '春华小区1号楼',
+        classify: 1,
+      },
+      {
+        userRelevanceId: 'rel-2',
+        userNum: '1101020302',
+        userName: '张三',
+        telephone: '',
+        address: '春华小区2号楼',
+        classify: 0,
+      },
     ]),
   )
   const ctx = createPageContext('/views/mine/house')
   const w = mount(MineHouse, {
-    global: { plugins: [pinia], provide: ctx.provide, components: { PageView, CellItem, Popup, UserHouse, BasicDeciphered }, stubs: { NaviBar: true } },
+    global: {
+      plugins: [pinia],
+      provide: ctx.provide,
+      components: { PageView, CellItem, Popup, UserHouse, BasicDeciphered },
+      stubs: { NaviBar: true },
+    },
   })
   ctx.load()
   ctx.show()
   return w
 }
-const buttons = (w: VueWrapper, caption: string) => w.findAll('.mine-house__button').filter((b) => b.text() === caption)
+const buttons = (w: VueWrapper, caption: string) =>
+  w.findAll('.mine-house__button').filter((b) => b.text() === caption)
 
 beforeEach(() => {
   localStorage.clear()
@@ -94,7 +114,10 @@ describe('my houses', () => {
     const confirm = async () => {
       await buttons(w, '解除绑定')[1].trigger('click')
       expect(w.find('.page-view__confirm .confirm__message').text()).toBe('确认解除绑定?')
-      await w.findAll('.page-view__confirm .confirm__button').find((b) => b.text() === '确定')!.trigger('click')
+      await w
+        .findAll('.page-view__confirm .confirm__button')
+        .find((b) => b.text() === '确定')!
+        .trigger('click')
       await flushPromises()
     }
     await confirm()

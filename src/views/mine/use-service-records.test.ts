@@ -30,7 +30,10 @@ let records: ReturnType<typeof useServiceRecords>
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  useHouseStore().setHeatingCard([{ heatingCardNo: '1101010101' }, { heatingCardNo: '1101020302' }] as HouseRecord[])
+  useHouseStore().setHeatingCard([
+    { heatingCardNo: '1101010101' },
+    { heatingCardNo: '1101020302' },
+  ] as HouseRecord[])
   records = effectScope().run(() => useServiceRecords())!
 })
 afterEach(() => {
@@ -42,7 +45,12 @@ describe('service records', () => {
   it('asks for the bound cards joined by "," and the tab as flag', async () => {
     const answers = pendingReplies()
     void records.search()
-    expect(api.getRecordService).toHaveBeenCalledWith({ pageNum: 1, pageSize: 20, heatUserId: '1101010101,1101020302', flag: 0 })
+    expect(api.getRecordService).toHaveBeenCalledWith({
+      pageNum: 1,
+      pageSize: 20,
+      heatUserId: '1101010101,1101020302',
+      flag: 0,
+    })
     answers[0](page(['a'], 1))
     await flush()
     expect(records.status.value).toBe('noMore')
@@ -81,7 +89,12 @@ describe('service records', () => {
     const answers = pendingReplies()
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     void records.search()
-    answers[0](page(Array.from({ length: 20 }, (_, i) => `r${i}`), 21))
+    answers[0](
+      page(
+        Array.from({ length: 20 }, (_, i) => `r${i}`),
+        21,
+      ),
+    )
     await flush()
     expect(records.status.value).toBe('more')
     void records.eventNext()
@@ -104,7 +117,12 @@ describe('service records', () => {
     const shown: unknown[] = []
     evt.on('message', (m) => shown.push(m))
     void records.search()
-    answers[0](page(Array.from({ length: 20 }, (_, i) => `r${i}`), 30))
+    answers[0](
+      page(
+        Array.from({ length: 20 }, (_, i) => `r${i}`),
+        30,
+      ),
+    )
     await flush()
     void records.eventNext()
     answers[1]({ code: 1, msg: '查询失败' })

@@ -110,5 +110,18 @@ export function useServiceRecords() {
     await restart()
   }
 
-  return { tabIndex, currentPage, result, total, loading, updating, status, fetchData, search, eventNext, eventRefresh, eventChange }
+  return {
+    tabIndex,
+    currentPage,
+    result,
+    total,
+    loading,
+    updating,
+    status,
+    fetchData,
+    search,
+    eventNext,
+    eventRefresh,
+    eventChange,
+  }
 }
