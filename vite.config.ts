@@ -29,6 +29,11 @@ export default defineConfig(({ mode }) => {
             groups: [
               { name: 'vue', test: /node_modules[\\/](@vue|vue|vue-router|pinia)[\\/]/, priority: 30 },
               { name: 'echarts', test: /node_modules[\\/](echarts|zrender|vue-echarts)[\\/]/, priority: 20 },
+              {
+                name: 'vant-base',
+                test: /node_modules[\\/](@vant[\\/]use[\\/]|vant[\\/]es[\\/](utils|composables|locale)[\\/]|vant[\\/]es[\\/](badge|icon|loading|popup|overlay)[\\/][\w-]+\.mjs$)/,
+                priority: 10,
+              },
             ],
           },
         },

@@ -7,7 +7,11 @@ interface Seeded {
 }
 
 /** Puts a session into storage before the app's code runs (once: a reload keeps what the app left). */
-async function signedIn(page: Page, standin: { post(path: string, body?: unknown): Promise<any> }, phone = '13800000001') {
+async function signedIn(
+  page: Page,
+  standin: { post(path: string, body?: unknown): Promise<any> },
+  phone = '13800000001',
+) {
   const s: Seeded = await standin.post('/__test/session', { phone })
   await page.addInitScript((seed: Seeded) => {
     if (sessionStorage.getItem('seeded')) return
@@ -24,19 +28,33 @@ const webview = (url: string, extra: Record<string, string>) =>
 
 const SIGNATURE = '/app/transitToLumo/appSignatureCallback'
 
-test('the agreement link of the sign-in form opens the agreement in the web view', async ({ page, standin, consoleErrors }) => {
+test('the agreement link of the sign-in form opens the agreement in the web view', async ({
+  page,
+  standin,
+  consoleErrors,
+}) => {
   await page.goto(standin.user + '/views/sign/index')
   await page.getByRole('link', { name: '用户服务协议' }).click()
-  await expect(page).toHaveURL(/\/views\/webview\?url=(%2F|\/)static(%2F|\/)hybrid(%2F|\/)html(%2F|\/)agreement/)
+  await expect(page).toHaveURL(
+    /\/views\/webview\?url=(%2F|\/)static(%2F|\/)hybrid(%2F|\/)html(%2F|\/)agreement/,
+  )
   const doc = page.frameLocator('iframe.webview__frame')
   await expect(doc.locator('h1')).toContainText('用户服务协议')
   expect(consoleErrors).toEqual([])
 })
 
-test('the e-sign page posts its result, the signature is reported once with its fields, and the view goes back', async ({ page, standin }) => {
+test('the e-sign page posts its result, the signature is reported once with its fields, and the view goes back', async ({
+  page,
+  standin,
+}) => {
   await signedIn(page, standin)
   await page.goto(
-    standin.user + webview('/standin/esign?flow=F1', { heatUserId: '1101010101', realRoom: '1-1-101', heatingDateId: 'hd-1' }),
+    standin.user +
+      webview('/standin/esign?flow=F1', {
+        heatUserId: '1101010101',
+        realRoom: '1-1-101',
+        heatingDateId: 'hd-1',
+      }),
   )
   const esign = page.frameLocator('iframe.webview__frame')
   // an unsigned result leaves the page on screen and reports nothing
@@ -49,10 +67,15 @@ test('the e-sign page posts its result, the signature is reported once with its 
   expect(reports[0].body).toMatchObject({ userNum: '1101010101', realRoom: '1-1-101', heatingDateId: 'hd-1' })
 })
 
-test('a result posted from another origin is ignored; the loaded page\'s own is taken', async ({ page, standin }) => {
+test("a result posted from another origin is ignored; the loaded page's own is taken", async ({
+  page,
+  standin,
+}) => {
   await signedIn(page, standin)
   await page.goto(standin.user + webview('/standin/esign?flow=F2', { heatUserId: '1101010101' }))
-  await expect(page.frameLocator('iframe.webview__frame').getByRole('button', { name: '确认签署' })).toBeVisible()
+  await expect(
+    page.frameLocator('iframe.webview__frame').getByRole('button', { name: '确认签署' }),
+  ).toBeVisible()
 
   // the staff client's origin opens the same page as a window of ours, which posts to its opener
   const [foreign] = await Promise.all([
@@ -69,7 +92,10 @@ test('a result posted from another origin is ignored; the loaded page\'s own is 
   await expect.poll(async () => (await standin.requests()).filter((r) => r.path === SIGNATURE).length).toBe(1)
 })
 
-test('an address that fails the checks shows "无法打开该地址" and opens nothing', async ({ page, standin }) => {
+test('an address that fails the checks shows "无法打开该地址" and opens nothing', async ({
+  page,
+  standin,
+}) => {
   await page.goto(standin.user + webview('javascript:alert(1)', { isContract: '2' }))
   await expect(page.getByText('无法打开该地址')).toBeVisible()
   await expect(page.locator('iframe')).toHaveCount(0)
@@ -108,7 +134,10 @@ test('articles with hostile markup render their text and run nothing', async ({ 
   expect(dialogs).toEqual([])
 })
 
-test('the notification list pages to its end, and reading all clears the home badge', async ({ page, standin }) => {
+test('the notification list pages to its end, and reading all clears the home badge', async ({
+  page,
+  standin,
+}) => {
   await signedIn(page, standin)
   await page.goto(standin.user + '/views/index')
   await expect(page.locator('.home__badge')).toBeVisible()
@@ -134,7 +163,9 @@ test('the notification list pages to its end, and reading all clears the home ba
     )
     .toBe('noMore')
   await expect(items).toHaveCount(45)
-  const pages = (await standin.requests()).filter((r) => r.path === '/app/customer/getUserNotificationList').map((r) => r.query.pageNum)
+  const pages = (await standin.requests())
+    .filter((r) => r.path === '/app/customer/getUserNotificationList')
+    .map((r) => r.query.pageNum)
   expect(pages.slice(-3)).toEqual(['1', '2', '3'])
 
   await page.getByRole('button', { name: '全部已读' }).click()
@@ -145,7 +176,10 @@ test('the notification list pages to its end, and reading all clears the home ba
   await expect(page.locator('.home__badge')).toHaveCount(0)
 })
 
-test('the chat answers from the knowledge base and keeps the conversation after a reload', async ({ page, standin }) => {
+test('the chat answers from the knowledge base and keeps the conversation after a reload', async ({
+  page,
+  standin,
+}) => {
   await signedIn(page, standin)
   await page.goto(standin.user + '/views/im')
   await expect(page.locator('.im__choice')).toHaveCount(5)
@@ -170,7 +204,11 @@ test('the chat answers from the knowledge base and keeps the conversation after 
   expect(asked.at(-1)!.body).toMatchObject({ id: 'kb-6', pageSize: 5, pageNum: 1 })
 
   await page.reload()
-  await expect(page.locator('.is-question .im__bubble')).toHaveText(['家里暖气不热', '怎么缴费', '缴费后如何开发票？'])
+  await expect(page.locator('.is-question .im__bubble')).toHaveText([
+    '家里暖气不热',
+    '怎么缴费',
+    '缴费后如何开发票？',
+  ])
   await expect(page.locator('.is-answer .im__bubble').last()).toContainText('电子发票')
   const history = JSON.parse((await page.evaluate(() => localStorage.getItem('Chat_History')))!)
   expect(history).toHaveLength(6)

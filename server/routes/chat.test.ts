@@ -14,21 +14,36 @@ beforeAll(async () => {
 afterAll(() => app.close())
 beforeEach(async () => {
   await fetch(base + '/__test/reset', { method: 'POST' })
-  const s = await (await fetch(base + '/__test/session', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: '13800000001' }) })).json()
+  const s = await (
+    await fetch(base + '/__test/session', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone: '13800000001' }),
+    })
+  ).json()
   token2 = s.token2
 })
 
 function post(path: string, body: unknown) {
-  return fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json', 'customer-token': token2 }, body: JSON.stringify(body) }).then((r) => r.json())
+  return fetch(base + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'customer-token': token2 },
+    body: JSON.stringify(body),
+  }).then((r) => r.json())
 }
-const ask = (describes: string, id = '') => post('/app/customerWork/getKnowledgeDetail', { describes, pageSize: 5, pageNum: 1, id })
+const ask = (describes: string, id = '') =>
+  post('/app/customerWork/getKnowledgeDetail', { describes, pageSize: 5, pageNum: 1, id })
 
 describe('knowledge base', () => {
   it('suggests at most five questions', async () => {
     const body = await post('/app/customerWork/getKnowledge', { describes: '', pageSize: 5, pageNum: 1 })
     expect(body.code).toBe(0)
     expect(body.data.list).toHaveLength(5)
-    expect(body.data.list[0]).toEqual({ id: 'kb-1', describes: '暖气不热怎么办？', solution: expect.any(String) })
+    expect(body.data.list[0]).toEqual({
+      id: 'kb-1',
+      describes: '暖气不热怎么办？',
+      solution: expect.any(String),
+    })
   })
 
   it.each<[string, string, number | 'msg']>([
@@ -37,7 +52,12 @@ describe('knowledge base', () => {
     ['a question with several matches', '', 2],
     ['a question without a match', '', 'msg'],
   ])('answers %s', async (name, id, expected) => {
-    const question = { 'a chosen entry': '随便', 'a question with one match': '家里暖气不热', 'a question with several matches': '怎么缴费', 'a question without a match': '你好' }[name]!
+    const question = {
+      'a chosen entry': '随便',
+      'a question with one match': '家里暖气不热',
+      'a question with several matches': '怎么缴费',
+      'a question without a match': '你好',
+    }[name]!
     const body = await ask(question, id)
     expect(body.code).toBe(0)
     if (expected === 'msg') {

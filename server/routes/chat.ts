@@ -30,7 +30,9 @@ function page<T>(rows: T[], pageNum: unknown, pageSize: unknown): { list: T[]; t
 function matches(question: string): KnowledgeSeed[] {
   const q = question.trim()
   if (!q) return []
-  return knowledge().filter((k) => k.describes.includes(q) || q.includes(k.describes) || k.keywords.some((w) => q.includes(w)))
+  return knowledge().filter(
+    (k) => k.describes.includes(q) || q.includes(k.describes) || k.keywords.some((w) => q.includes(w)),
+  )
 }
 
 export default async function chatRoutes(app: FastifyInstance) {

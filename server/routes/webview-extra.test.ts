@@ -14,41 +14,75 @@ beforeAll(async () => {
 afterAll(() => app.close())
 beforeEach(async () => {
   await fetch(base + '/__test/reset', { method: 'POST' })
-  const s = await (await fetch(base + '/__test/session', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: '13800000001' }) })).json()
+  const s = await (
+    await fetch(base + '/__test/session', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone: '13800000001' }),
+    })
+  ).json()
   token2 = s.token2
 })
 
 function json(path: string, body: unknown) {
-  return fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json', 'customer-token': token2 }, body: JSON.stringify(body) }).then((r) => r.json())
+  return fetch(base + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'customer-token': token2 },
+    body: JSON.stringify(body),
+  }).then((r) => r.json())
 }
 function form(path: string, body: Record<string, string>) {
-  return fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', 'customer-token': token2 }, body: new URLSearchParams(body).toString() }).then((r) => r.json())
+  return fetch(base + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', 'customer-token': token2 },
+    body: new URLSearchParams(body).toString(),
+  }).then((r) => r.json())
 }
 
 describe('e-sign reports', () => {
-  it('records a signed contract of one of the user\'s cards, by card number or heat-user id', async () => {
-    expect(await json('/app/transitToLumo/appSignatureCallback', { userNum: '1101010101', realRoom: '1-1-101', heatingDateId: 'hd-1' })).toMatchObject({ code: 0 })
-    expect(await json('/app/transitToLumo/appSignatureCallback', { userNum: 'hu-2' })).toMatchObject({ code: 0 })
+  it("records a signed contract of one of the user's cards, by card number or heat-user id", async () => {
+    expect(
+      await json('/app/transitToLumo/appSignatureCallback', {
+        userNum: '1101010101',
+        realRoom: '1-1-101',
+        heatingDateId: 'hd-1',
+      }),
+    ).toMatchObject({ code: 0 })
+    expect(await json('/app/transitToLumo/appSignatureCallback', { userNum: 'hu-2' })).toMatchObject({
+      code: 0,
+    })
     expect(signatureReports()).toEqual([
       { customerId: 'u1001', userNum: '1101010101', realRoom: '1-1-101', heatingDateId: 'hd-1' },
       { customerId: 'u1001', userNum: 'hu-2' },
     ])
   })
 
-  it.each([['another customer\'s card', '1102010201'], ['an unknown card', '999']])('refuses %s', async (_n, userNum) => {
-    expect(await json('/app/transitToLumo/appSignatureCallback', { userNum })).toMatchObject({ code: 500, msg: '无权访问' })
+  it.each([
+    ["another customer's card", '1102010201'],
+    ['an unknown card', '999'],
+  ])('refuses %s', async (_n, userNum) => {
+    expect(await json('/app/transitToLumo/appSignatureCallback', { userNum })).toMatchObject({
+      code: 500,
+      msg: '无权访问',
+    })
     expect(signatureReports()).toEqual([])
   })
 
-  it('takes the stop-contract result of the user\'s own application, form-encoded', async () => {
-    expect(await form('/app/apply/applyStopSubmit', { isContract: '1', detailId: 'ap-1001' })).toMatchObject({ code: 0 })
+  it("takes the stop-contract result of the user's own application, form-encoded", async () => {
+    expect(await form('/app/apply/applyStopSubmit', { isContract: '1', detailId: 'ap-1001' })).toMatchObject({
+      code: 0,
+    })
     expect(stopSubmits()).toEqual([{ detailId: 'ap-1001', isContract: '1' }])
-    expect(await form('/app/apply/applyStopSubmit', { isContract: 'yes', detailId: 'ap-1001' })).toMatchObject({ code: 1 })
+    expect(
+      await form('/app/apply/applyStopSubmit', { isContract: 'yes', detailId: 'ap-1001' }),
+    ).toMatchObject({ code: 1 })
   })
 
   it('ends an absent session with code 201', async () => {
     token2 = 'nobody'
-    expect(await json('/app/transitToLumo/appSignatureCallback', { userNum: '1101010101' })).toMatchObject({ code: 201 })
+    expect(await json('/app/transitToLumo/appSignatureCallback', { userNum: '1101010101' })).toMatchObject({
+      code: 201,
+    })
   })
 })
 

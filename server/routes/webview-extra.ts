@@ -30,7 +30,10 @@ export const stopSubmits = table<{ detailId: string; isContract: string }[]>(() 
 
 /** The e-sign page: its buttons post the result to the app's frame (or to the window that opened it). */
 function esignPage(flow: string): string {
-  const record = (result: number) => JSON.stringify({ msg: `signFlowId=${flow}&result=${result}&message=${result === 0 ? 'success' : 'refused'}` })
+  const record = (result: number) =>
+    JSON.stringify({
+      msg: `signFlowId=${flow}&result=${result}&message=${result === 0 ? 'success' : 'refused'}`,
+    })
   // the values are plain [A-Za-z0-9_-]; JSON inside a script still gets "<" escaped
   const js = (s: string) => s.replace(/</g, '\\u003c')
   return `<!doctype html>
@@ -94,7 +97,10 @@ export default async function webviewExtraRoutes(app: FastifyInstance) {
   }
 
   app.get('/standin/esign', async (req, reply) => {
-    const flow = text(((req.query ?? {}) as Record<string, unknown>).flow).replace(/[^A-Za-z0-9_-]/g, '').slice(0, 64) || 'F0'
+    const flow =
+      text(((req.query ?? {}) as Record<string, unknown>).flow)
+        .replace(/[^A-Za-z0-9_-]/g, '')
+        .slice(0, 64) || 'F0'
     reply.header('cache-control', 'no-store')
     return reply.type('text/html; charset=utf-8').send(esignPage(flow))
   })

@@ -10,11 +10,32 @@ function dangers(html: string): string[] {
   const found: string[] = []
   for (const el of Array.from(box.querySelectorAll('*'))) {
     const tag = el.tagName.toLowerCase()
-    if (['script', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'style', 'base', 'meta', 'link', 'svg', 'math'].includes(tag))
+    if (
+      [
+        'script',
+        'iframe',
+        'frame',
+        'object',
+        'embed',
+        'form',
+        'input',
+        'button',
+        'textarea',
+        'style',
+        'base',
+        'meta',
+        'link',
+        'svg',
+        'math',
+      ].includes(tag)
+    )
       found.push(`<${tag}>`)
     for (const a of Array.from(el.attributes)) {
       if (/^on/i.test(a.name)) found.push(`${tag}@${a.name}`)
-      if (/^(href|src|action|formaction|xlink:href|data)$/i.test(a.name) && /^\s*(javascript|vbscript|data):/i.test(a.value))
+      if (
+        /^(href|src|action|formaction|xlink:href|data)$/i.test(a.name) &&
+        /^\s*(javascript|vbscript|data):/i.test(a.value)
+      )
         found.push(`${tag}@${a.name}=${a.value}`)
     }
   }
@@ -75,7 +96,26 @@ describe('sanitizeHtml', () => {
   it('gives the same output when run on its own output', () => {
     const fragment = fc.oneof(
       fc.constantFrom(...VECTORS.map(([, v]) => v)),
-      fc.constantFrom('<p>', '</p>', '<b>', '</b>', '<a href="https://x.example">', '</a>', '<table>', '<td>', '<li>', '<img src=x>', '<br>', '&amp;', '&lt;', '"', "'", '<', '>', '='),
+      fc.constantFrom(
+        '<p>',
+        '</p>',
+        '<b>',
+        '</b>',
+        '<a href="https://x.example">',
+        '</a>',
+        '<table>',
+        '<td>',
+        '<li>',
+        '<img src=x>',
+        '<br>',
+        '&amp;',
+        '&lt;',
+        '"',
+        "'",
+        '<',
+        '>',
+        '=',
+      ),
       fc.string({ maxLength: 8 }),
     )
     fc.assert(

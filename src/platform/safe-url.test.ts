@@ -58,6 +58,8 @@ describe('checkOpenableUrl', () => {
 
   it('refuses paths of the own origin when there is no web origin to resolve them against', () => {
     expect(checkOpenableUrl('/static/x', { origin: '', trustedHosts: [] })).toBeNull()
-    expect(checkOpenableUrl('https://x.example/', { origin: '', trustedHosts: [] })?.href).toBe('https://x.example/')
+    expect(checkOpenableUrl('https://x.example/', { origin: '', trustedHosts: [] })?.href).toBe(
+      'https://x.example/',
+    )
   })
 })

@@ -31,7 +31,10 @@ const ORIGIN = location.origin
 function open(query: Record<string, string>) {
   const search = new URLSearchParams(query).toString()
   const ctx = createPageContext(`/views/webview?${search}`)
-  const w = mount(WebView, { attachTo: document.body, global: { plugins: [createPinia()], provide: ctx.provide } })
+  const w = mount(WebView, {
+    attachTo: document.body,
+    global: { plugins: [createPinia()], provide: ctx.provide },
+  })
   ctx.load()
   return { w, ctx }
 }
@@ -55,7 +58,9 @@ function frameWindow(frame: HTMLIFrameElement): Window {
 }
 
 beforeEach(() => {
-  ;(window as unknown as { happyDOM?: { settings: { disableIframePageLoading: boolean } } }).happyDOM!.settings.disableIframePageLoading = true
+  ;(
+    window as unknown as { happyDOM?: { settings: { disableIframePageLoading: boolean } } }
+  ).happyDOM!.settings.disableIframePageLoading = true
   applySubmit.mockResolvedValue(REPLY as never)
   report.mockResolvedValue(REPLY as never)
 })

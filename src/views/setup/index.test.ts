@@ -17,7 +17,10 @@ vi.mock('@/core/config', async (orig) => {
     },
   }
 })
-vi.mock('@/core/utils', async (orig) => ({ ...((await orig()) as Record<string, unknown>), switchHome: vi.fn() }))
+vi.mock('@/core/utils', async (orig) => ({
+  ...((await orig()) as Record<string, unknown>),
+  switchHome: vi.fn(),
+}))
 vi.mock('@/platform/nav', async (orig) => ({
   ...((await orig()) as Record<string, unknown>),
   navigateTo: vi.fn(async () => undefined),
@@ -69,7 +72,8 @@ describe('settings', () => {
 
   it('signs off on this device only after the confirmation, and says no more than that', async () => {
     const fetchSpy = vi.spyOn(globalThis, 'fetch')
-    for (const k of ['token', 'token2', 'userInfo', 'Chat_History']) localStorage.setItem(k, JSON.stringify('x'))
+    for (const k of ['token', 'token2', 'userInfo', 'Chat_History'])
+      localStorage.setItem(k, JSON.stringify('x'))
     const signOut = vi.spyOn(useUserStore(pinia), 'signOut')
     const w = await open()
     await rows(w)[2].trigger('click')
@@ -87,7 +91,8 @@ describe('settings', () => {
     await flushPromises()
     expect(signOut).toHaveBeenCalledTimes(1)
     expect(utils.switchHome).toHaveBeenCalledTimes(1)
-    for (const k of ['token', 'token2', 'userInfo', 'Chat_History']) expect(localStorage.getItem(k)).toBeNull()
+    for (const k of ['token', 'token2', 'userInfo', 'Chat_History'])
+      expect(localStorage.getItem(k)).toBeNull()
     expect(fetchSpy).not.toHaveBeenCalled()
   })
 })
