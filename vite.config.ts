@@ -25,6 +25,7 @@ export default defineConfig(({ mode }) => {
       manifest: true,
       rolldownOptions: {
         output: {
+          hashCharacters: 'hex',
           advancedChunks: {
             groups: [
               { name: 'vue', test: /node_modules[\\/](@vue|vue|vue-router|pinia)[\\/]/, priority: 30 },

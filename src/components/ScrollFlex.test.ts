@@ -103,6 +103,22 @@ describe('ScrollFlex end of the list', () => {
     expect(w.emitted('scroll-to-lower')).toHaveLength(2)
   })
 
+  it('asks again at the new bottom once a page has arrived, without a scroll away first', async () => {
+    const w = mount(ScrollFlex, {
+      props: { scrollY: true, status: 'more' },
+      slots: { default: '<div style="height:2000px" />' },
+    })
+    const scrollTo = layout(w, { scrollHeight: 2000, clientHeight: 800 })
+    await scrollTo(1200)
+    expect(w.emitted('scroll-to-lower')).toHaveLength(1)
+    await w.setProps({ status: 'loading' })
+    await w.setProps({ status: 'more' })
+    // the list grew while the view stayed put; a fling lands on the new bottom in one step
+    const grown = layout(w, { scrollHeight: 4000, clientHeight: 800 })
+    await grown(3200)
+    expect(w.emitted('scroll-to-lower')).toHaveLength(2)
+  })
+
   it.each([
     ['more', '点击或上拉加载更多…', 1],
     ['loading', '正在加载...', 0],
