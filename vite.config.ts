@@ -1,13 +1,67 @@
-import { defineConfig, loadEnv } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+
+// The route table and the component registry name every lazy chunk and stylesheet in the entry,
+// some of them twice: pages, components and their styles go by their hash alone, which is shorter.
+// The shared groups keep their names.
+const NAMED_CHUNKS = new Set(['vue', 'echarts', 'vant-base'])
+
+/**
+ * Trims the preload list of each lazy import: it leaves out what the importer has already loaded
+ * (the Vue runtime, the entry's own code), and the chunk itself when nothing is left to load beside it.
+ */
+function preloadWhatIsMissing(): {
+  plugin: Plugin
+  resolveDependencies: (file: string, deps: string[], ctx: { hostId: string; hostType: string }) => string[]
+} {
+  const imports = new Map<string, string[]>()
+  const styled = new Set<string>()
+  const closure = (start: string[]): Set<string> => {
+    const set = new Set<string>()
+    const queue = [...start]
+    while (queue.length) {
+      const file = queue.shift()!
+      if (set.has(file)) continue
+      set.add(file)
+      queue.push(...(imports.get(file) ?? []))
+    }
+    return set
+  }
+  return {
+    plugin: {
+      name: 'preload-what-is-missing',
+      apply: 'build',
+      generateBundle: {
+        order: 'pre',
+        handler(_options, bundle) {
+          imports.clear()
+          styled.clear()
+          for (const [file, out] of Object.entries(bundle)) {
+            if (out.type !== 'chunk') continue
+            imports.set(file, out.imports)
+            if (out.viteMetadata?.importedCss.size) styled.add(file)
+          }
+        },
+      },
+    },
+    resolveDependencies: (file, deps, { hostId, hostType }) => {
+      if (hostType !== 'js' || !imports.has(hostId)) return deps
+      const have = closure([hostId])
+      const missing = deps.filter((d) => !have.has(d))
+      const css = [...closure([file])].some((f) => !have.has(f) && styled.has(f))
+      return missing.length === 1 && missing[0] === file && !css ? [] : missing
+    },
+  }
+}
 
 // One code base, two clients: the mode names the client type ("user" or "system").
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const clientType = env.VITE_CLIENT_TYPE || 'user'
+  const preload = preloadWhatIsMissing()
   return {
-    plugins: [vue()],
+    plugins: [vue(), preload.plugin],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       // test-only pages are left out of production builds
@@ -23,13 +77,22 @@ export default defineConfig(({ mode }) => {
       target: 'es2020',
       chunkSizeWarningLimit: 600,
       manifest: true,
+      modulePreload: { resolveDependencies: preload.resolveDependencies },
       rolldownOptions: {
         output: {
           hashCharacters: 'hex',
+          chunkFileNames: (chunk) =>
+            NAMED_CHUNKS.has(chunk.name) ? 'assets/[name]-[hash].js' : 'assets/[hash].js',
+          assetFileNames: (asset) =>
+            asset.names.some((n) => n.endsWith('.css'))
+              ? 'assets/[hash][extname]'
+              : 'assets/[name]-[hash][extname]',
           advancedChunks: {
             groups: [
               { name: 'vue', test: /node_modules[\\/](@vue|vue|vue-router|pinia)[\\/]/, priority: 30 },
               { name: 'echarts', test: /node_modules[\\/](echarts|zrender|vue-echarts)[\\/]/, priority: 20 },
+              // the kit's shared code (no styles: those stay with the components that import them),
+              // one chunk instead of a dozen small ones for every page that uses a Vant control
               {
                 name: 'vant-base',
                 test: /node_modules[\\/](@vant[\\/]use[\\/]|vant[\\/]es[\\/](utils|composables|locale)[\\/]|vant[\\/]es[\\/](badge|icon|loading|popup|overlay)[\\/][\w-]+\.mjs$)/,

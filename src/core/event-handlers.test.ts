@@ -53,6 +53,7 @@ const { evt } = await import('./events')
 const { pinia } = await import('@/store')
 const { useLoadingStore } = await import('@/store/modules/loading')
 const { getStorage, setStorage } = await import('@/platform/storage')
+const { dialogsReady } = await import('@/platform/dialog')
 
 const tick = () => new Promise((r) => setTimeout(r, 0))
 
@@ -109,6 +110,8 @@ describe('registration', () => {
 
 describe('"message"', () => {
   it('shows a text toast without a mask for 2400 ms', async () => {
+    // the dialog kit loads after start-up: time the toast once it is there
+    await dialogsReady()
     vi.useFakeTimers()
     try {
       evt.emit('message', '提交成功')

@@ -37,6 +37,11 @@ function withKit(use: (k: Kit) => void): Promise<void> {
   return loadKit().then(use)
 }
 
+/** Loads the kit now; resolves once dialogs and toasts open at the moment they are asked for. */
+export function dialogsReady(): Promise<void> {
+  return loadKit().then(() => undefined)
+}
+
 // fetched while nothing else is going on, so that the first message does not wait for it
 if (typeof window !== 'undefined') {
   const prefetch = (): void => void loadKit().catch(() => undefined)

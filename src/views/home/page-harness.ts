@@ -2,7 +2,7 @@
 // lifecycle hooks can be run by hand, with the page frame and title bar stood in for.
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { Pinia } from 'pinia'
-import { defineComponent, h, type Component } from 'vue'
+import { defineComponent, h, type Component, type FunctionalComponent } from 'vue'
 import CellItem from '@/components/CellItem.vue'
 import ScrollFlex from '@/components/ScrollFlex.vue'
 import Segmented from '@/components/Segmented.vue'
@@ -22,12 +22,7 @@ const PageViewStand = defineComponent({
   },
 })
 
-const NaviBarStand = defineComponent({
-  name: 'NaviBar',
-  setup(_props, { slots }) {
-    return () => h('div', { class: 'navi-bar' }, slots.default?.())
-  },
-})
+const NaviBarStand: FunctionalComponent = (_props, { slots }) => h('div', { class: 'navi-bar' }, slots.default?.())
 
 export interface MountedPage {
   w: VueWrapper
