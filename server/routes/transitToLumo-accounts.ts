@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { table } from '../lib/db'
 import { digestOf, passwordMatches } from '../lib/password'
 import { NOT_YOURS, ok, refuse } from '../lib/reply'
-import { issueSession, requireSession, type SessionUser } from '../lib/session'
+import { issueSession, requireSession, sessionOf, type SessionUser } from '../lib/session'
 import {
   SMS_CODE,
   allGrants,
@@ -190,9 +190,10 @@ export default async function accountRoutes(app: FastifyInstance) {
   })
 
   // both clients ask for it; staff members' permits answer as grants within service hours
-  app.get('/app/transitToLumo/getMenuOfHeatUser', async (req, reply) => {
-    const u = requireSession(req, reply)
-    if (!u) return reply
+  app.get('/app/transitToLumo/getMenuOfHeatUser', async (req) => {
+    // a visitor who has not signed in sees the customer menu; the entries themselves ask for a sign-in
+    const u = sessionOf(req)
+    if (!u) return ok(allGrants())
     if (u.kind === 'customer') return ok((customerById(u.id)?.grants ?? []).map((g) => ({ ...g })))
     return ok((staffById(u.id)?.permissions ?? []).map((perm) => ({ perm, visible: 0 })))
   })
