@@ -1,7 +1,7 @@
 // The shared page frame on a real page: pull-to-refresh, load-more, the page's dialogs, the bottom
 // sheet, and the grey theme reaching what opens inside the page.
 import { inflateSync } from 'node:zlib'
-import { test, expect, type Page } from './fixtures'
+import { test, expect, seedSession, type Page } from './fixtures'
 
 test.use({ hasTouch: true })
 
@@ -14,13 +14,7 @@ async function openAsCustomer(
 ) {
   const s = await standin.post('/__test/session', { phone: CUSTOMER_PHONE })
   expect(s.ok).toBe(true)
-  await page.addInitScript((seed) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    localStorage.setItem('token', JSON.stringify(seed.token))
-    localStorage.setItem('token2', JSON.stringify(seed.token2))
-    localStorage.setItem('userInfo', JSON.stringify(seed.userInfo))
-  }, s)
+  await seedSession(page, s)
   await page.goto(standin.user + '/test/components')
 }
 

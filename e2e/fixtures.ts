@@ -79,5 +79,30 @@ export const test = base.extend<{ standin: Standin; consoleErrors: string[] }, {
   },
 })
 
+/** What the guarded route "/__test/session" answers. */
+export interface Seeded {
+  token: string
+  token2: string
+  userInfo: Record<string, unknown>
+}
+
+/**
+ * Puts a session (and any further keys, as the app stores them: JSON) into storage before the
+ * app's code runs; once per tab, so a reload keeps what the app left.
+ */
+export async function seedSession(page: Page, s: Seeded, extra: Record<string, unknown> = {}): Promise<void> {
+  await page.addInitScript(
+    ({ seed, more }) => {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      for (const [k, v] of Object.entries(more)) localStorage.setItem(k, JSON.stringify(v))
+      localStorage.setItem('token', JSON.stringify(seed.token))
+      localStorage.setItem('token2', JSON.stringify(seed.token2))
+      localStorage.setItem('userInfo', JSON.stringify(seed.userInfo))
+    },
+    { seed: s, more: extra },
+  )
+}
+
 export { expect }
 export type { Page }

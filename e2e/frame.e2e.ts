@@ -1,10 +1,20 @@
 // The app frame: page stack, browser history, titles, tab bar and every route's address.
 import { readFileSync } from 'node:fs'
-import { test, expect, type Page } from './fixtures'
+import { test, expect, seedSession, type Page } from './fixtures'
 
 const routes: { path: string }[] = JSON.parse(readFileSync(new URL('./routes.json', import.meta.url), 'utf8'))
 
 const shown = (page: Page) => page.locator('.page-host:visible')
+
+/** A customer's notice, readable by every customer. */
+const NOTICE = 'sys-c-3'
+
+type Standin = { post(path: string, body?: unknown): Promise<any> }
+
+/** Signs a customer in through storage, for pages whose calls need a session. */
+async function signedIn(page: Page, standin: Standin): Promise<void> {
+  await seedSession(page, await standin.post('/__test/session', { phone: '13800000001' }))
+}
 
 async function top(page: Page): Promise<{ path: string | null; id: string | null }> {
   const host = shown(page)
@@ -50,15 +60,16 @@ test('a pushed page has its title, and browser back returns to the same home pag
   standin,
   consoleErrors,
 }) => {
+  await signedIn(page, standin)
   await page.goto(standin.user + '/views/index?encoder=KSRW')
   await expect(shown(page)).toHaveAttribute('data-path', '/views/index')
   const home = await top(page)
   await mark(page, 'home')
 
-  await nav(page, 'navigateTo', '/views/message/detail?id=1')
-  await expect(shown(page)).toHaveAttribute('data-path', '/views/message/detail')
+  await nav(page, 'navigateTo', '/views/message/index')
+  await expect(shown(page)).toHaveAttribute('data-path', '/views/message/index')
   await expect(page).toHaveTitle('消息')
-  await expect(page).toHaveURL(/\/views\/message\/detail\?id=1$/)
+  await expect(page).toHaveURL(/\/views\/message\/index$/)
   await expect(page.locator('.tab-bar')).toHaveCount(0)
   const message = await top(page)
 
@@ -70,7 +81,7 @@ test('a pushed page has its title, and browser back returns to the same home pag
 
   // forward again gives a page of its own: the closed one is gone
   await page.goForward()
-  await expect(shown(page)).toHaveAttribute('data-path', '/views/message/detail')
+  await expect(shown(page)).toHaveAttribute('data-path', '/views/message/index')
   expect((await top(page)).id).not.toBe(message.id)
   expect(consoleErrors).toEqual([])
 })
@@ -115,19 +126,24 @@ test('going back from a page with nothing of the app under it opens the home tab
   page,
   standin,
 }) => {
-  await page.goto(standin.user + '/views/message/detail?id=3')
+  await signedIn(page, standin)
+  await page.goto(standin.user + '/views/message/detail?id=' + NOTICE)
   await expect(shown(page)).toHaveAttribute('data-path', '/views/message/detail')
+  // the notice has arrived, so nothing the page still waits for can lead away from it
+  await expect(shown(page)).toContainText('供热公告第3期')
   await nav(page, 'navigateBack')
   await expect(shown(page)).toHaveAttribute('data-path', '/views/index')
   await expect(page).toHaveURL(/\/views\/index$/)
 })
 
 test('a tab switch from a deep stack closes the pages above the base', async ({ page, standin }) => {
+  await signedIn(page, standin)
   await page.goto(standin.user + '/views/index')
   await expect(shown(page)).toHaveAttribute('data-path', '/views/index')
   await nav(page, 'navigateTo', '/views/search')
-  await nav(page, 'navigateTo', '/views/message/detail?id=1')
+  await nav(page, 'navigateTo', '/views/message/detail?id=' + NOTICE)
   await expect(shown(page)).toHaveAttribute('data-path', '/views/message/detail')
+  await expect(shown(page)).toContainText('供热公告第3期')
   await nav(page, 'switchTab', '/views/mine')
   await expect(shown(page)).toHaveAttribute('data-path', '/views/mine')
   await expect(page.locator('.page-host')).toHaveCount(2) // the two tab pages
@@ -166,13 +182,15 @@ test('every route opens by its address without an error', async ({ page, standin
   test.setTimeout(240_000)
   // where opening by address is refused, the page the refusal opens stands in
   const stand = ['/views/sign/index', '/views/error/no-access']
+  // detail pages opened without their id say so and go back: with nothing under them, to the home tab
+  const leaves = ['/views/article/detail', '/views/message/detail']
   for (const { path } of routes) {
     const base = path.startsWith('/pages/') ? standin.system : standin.user
     await page.goto(base + path)
     const host = shown(page)
     await expect(host, path).toHaveCount(1)
     const opened = await host.getAttribute('data-path')
-    expect([path, ...stand], path).toContain(opened)
+    expect([path, ...stand, ...(leaves.includes(path) ? ['/views/index'] : [])], path).toContain(opened)
     await expect(host, path).not.toContainText('您访问的页面不存在')
     expect(consoleErrors, path).toEqual([])
   }

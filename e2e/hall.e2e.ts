@@ -1,22 +1,5 @@
 // The customer's business hall and home tab, the staff workbench and the no-access page.
-import { test, expect, type Page } from './fixtures'
-
-interface Seeded {
-  token: string
-  token2: string
-  userInfo: Record<string, string>
-}
-
-/** Puts a session into storage before the app's code runs (once: a reload keeps what the app left). */
-async function seedSession(page: Page, s: Seeded): Promise<void> {
-  await page.addInitScript((seed: Seeded) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    localStorage.setItem('token', JSON.stringify(seed.token))
-    localStorage.setItem('token2', JSON.stringify(seed.token2))
-    localStorage.setItem('userInfo', JSON.stringify(seed.userInfo))
-  }, s)
-}
+import { test, expect, seedSession, type Page } from './fixtures'
 
 const shown = (page: Page) => page.locator('.page-host:visible')
 const tile = (page: Page, label: string) => shown(page).locator('.menu-grid__tile', { hasText: label })

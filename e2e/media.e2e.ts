@@ -1,6 +1,6 @@
 // Photo picker with the camera consent, removal of a stored photo, and the signature board.
 import type { Locator } from '@playwright/test'
-import { test, expect, type Page } from './fixtures'
+import { test, expect, seedSession, type Page } from './fixtures'
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
@@ -8,25 +8,6 @@ const PNG = Buffer.from(
 )
 const png = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
 const CONSENT_TITLE = '相机和存储权限使用说明：'
-
-interface Session {
-  token: string
-  token2: string
-  userInfo: unknown
-}
-
-/** A signed-in customer, in storage before the app starts (again on every reload). */
-async function signIn(page: Page, session: Session, extra: Record<string, unknown> = {}): Promise<void> {
-  await page.addInitScript(
-    ([s, more]) => {
-      localStorage.setItem('token', JSON.stringify(s.token))
-      localStorage.setItem('token2', JSON.stringify(s.token2))
-      localStorage.setItem('userInfo', JSON.stringify(s.userInfo))
-      for (const [k, v] of Object.entries(more)) localStorage.setItem(k, JSON.stringify(v))
-    },
-    [session, extra] as const,
-  )
-}
 
 async function openPage(page: Page, base: string): Promise<void> {
   await page.goto(base + '/test/media?encoder=KSRW')
@@ -42,7 +23,7 @@ test('photos: the consent is asked once, two picks show as two tiles, and a relo
   consoleErrors,
 }) => {
   const session = await standin.post('/__test/session', { phone: '13800000001' })
-  await signIn(page, session)
+  await seedSession(page, session)
   await openPage(page, standin.user)
 
   await addPhoto(page).click()
@@ -81,7 +62,7 @@ test('photos: removing a stored photo deletes it on the server first', async ({
   consoleErrors,
 }) => {
   const session = await standin.post('/__test/session', { phone: '13800000001' })
-  await signIn(page, session, { isAgreeCameraPermissions: 1 })
+  await seedSession(page, session, { isAgreeCameraPermissions: 1 })
   await openPage(page, standin.user)
 
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), addPhoto(page).click()])
@@ -105,7 +86,7 @@ test('photos: removing a stored photo deletes it on the server first', async ({
 
 test('photos: a failed deletion keeps the tile', async ({ page, standin }) => {
   const session = await standin.post('/__test/session', { phone: '13800000001' })
-  await signIn(page, session, { isAgreeCameraPermissions: 1 })
+  await seedSession(page, session, { isAgreeCameraPermissions: 1 })
   await openPage(page, standin.user)
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), addPhoto(page).click()])
   await chooser.setFiles([png('a.png')])
@@ -159,7 +140,7 @@ test('signature: drawn with the mouse, confirmed, shown, and uploaded as Base64 
   consoleErrors,
 }) => {
   const session = await standin.post('/__test/session', { phone: '13800000001' })
-  await signIn(page, session)
+  await seedSession(page, session)
   await openPage(page, standin.user)
 
   // cancel closes the board and leaves the add tile

@@ -1,5 +1,5 @@
 // The request layer in the browser: the end of a session answered by the back end, and calls without a network.
-import { test, expect, type Page } from './fixtures'
+import { test, expect, seedSession, type Page } from './fixtures'
 
 const CUSTOMER_PHONE = '13800000001'
 const USER_RECORD_PATH = '/app/transitToLumo/getSystemUserById'
@@ -32,26 +32,17 @@ const REMOVED = [
 type Standin = { user: string; post(p: string, b?: unknown): Promise<any> }
 
 /** A signed-in customer with every kind of stored key, written once before the app starts. */
-async function seedSession(page: Page, standin: Standin, encoder: string): Promise<void> {
+async function seedEveryKey(page: Page, standin: Standin, encoder: string): Promise<void> {
   const s = await standin.post('/__test/session', { phone: CUSTOMER_PHONE })
   expect(s.ok).toBe(true)
-  await page.addInitScript(
-    ({ seed, encoder, removed }) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      const put = (k: string, v: unknown) => localStorage.setItem(k, JSON.stringify(v))
-      for (const k of removed) put(k, 'x')
-      put('token', seed.token)
-      put('token2', seed.token2)
-      put('userInfo', seed.userInfo)
-      put('isAgreeCallPermissions', 1)
-      put('encoder', encoder)
-      put('companyName', '公司')
-      put('location', { name: '某地' })
-      put('contract-data', { type: 'suspend', data: { userNum: '1001' } })
-    },
-    { seed: s, encoder, removed: REMOVED },
-  )
+  await seedSession(page, s, {
+    ...Object.fromEntries(REMOVED.map((k) => [k, 'x'])),
+    isAgreeCallPermissions: 1,
+    encoder,
+    companyName: '公司',
+    location: { name: '某地' },
+    'contract-data': { type: 'suspend', data: { userNum: '1001' } },
+  })
 }
 
 /** The number of calls the stand-in has seen, once no more arrive for 700 ms. */
@@ -72,7 +63,7 @@ test('a reply with code 201 ends the session: storage cleaned, home tab, then th
   page,
   standin,
 }) => {
-  await seedSession(page, standin, 'KSRW')
+  await seedEveryKey(page, standin, 'KSRW')
   await standin.knob(USER_RECORD_PATH, 'code201', 1)
   await page.goto(standin.user + '/views/index')
 
@@ -91,7 +82,7 @@ test('a reply with code 201 ends the session: storage cleaned, home tab, then th
 })
 
 test('with "encoder" "PUGT" the session ends without the sign-in offer', async ({ page, standin }) => {
-  await seedSession(page, standin, 'PUGT')
+  await seedEveryKey(page, standin, 'PUGT')
   await standin.knob(USER_RECORD_PATH, 'code201', 1)
   await page.goto(standin.user + '/views/index')
 
@@ -106,7 +97,7 @@ test('offline a call sends nothing and says so; back online the start-up data is
   context,
   standin,
 }) => {
-  await seedSession(page, standin, 'KSRW')
+  await seedEveryKey(page, standin, 'KSRW')
   await page.goto(standin.user + '/test/components')
   const listPath = '/app/customer/getUserNotificationList'
   await expect.poll(async () => (await standin.requests()).filter((r) => r.path === listPath).length).toBe(1)

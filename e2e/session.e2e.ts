@@ -1,21 +1,4 @@
-import { test, expect, type Page } from './fixtures'
-
-interface Seeded {
-  token: string
-  token2: string
-  userInfo: Record<string, string>
-}
-
-/** Puts a session into storage before the app's code runs (once: a reload keeps what the app left). */
-async function seedSession(page: Page, s: Seeded): Promise<void> {
-  await page.addInitScript((seed: Seeded) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    localStorage.setItem('token', JSON.stringify(seed.token))
-    localStorage.setItem('token2', JSON.stringify(seed.token2))
-    localStorage.setItem('userInfo', JSON.stringify(seed.userInfo))
-  }, s)
-}
+import { test, expect, seedSession, type Page, type Seeded } from './fixtures'
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 

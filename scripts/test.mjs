@@ -1,5 +1,6 @@
 // npm test: type check, lint, unit tests, production builds, browser tests; one closing line.
 import { existsSync, readFileSync, mkdirSync, rmSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { ensureInstall, run, which, buildClients } from './lib.mjs'
 
 ensureInstall()
@@ -48,7 +49,7 @@ if (browserReady) {
     buildClients('dist-e2e', { TEST_PAGES: '1' })
     return (
       run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
-        env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: '.reports/playwright.json' },
+        env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: resolve('.reports/playwright.json') },
       }).code === 0
     )
   })
