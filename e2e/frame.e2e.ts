@@ -126,11 +126,10 @@ test('going back from a page with nothing of the app under it opens the home tab
   page,
   standin,
 }) => {
-  await signedIn(page, standin)
-  await page.goto(standin.user + '/views/message/detail?id=' + NOTICE)
-  await expect(shown(page)).toHaveAttribute('data-path', '/views/message/detail')
-  // the notice has arrived, so nothing the page still waits for can lead away from it
-  await expect(shown(page)).toContainText('供热公告第3期')
+  await page.goto(standin.user + '/views/article/detail?id=art-3')
+  await expect(shown(page)).toHaveAttribute('data-path', '/views/article/detail')
+  // the article has arrived, so nothing the page still waits for can lead away from it
+  await expect(shown(page)).toContainText('电子合同协议')
   await nav(page, 'navigateBack')
   await expect(shown(page)).toHaveAttribute('data-path', '/views/index')
   await expect(page).toHaveURL(/\/views\/index$/)
@@ -140,6 +139,11 @@ test('a tab switch from a deep stack closes the pages above the base', async ({ 
   await signedIn(page, standin)
   await page.goto(standin.user + '/views/index')
   await expect(shown(page)).toHaveAttribute('data-path', '/views/index')
+  // the notifications that the restored sign-in loads hold the module's one request slot until they
+  // arrive; the unread counts follow them
+  await expect
+    .poll(async () => (await standin.requests()).some((r) => r.path === '/app/customer/getUnreadNotificationList'))
+    .toBe(true)
   await nav(page, 'navigateTo', '/views/search')
   await nav(page, 'navigateTo', '/views/message/detail?id=' + NOTICE)
   await expect(shown(page)).toHaveAttribute('data-path', '/views/message/detail')

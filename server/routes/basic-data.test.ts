@@ -1,26 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { describe, expect, it } from 'vitest'
 import { buildApp } from '../app'
 import { issueSession } from '../lib/session'
 import { withinServiceHours } from '../seed/providers'
+import { useStandIn } from '../test-helpers'
 
-let app: FastifyInstance
-let base = ''
-
-beforeAll(async () => {
-  app = await buildApp({ testRoutes: true })
-  base = await app.listen({ host: '127.0.0.1', port: 0 })
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await fetch(base + '/__test/reset', { method: 'POST' })
-})
+const t = useStandIn()
 
 async function get(path: string, headers: Record<string, string> = {}) {
-  return (await fetch(base + path, { headers })).json()
+  return (await fetch(t.base + path, { headers })).json()
 }
 async function post(path: string, body: unknown = {}) {
-  const r = await fetch(base + path, {
+  const r = await fetch(t.base + path, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -34,7 +24,7 @@ describe('provider list', () => {
     expect(body.code).toBe(0)
     expect(body.data.map((p: any) => p.encoder)).toEqual(['KSRW', 'MTPV', 'ZQNYUG', 'WXFKEO', 'PUGT', 'QVZ'])
     const mtpv = body.data.find((p: any) => p.encoder === 'MTPV')
-    expect(mtpv).toMatchObject({ corporateName: '乙区供热', branchCompanyId: '12', hostName: base })
+    expect(mtpv).toMatchObject({ corporateName: '乙区供热', branchCompanyId: '12', hostName: t.base })
     for (const p of body.data) {
       expect(p.startDate).toMatch(/^\d\d:\d\d:\d\d$/)
       expect(p.endDate).toMatch(/^\d\d:\d\d:\d\d$/)
@@ -74,7 +64,7 @@ describe('service hours', () => {
     const mtpv = (await get('/app/transitToLumo/findMessageList?have=1&encoder=MTPV')).data[0]
     expect([mtpv.startDate, mtpv.endDate]).toEqual(['09:00:00', '09:00:01'])
     expect(withinServiceHours('12', new Date(2026, 0, 5, 12, 0, 0))).toBe(false)
-    await fetch(base + '/__test/reset', { method: 'POST' })
+    await t.reset()
     expect((await get('/app/transitToLumo/findMessageList?have=1&encoder=MTPV')).data[0].endDate).toBe(
       '23:59:59',
     )
@@ -105,7 +95,7 @@ describe('app edition', () => {
       versionNumber: 105,
       mourningPeriod: 0,
     })
-    await fetch(base + '/__test/reset', { method: 'POST' })
+    await t.reset()
     expect((await get('/app/transitToLumo/getAppEdition')).data.versionNumber).toBe(104)
   })
 

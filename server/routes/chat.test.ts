@@ -1,36 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildApp } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../test-helpers'
 import { NO_ANSWER } from './chat'
 
-let app: FastifyInstance
-let base = ''
-let token2 = ''
-
-beforeAll(async () => {
-  app = await buildApp({ testRoutes: true })
-  base = await app.listen({ host: '127.0.0.1', port: 0 })
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await fetch(base + '/__test/reset', { method: 'POST' })
-  const s = await (
-    await fetch(base + '/__test/session', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ phone: '13800000001' }),
-    })
-  ).json()
-  token2 = s.token2
-})
-
-function post(path: string, body: unknown) {
-  return fetch(base + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'customer-token': token2 },
-    body: JSON.stringify(body),
-  }).then((r) => r.json())
-}
+const t = useStandIn({ phone: '13800000001' })
+const { post } = t
 const ask = (describes: string, id = '') =>
   post('/app/customerWork/getKnowledgeDetail', { describes, pageSize: 5, pageNum: 1, id })
 
@@ -67,7 +40,7 @@ describe('knowledge base', () => {
   })
 
   it('ends an absent session with code 201', async () => {
-    token2 = 'nobody'
+    t.token2 = 'nobody'
     expect(await ask('缴费')).toMatchObject({ code: 201 })
   })
 })

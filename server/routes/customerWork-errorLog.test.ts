@@ -1,19 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { describe, expect, it } from 'vitest'
 import { buildApp } from '../app'
+import { useStandIn } from '../test-helpers'
 import { MAX_REPORTS } from './customerWork-errorLog'
 
-let app: FastifyInstance
-let base = ''
-
-beforeAll(async () => {
-  app = await buildApp({ testRoutes: true })
-  base = await app.listen({ host: '127.0.0.1', port: 0 })
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await fetch(base + '/__test/reset', { method: 'POST' })
-})
+const t = useStandIn()
 
 const PATH = '/app/customerWork/errorLog'
 
@@ -29,7 +19,7 @@ const sample = {
 }
 
 async function send(body: unknown, contentType = 'application/json') {
-  const r = await fetch(base + PATH, {
+  const r = await fetch(t.base + PATH, {
     method: 'POST',
     headers: { 'content-type': contentType },
     body: typeof body === 'string' ? body : JSON.stringify(body),
@@ -38,7 +28,7 @@ async function send(body: unknown, contentType = 'application/json') {
 }
 
 async function received(): Promise<Record<string, unknown>[]> {
-  return (await fetch(base + '/__test/reports')).json()
+  return (await fetch(t.base + '/__test/reports')).json()
 }
 
 describe('error log', () => {
@@ -82,7 +72,7 @@ describe('error log', () => {
 
   it('forgets the reports on reset', async () => {
     await send(sample)
-    await fetch(base + '/__test/reset', { method: 'POST' })
+    await t.reset()
     expect(await received()).toEqual([])
   })
 })

@@ -1,42 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildApp } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../test-helpers'
 
-let app: FastifyInstance
-let base = ''
-let token2 = ''
-
-beforeAll(async () => {
-  app = await buildApp({ testRoutes: true })
-  base = await app.listen({ host: '127.0.0.1', port: 0 })
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await fetch(base + '/__test/reset', { method: 'POST' })
-  await signIn('13800000001')
-})
-
-async function signIn(phone: string): Promise<void> {
-  const r = await fetch(base + '/__test/session', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone }),
-  })
-  token2 = (await r.json()).token2
-}
-async function post(path: string, body: unknown) {
-  const r = await fetch(base + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'customer-token': token2 },
-    body: JSON.stringify(body),
-  })
-  return r.json()
-}
-async function get(path: string, query: Record<string, string> = {}) {
-  return (
-    await fetch(base + path + '?' + new URLSearchParams(query), { headers: { 'customer-token': token2 } })
-  ).json()
-}
+const t = useStandIn({ phone: '13800000001' })
+const { post, get } = t
 const bind = (over: Record<string, unknown>) =>
   post('/app/transitToLumo/heatUserBinding', { branchCompanyId: '11', classify: 0, userId: 'u1001', ...over })
 const cardNos = async () =>

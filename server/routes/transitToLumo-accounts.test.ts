@@ -1,42 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { describe, expect, it } from 'vitest'
 import { transformPassword } from '@/core/crypto'
-import { buildApp } from '../app'
 import { md5Hex } from '../lib/password'
 import { customerSeed, staffSeed } from '../seed/accounts'
 import { DEMO_CUSTOMER_PASSWORD, DEMO_STAFF_PASSWORD, demoAccountLines } from '../seed/demo-accounts'
+import { useStandIn } from '../test-helpers'
 
-let app: FastifyInstance
-let base = ''
-
-beforeAll(async () => {
-  app = await buildApp({ testRoutes: true })
-  base = await app.listen({ host: '127.0.0.1', port: 0 })
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await fetch(base + '/__test/reset', { method: 'POST' })
-})
-
-async function post(path: string, body: unknown, headers: Record<string, string> = {}) {
-  const r = await fetch(base + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...headers },
-    body: JSON.stringify(body),
-  })
-  return r.json()
-}
-async function get(path: string, query: Record<string, string> = {}, headers: Record<string, string> = {}) {
-  const r = await fetch(base + path + '?' + new URLSearchParams(query), { headers })
-  return r.json()
-}
-async function session(who: { phone: string } | { account: string }) {
-  return post('/__test/session', who) as Promise<{
-    token: string
-    token2: string
-    userInfo: Record<string, string>
-  }>
-}
+const t = useStandIn()
+const { postJson: post, getJson: get, session } = t
 
 describe('sign-in over HTTP', () => {
   it('accepts the transformed password and issues both tokens that then carry the session', async () => {
@@ -154,7 +124,7 @@ describe('sign-in over HTTP', () => {
 
   it('ends every session on the expiry knob with code 201', async () => {
     const s = await session({ phone: '13800000001' })
-    await fetch(base + '/__test/expire-sessions', { method: 'POST' })
+    await fetch(t.base + '/__test/expire-sessions', { method: 'POST' })
     expect(
       await get('/app/transitToLumo/getSystemUserById', {}, { 'customer-token': s.token2 }),
     ).toMatchObject({ code: 201 })
@@ -247,14 +217,14 @@ describe('ownership', () => {
 
 describe('WeChat web authorization stand-in', () => {
   it('returns to the page of this origin with a single-use code that yields the open id', async () => {
-    const back = encodeURIComponent(base + '/views/index?encoder=PUGT')
+    const back = encodeURIComponent(t.base + '/views/index?encoder=PUGT')
     const r = await fetch(
-      base +
+      t.base +
         `/standin/wechat/authorize?appid=wx1&redirect_uri=${back}&response_type=code&scope=snsapi_base&state=abc`,
       { redirect: 'manual' },
     )
     expect(r.status).toBe(302)
-    const to = new URL(r.headers.get('location')!, base)
+    const to = new URL(r.headers.get('location')!, t.base)
     expect(to.pathname).toBe('/views/index')
     expect(to.searchParams.get('encoder')).toBe('PUGT')
     expect(to.searchParams.get('state')).toBe('abc')
@@ -269,7 +239,7 @@ describe('WeChat web authorization stand-in', () => {
 
   it('never redirects to another host', async () => {
     const r = await fetch(
-      base + `/standin/wechat/authorize?redirect_uri=${encodeURIComponent('https://evil.example/x')}&state=s`,
+      t.base + `/standin/wechat/authorize?redirect_uri=${encodeURIComponent('https://evil.example/x')}&state=s`,
       { redirect: 'manual' },
     )
     expect(r.status).toBe(400)

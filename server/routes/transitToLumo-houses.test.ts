@@ -1,34 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildApp } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../test-helpers'
 
-let app: FastifyInstance
-let base = ''
-let token2 = ''
-
-beforeAll(async () => {
-  app = await buildApp({ testRoutes: true })
-  base = await app.listen({ host: '127.0.0.1', port: 0 })
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await fetch(base + '/__test/reset', { method: 'POST' })
-  token2 = (await post('/__test/session', { phone: '13800000003' })).token2
-})
-
-async function post(path: string, body: unknown) {
-  const r = await fetch(base + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'customer-token': token2 },
-    body: JSON.stringify(body),
-  })
-  return r.json()
-}
-async function get(path: string, query: Record<string, string> = {}) {
-  return (
-    await fetch(base + path + '?' + new URLSearchParams(query), { headers: { 'customer-token': token2 } })
-  ).json()
-}
+const t = useStandIn({ phone: '13800000003' })
+const { post, get } = t
 const bind = (over: Record<string, unknown>) =>
   post('/app/transitToLumo/heatUserBinding', { branchCompanyId: '11', classify: 0, userId: 'u1003', ...over })
 
@@ -103,7 +77,7 @@ describe('houses', () => {
   })
 
   it('answers staff members an empty card list instead of ending their session', async () => {
-    token2 = (await post('/__test/session', { account: 'zhangwei' })).token2
+    t.token2 = (await t.session({ account: 'zhangwei' })).token2
     expect(await get('/app/transitToLumo/findHeatUserOrRelevanceList')).toMatchObject({ code: 0, data: [] })
     expect(await get('/app/apply/appApplyStopGetHouseInfo')).toMatchObject({ code: 0, data: [] })
   })
@@ -111,7 +85,7 @@ describe('houses', () => {
 
 describe('pre-check and application detail', () => {
   it('blocks the QTGD check of a card with unfinished business, passes another, shows own applications only', async () => {
-    token2 = (await post('/__test/session', { phone: '13800000001' })).token2
+    await t.signIn('13800000001')
     expect(await get('/app/apply/validateQTGD', { userNum: '1101010101' })).toMatchObject({ code: 0 })
     expect((await get('/app/apply/validateQTGD', { userNum: '1101020302' })).code).toBe(1)
     const detail = await get('/app/apply/detail', { detailId: 'ap-1001', businessType: '5' })

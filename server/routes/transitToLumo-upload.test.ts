@@ -1,18 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildApp } from '../app'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { resetAll } from '../lib/db'
 import { issueFixedSession } from '../lib/session'
 import { editionOverride } from '../seed/edition-override'
+import { useStandIn } from '../test-helpers'
 
-let app: FastifyInstance
-let base = ''
-
-beforeAll(async () => {
-  app = await buildApp({ testRoutes: true })
-  base = await app.listen({ host: '127.0.0.1', port: 0 })
-})
-afterAll(() => app.close())
+const t = useStandIn({ reset: false })
 beforeEach(() => {
   resetAll()
   issueFixedSession({ id: 'c1', kind: 'customer' }, 'tok-a', 'tok2-a')
@@ -37,7 +29,7 @@ async function post(
   body: FormData | URLSearchParams | string,
   headers: Record<string, string> = {},
 ) {
-  const r = await fetch(base + path, { method: 'POST', body, headers })
+  const r = await fetch(t.base + path, { method: 'POST', body, headers })
   return r.json()
 }
 
@@ -56,7 +48,7 @@ describe('multipart uploads', () => {
     const body = await upload()
     expect(body).toMatchObject({ code: 0, data: { fileName: 'a.png', mimeType: 'image/png' } })
     expect(typeof body.data.fileId).toBe('string')
-    const r = await fetch(base + body.data.fileUrl)
+    const r = await fetch(t.base + body.data.fileUrl)
     expect(r.status).toBe(200)
     expect(r.headers.get('content-type')).toBe('image/png')
     expect(Buffer.from(await r.arrayBuffer())).toEqual(PNG)
@@ -123,7 +115,7 @@ describe('multipart uploads', () => {
       status: 200,
       object: { id: expect.any(String), fileUrl: expect.stringMatching(/^\/standin\/files\//) },
     })
-    expect((await fetch(base + body.object.fileUrl)).headers.get('content-type')).toBe('video/mp4')
+    expect((await fetch(t.base + body.object.fileUrl)).headers.get('content-type')).toBe('video/mp4')
   })
 
   it('serves a file of a type the browser could run as a download, never inline', async () => {
@@ -132,7 +124,7 @@ describe('multipart uploads', () => {
       name: 'x.html',
       type: 'text/html',
     })
-    const r = await fetch(base + body.data.fileUrl)
+    const r = await fetch(t.base + body.data.fileUrl)
     expect(r.headers.get('content-type')).toBe('application/octet-stream')
     expect(r.headers.get('content-disposition')).toBe('attachment')
   })
@@ -161,7 +153,7 @@ describe('Base64 pictures', () => {
       },
     )
     expect(body).toMatchObject({ code: 0, data: { fileName, mimeType: 'image/png' } })
-    expect(Buffer.from(await (await fetch(base + body.data.fileUrl)).arrayBuffer())).toEqual(PNG)
+    expect(Buffer.from(await (await fetch(t.base + body.data.fileUrl)).arrayBuffer())).toEqual(PNG)
   })
 
   it('refuses a picture that is not Base64, and answers 201 without a session', async () => {
@@ -201,7 +193,7 @@ describe('Base64 pictures', () => {
 describe('deleteFile', () => {
   async function del(id: string, token2: string) {
     return (
-      await fetch(`${base}/app/transitToLumo/deleteFile?id=${encodeURIComponent(id)}`, {
+      await fetch(`${t.base}/app/transitToLumo/deleteFile?id=${encodeURIComponent(id)}`, {
         headers: { 'Customer-Token': token2 },
       })
     ).json()
@@ -211,14 +203,14 @@ describe('deleteFile', () => {
     const a = (await upload()).data
     const b = (await upload()).data
     expect(await del(`${a.fileId},${b.fileId}`, 'tok2-a')).toMatchObject({ status: 200 })
-    expect((await fetch(base + a.fileUrl)).status).toBe(404)
-    expect((await fetch(base + b.fileUrl)).status).toBe(404)
+    expect((await fetch(t.base + a.fileUrl)).status).toBe(404)
+    expect((await fetch(t.base + b.fileUrl)).status).toBe(404)
   })
 
   it('refuses another user’s file and keeps it', async () => {
     const a = (await upload('tok2-a')).data
     expect(await del(a.fileId, 'tok2-b')).toMatchObject({ status: 500, message: '无权访问' })
-    expect((await fetch(base + a.fileUrl)).status).toBe(200)
+    expect((await fetch(t.base + a.fileUrl)).status).toBe(200)
   })
 
   it('answers the session end without a session', async () => {
@@ -228,13 +220,13 @@ describe('deleteFile', () => {
 
 describe('edition test knob', () => {
   it('lays the chosen fields over the announced edition until the reset', async () => {
-    await fetch(base + '/__test/edition', {
+    await fetch(t.base + '/__test/edition', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ versionNumber: 105, url: 'http://x.example/a.apk', junk: 1 }),
     })
     expect(editionOverride()).toEqual({ versionNumber: 105, url: 'http://x.example/a.apk' })
-    await fetch(base + '/__test/reset', { method: 'POST' })
+    await t.reset()
     expect(editionOverride()).toBeNull()
   })
 })

@@ -1,43 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildApp } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../test-helpers'
 import { signatureReports, stopSubmits } from './webview-extra'
 
-let app: FastifyInstance
-let base = ''
-let token2 = ''
-
-beforeAll(async () => {
-  app = await buildApp({ testRoutes: true })
-  base = await app.listen({ host: '127.0.0.1', port: 0 })
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await fetch(base + '/__test/reset', { method: 'POST' })
-  const s = await (
-    await fetch(base + '/__test/session', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ phone: '13800000001' }),
-    })
-  ).json()
-  token2 = s.token2
-})
-
-function json(path: string, body: unknown) {
-  return fetch(base + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'customer-token': token2 },
-    body: JSON.stringify(body),
-  }).then((r) => r.json())
-}
-function form(path: string, body: Record<string, string>) {
-  return fetch(base + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'customer-token': token2 },
-    body: new URLSearchParams(body).toString(),
-  }).then((r) => r.json())
-}
+const t = useStandIn({ phone: '13800000001' })
+const { post: json, form } = t
 
 describe('e-sign reports', () => {
   it("records a signed contract of one of the user's cards, by card number or heat-user id", async () => {
@@ -79,7 +45,7 @@ describe('e-sign reports', () => {
   })
 
   it('ends an absent session with code 201', async () => {
-    token2 = 'nobody'
+    t.token2 = 'nobody'
     expect(await json('/app/transitToLumo/appSignatureCallback', { userNum: '1101010101' })).toMatchObject({
       code: 201,
     })
@@ -88,7 +54,7 @@ describe('e-sign reports', () => {
 
 describe('the e-sign page', () => {
   it('is HTML of this origin that posts the result pairs, and keeps the flow id inert', async () => {
-    const r = await fetch(base + '/standin/esign?flow=' + encodeURIComponent('F1</script><script>alert(1)//'))
+    const r = await fetch(t.base + '/standin/esign?flow=' + encodeURIComponent('F1</script><script>alert(1)//'))
     expect(r.headers.get('content-type')).toMatch(/^text\/html/)
     expect(r.headers.get('content-security-policy')).toContain("frame-ancestors 'self'")
     const html = await r.text()

@@ -6,18 +6,7 @@ const cfg = vi.hoisted(() => ({ client: 'user' as 'user' | 'system', platform: '
 const current = vi.hoisted(() => ({ path: '/' }))
 const moves = vi.hoisted(() => [] as string[])
 
-vi.mock('@/core/config', async (orig) => {
-  const real = (await orig()) as Record<string, unknown>
-  return {
-    ...real,
-    get CLIENT_TYPE() {
-      return cfg.client
-    },
-    get PLATFORM() {
-      return cfg.platform
-    },
-  }
-})
+vi.mock('@/core/config', async (orig) => (await import('@/core/config.fixture')).switchedConfig(orig, cfg))
 vi.mock('@/platform/pagestack/router', () => ({
   getRouter: () => ({ currentRoute: { value: { path: current.path } } }),
 }))

@@ -7,15 +7,7 @@ import { useUserStore } from '@/store/modules/user'
 import { mountPage, reply, type MountedPage } from './home/page-harness'
 
 const cfg = vi.hoisted(() => ({ client: 'user' as 'user' | 'system', platform: 'web' as 'web' | 'app' }))
-vi.mock('@/core/config', async (orig) => ({
-  ...((await orig()) as Record<string, unknown>),
-  get CLIENT_TYPE() {
-    return cfg.client
-  },
-  get PLATFORM() {
-    return cfg.platform
-  },
-}))
+vi.mock('@/core/config', async (orig) => (await import('@/core/config.fixture')).switchedConfig(orig, cfg))
 vi.mock('@/platform/nav', async () => (await import('./home/nav-stub')).navStub())
 vi.mock('@/core/api', async (orig) => ({
   ...((await orig()) as Record<string, unknown>),

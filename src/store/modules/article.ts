@@ -1,7 +1,7 @@
 // Articles published under category codes: a paged list of one category, one article, and the
 // first article of a category (the agreements of the business forms).
 import { defineStore } from 'pinia'
-import { computed, ref, shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import * as api from '@/core/api'
 import type { ArticleRecord } from '@/core/api/types'
 import { PAGE_SIZE } from '@/core/config'
@@ -9,7 +9,7 @@ import { waiting } from '@/core/custom'
 import { evt } from '@/core/events'
 import { navigateBack } from '@/platform/nav'
 import { guarded, refGuard } from '../guarded'
-import { moreStateOf } from './message'
+import { useBusyFlags, usePaging } from '../paging'
 
 export interface ArticleCategory {
   label: string
@@ -45,49 +45,24 @@ const CATEGORY_PARSE: Readonly<Record<string, ArticleCategory>> = Object.freeze(
 const SPINNER_EXTRA = 300
 
 export const useArticleStore = defineStore('article', () => {
-  const loading = ref(false)
-  const updating = ref(false)
+  const flags = useBusyFlags()
+  const { loading, setUpdating, setUpdated } = flags
+  const paging = usePaging<ArticleRecord>(loading, (page) => getArticle(page))
+  const { currentPage, keyword, result, total, setPage, setKeyword } = paging
   const categories = shallowRef(ARTICLE_CATEGORIES)
   const categoryParse = shallowRef(CATEGORY_PARSE)
   const categoryCode = ref<string | undefined>(undefined)
-  const currentPage = ref(1)
-  const keyword = ref('')
-  const result = ref<ArticleRecord[]>([])
-  const total = ref(0)
 
   const guard = refGuard(loading)
 
-  const getLoading = computed(() => loading.value)
-  const getUpdating = computed(() => updating.value)
-  const getResult = computed(() => result.value)
-  const getMoreState = computed(() => moreStateOf(loading.value, total.value, result.value.length))
   function getCategory(code: unknown): ArticleCategory | undefined {
     return typeof code === 'string' && Object.hasOwn(categoryParse.value, code)
       ? categoryParse.value[code]
       : undefined
   }
 
-  function setLoading(): void {
-    loading.value = true
-  }
-  function setLoaded(): void {
-    loading.value = false
-  }
-  function setUpdating(): void {
-    updating.value = true
-  }
-  function setUpdated(): void {
-    updating.value = false
-  }
-  function setPage(page = 1): void {
-    if (page === 1) result.value = []
-    currentPage.value = page
-  }
   function setCategory(code?: string): void {
     if (code !== undefined && code !== null) categoryCode.value = code
-  }
-  function setKeyword(value?: unknown): void {
-    keyword.value = typeof value === 'string' ? value : ''
   }
   function setResult(page: { data?: unknown; count?: unknown }): void {
     if (Array.isArray(page.data) && page.data.length > 0) result.value = result.value.concat(page.data)
@@ -122,11 +97,6 @@ export const useArticleStore = defineStore('article', () => {
       },
       { warn: '请求信息列表异常' },
     )
-  }
-
-  function getNext(): void {
-    if (getMoreState.value !== 'more') return
-    void getArticle(currentPage.value + 1)
   }
 
   async function getReload(params?: ArticleQuery): Promise<void> {
@@ -164,31 +134,16 @@ export const useArticleStore = defineStore('article', () => {
   }
 
   return {
-    loading,
-    updating,
+    ...flags,
+    ...paging,
     categories,
     categoryParse,
     categoryCode,
-    currentPage,
-    keyword,
-    result,
-    total,
-    getLoading,
-    getUpdating,
-    getResult,
-    getMoreState,
     getCategory,
-    setLoading,
-    setLoaded,
-    setUpdating,
-    setUpdated,
-    setPage,
     setCategory,
-    setKeyword,
     setResult,
     getData,
     getArticle,
-    getNext,
     getReload,
     getArticleDetail,
     getSpecial,

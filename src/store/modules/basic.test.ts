@@ -4,15 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 const env = vi.hoisted(() => ({ client: 'user', platform: 'web' }))
 const user = vi.hoisted(() => ({ provider: null as any, setProvider: (r: any) => (user.provider = r) }))
 
-vi.mock('@/core/config', async (orig) => ({
-  ...(await orig<typeof import('@/core/config')>()),
-  get CLIENT_TYPE() {
-    return env.client
-  },
-  get PLATFORM() {
-    return env.platform
-  },
-}))
+vi.mock('@/core/config', async (orig) => (await import('@/core/config.fixture')).switchedConfig(orig, env))
 vi.mock('@/core/api', () => ({
   getProvider: vi.fn(),
   getCompany: vi.fn(),

@@ -6,18 +6,7 @@ const cfg = vi.hoisted(() => ({ client: 'user' as 'user' | 'system', platform: '
 const nav = vi.hoisted(() => ({ fail: false }))
 const session = vi.hoisted(() => ({ signed: true, roles: [] as unknown[] }))
 
-vi.mock('@/core/config', async (orig) => {
-  const real = (await orig()) as Record<string, unknown>
-  return {
-    ...real,
-    get CLIENT_TYPE() {
-      return cfg.client
-    },
-    get PLATFORM() {
-      return cfg.platform
-    },
-  }
-})
+vi.mock('@/core/config', async (orig) => (await import('@/core/config.fixture')).switchedConfig(orig, cfg))
 vi.mock('@/platform/nav', () => ({
   navigateTo: vi.fn(async (url: string) => {
     if (nav.fail) throw new Error('navigateTo:fail page not found')

@@ -7,6 +7,7 @@ import type { Envelope } from '@/core/request'
 import { hideIdentification, hidePhone, waiting } from '@/core/custom'
 import { evt } from '@/core/events'
 import { isSuccess, replyText, warnFault } from '../guarded'
+import { useBusyFlags } from '../paging'
 import { useBasicStore } from './basic'
 import { useUserStore } from './user'
 
@@ -75,8 +76,7 @@ const NEEDS_DOCUMENT = 501
 export const useHouseStore = defineStore('house', () => {
   const owner = getActivePinia()
 
-  const loading = ref(false)
-  const updating = ref(false)
+  const { loading, updating, setLoading, setLoaded, setUpdating, setUpdated } = useBusyFlags()
   const heatingCardResult = ref<HouseRecord[]>([])
   const heatingCardFetched = ref(false)
   const areaResult = ref<HouseRecord[]>([])
@@ -109,18 +109,6 @@ export const useHouseStore = defineStore('house', () => {
   }
 
   // mutations
-  function setLoading(): void {
-    loading.value = true
-  }
-  function setLoaded(): void {
-    loading.value = false
-  }
-  function setUpdating(): void {
-    updating.value = true
-  }
-  function setUpdated(): void {
-    updating.value = false
-  }
   function setHeatingCard(list: HouseRecord[] = []): void {
     heatingCardResult.value = list
     heatingCardFetched.value = true

@@ -8,8 +8,9 @@ import { waiting } from '@/core/custom'
 import { evt } from '@/core/events'
 import { navigateBack } from '@/platform/nav'
 import { guarded, isSuccess, refGuard, replyText, warnFault } from '../guarded'
+import { useBusyFlags, usePaging } from '../paging'
 
-export type MoreState = 'loading' | 'more' | 'noMore'
+export { moreStateOf, type MoreState } from '../paging'
 
 export interface MessageQuery {
   category?: number | string
@@ -35,11 +36,6 @@ export function releaseDate(value: unknown): string {
   return value.slice(0, 10)
 }
 
-export function moreStateOf(loading: boolean, total: number, loaded: number): MoreState {
-  if (loading) return 'loading'
-  return total > loaded ? 'more' : 'noMore'
-}
-
 const CATEGORIES: Record<'user' | 'system', string[]> = {
   user: ['系统消息', '审核消息'],
   system: ['系统消息', '待审消息'],
@@ -49,47 +45,22 @@ const CATEGORIES: Record<'user' | 'system', string[]> = {
 const BACK_DELAY = 1500
 
 export const useMessageStore = defineStore('message', () => {
-  const loading = ref(false)
-  const updating = ref(false)
+  const flags = useBusyFlags()
+  const { loading, setUpdating, setUpdated } = flags
+  const paging = usePaging<NotificationItem>(loading, (page) => getMessage(page))
+  const { currentPage, keyword, result, total, setPage, setKeyword } = paging
   const categories = ref(CATEGORIES)
   const categoryIndex = ref<number | string>(0)
-  const currentPage = ref(1)
-  const keyword = ref('')
-  const result = ref<NotificationItem[]>([])
-  const total = ref(0)
   const categoryUnread = ref<number[]>([0, 0, 0])
 
   const guard = refGuard(loading)
 
-  const getLoading = computed(() => loading.value)
-  const getUpdating = computed(() => updating.value)
   const getCategories = computed(() => categories.value[CLIENT_TYPE === 'user' ? 'user' : 'system'])
-  const getResult = computed(() => result.value)
-  const getMoreState = computed(() => moreStateOf(loading.value, total.value, result.value.length))
   const getUnread = computed(() => categoryUnread.value)
   const getUnreadTotal = computed(() => categoryUnread.value.reduce((sum, n) => sum + (Number(n) || 0), 0))
 
-  function setLoading(): void {
-    loading.value = true
-  }
-  function setLoaded(): void {
-    loading.value = false
-  }
-  function setUpdating(): void {
-    updating.value = true
-  }
-  function setUpdated(): void {
-    updating.value = false
-  }
-  function setPage(page = 1): void {
-    if (page === 1) result.value = []
-    currentPage.value = page
-  }
   function setCategory(index?: number | string): void {
     if (index !== undefined && index !== null) categoryIndex.value = index
-  }
-  function setKeyword(value?: unknown): void {
-    keyword.value = typeof value === 'string' ? value : ''
   }
   function setResult(page: { data?: unknown; count?: unknown } | null | undefined): void {
     const list = page?.data
@@ -145,11 +116,6 @@ export const useMessageStore = defineStore('message', () => {
     )
   }
 
-  function getNext(): void {
-    if (getMoreState.value !== 'more') return
-    void getMessage(currentPage.value + 1)
-  }
-
   async function getReload(params?: MessageQuery): Promise<void> {
     if (loading.value) return
     setUpdating()
@@ -198,35 +164,20 @@ export const useMessageStore = defineStore('message', () => {
   }
 
   return {
-    loading,
-    updating,
+    ...flags,
+    ...paging,
     categories,
     categoryIndex,
-    currentPage,
-    keyword,
-    result,
-    total,
     categoryUnread,
-    getLoading,
-    getUpdating,
     getCategories,
-    getResult,
-    getMoreState,
     getUnread,
     getUnreadTotal,
-    setLoading,
-    setLoaded,
-    setUpdating,
-    setUpdated,
-    setPage,
     setCategory,
-    setKeyword,
     setResult,
     setCategoryUnread,
     cleanMessage,
     getData,
     getMessage,
-    getNext,
     getReload,
     fetchUnread,
     cleanUnread,

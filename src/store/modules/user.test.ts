@@ -6,18 +6,7 @@ const log = vi.hoisted(() => [] as string[])
 const cfg = vi.hoisted(() => ({ client: 'user' as 'user' | 'system', platform: 'web' as 'web' | 'app' }))
 const replies = vi.hoisted(() => ({}) as Record<string, unknown>)
 
-vi.mock('@/core/config', async (orig) => {
-  const real = (await orig()) as Record<string, unknown>
-  return {
-    ...real,
-    get CLIENT_TYPE() {
-      return cfg.client
-    },
-    get PLATFORM() {
-      return cfg.platform
-    },
-  }
-})
+vi.mock('@/core/config', async (orig) => (await import('@/core/config.fixture')).switchedConfig(orig, cfg))
 
 function answer(name: string) {
   return vi.fn(async () => {

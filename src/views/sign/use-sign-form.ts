@@ -1,9 +1,10 @@
 // What the forms of the sign-in page share: their two events, the ordered checks, the company choice,
 // the code button, the password transform and the steps on creation and after a sign-in.
-import { computed, watch } from 'vue'
+import { computed, ref, watch } from 'vue'
 import { PLATFORM } from '@/core/config'
 import { transformPassword } from '@/core/crypto'
 import { evt } from '@/core/events'
+import { waiting } from '@/core/custom'
 import { switchHome } from '@/core/utils'
 import { getStorage, setStorage } from '@/platform/storage'
 import { describeFault } from '@/store/guarded'
@@ -118,4 +119,50 @@ export function useAfterSignIn(): () => void {
 /** An exception of a form's request is logged without the request's data. */
 export function warnSign(text: string, e: unknown): void {
   console.warn(text, describeFault(e))
+}
+
+/**
+ * A form's busy flag and its two steps: the checks (the first failing one is told to the page) and the
+ * request, one at a time. The flag drops as soon as the request has answered; what follows runs without it.
+ * An exception of either is logged.
+ */
+export function useSending(emit: (event: 'alert', text: string) => void) {
+  const loading = ref(false)
+
+  function submit(checks: readonly Check[], send: () => unknown): void {
+    if (loading.value) return
+    const failure = firstFailure(checks)
+    if (failure) {
+      emit('alert', failure)
+      return
+    }
+    void send()
+  }
+
+  async function send<T>(warnText: string, request: () => Promise<T>, after?: (result: T) => unknown): Promise<void> {
+    if (loading.value) return
+    loading.value = true
+    try {
+      const result = await request()
+      loading.value = false
+      await after?.(result)
+    } catch (e) {
+      loading.value = false
+      warnSign(warnText, e)
+    }
+  }
+
+  return { loading, submit, send }
+}
+
+/** After a successful change of the account: a pause for the store's message, then back to the sign-in form. */
+export async function backToSignIn(
+  result: unknown,
+  emit: (event: 'type', name: string) => void,
+  beforeLeave?: () => void,
+): Promise<void> {
+  if (result !== 0) return
+  await waiting(1500)
+  beforeLeave?.()
+  emit('type', 'sign-in')
 }
