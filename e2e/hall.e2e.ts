@@ -88,3 +88,14 @@ test('a staff page opened by its address in the customer build shows the no-acce
   await expect(page).toHaveTitle('暖域总台')
   await expect(shown(page).locator('.no-access__title')).toHaveText('暂无访问权限')
 })
+
+test('the home tab loads no icon font', async ({ page, standin }) => {
+  await page.goto(standin.user + '/views/index?encoder=KSRW')
+  await expect(shown(page).locator('.page-view')).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  const css = await page.evaluate(() =>
+    [...document.styleSheets].flatMap((s) => [...s.cssRules].map((r) => r.cssText)).join('\n'),
+  )
+  expect(css).not.toContain('@font-face')
+  expect(css).not.toContain('van-icon')
+})

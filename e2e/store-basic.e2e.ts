@@ -40,6 +40,11 @@ test('with the mourning flag on, the page root turns grey', async ({ page, stand
   // the document as well, so that dialogs mounted outside the pages turn grey too
   await expect(page.locator('html')).toHaveClass(/(^|\s)theme-gray(\s|$)/)
   await expect(page.locator('.page-view:visible')).toHaveClass(/(^|\s)theme-gray(\s|$)/)
+  // the tab bar, outside the pages, swaps to its grey icon pairs
+  const icons = page.locator('.tab-bar__icon')
+  await expect(icons.nth(0)).toHaveAttribute('src', /icn-menu-home-active-gray\.png$/)
+  await expect(icons.nth(1)).toHaveAttribute('src', /icn-menu-hall-gray\.png$/)
+  await expect(icons.nth(2)).toHaveAttribute('src', /icn-menu-mine-gray\.png$/)
   // the edition request names the customer client
   const edition = (await standin.requests()).find((r) => r.path === '/app/transitToLumo/getAppEdition')
   expect(edition?.query).toMatchObject({ applicationType: '0' })

@@ -35,7 +35,11 @@ export function useStandIn(options: StandInOptions = {}) {
       })
       return r.json()
     },
-    getJson: async (path: string, query: Record<string, string> = {}, headers: Record<string, string> = {}) => {
+    getJson: async (
+      path: string,
+      query: Record<string, string> = {},
+      headers: Record<string, string> = {},
+    ) => {
       const r = await fetch(t.base + path + '?' + new URLSearchParams(query), { headers })
       return r.json()
     },
@@ -46,7 +50,8 @@ export function useStandIn(options: StandInOptions = {}) {
       t.token2 = (await t.session({ phone })).token2
     },
     post: (path: string, body: unknown) => t.postJson(path, body, { 'customer-token': t.token2 }),
-    get: (path: string, query: Record<string, string> = {}) => t.getJson(path, query, { 'customer-token': t.token2 }),
+    get: (path: string, query: Record<string, string> = {}) =>
+      t.getJson(path, query, { 'customer-token': t.token2 }),
     form: async (path: string, body: Record<string, string>) => {
       const r = await fetch(t.base + path, {
         method: 'POST',

@@ -1,5 +1,6 @@
 // What the attachment pickers (photos, videos, certificates, signature) share: the item form,
 // the camera consent asked once, and the removal that deletes a stored file first.
+import { computed, ref } from 'vue'
 import { deleteFile } from '@/core/api'
 import { evt } from '@/core/events'
 import { showModal } from '@/core/utils'
@@ -140,4 +141,43 @@ export function useRemoval<T>(current: () => T[], removed: (list: T[]) => void):
     const list = current()
     if (Array.isArray(list) && takeOut(list, item)) removed(list)
   }
+}
+
+export interface AttachmentProps {
+  value: FileItem[]
+  limit: number
+  readonly: boolean
+}
+
+/**
+ * The grid of a picker: the caller's list, whether the add tile shows, and the removal by index. The
+ * list is changed in place; a caller that passes a plain array still sees the grid follow.
+ */
+export function useAttachmentGrid(
+  props: AttachmentProps,
+  emit: { (e: 'input', list: FileItem[]): void; (e: 'update:value', list: FileItem[]): void },
+) {
+  const revision = ref(0)
+  const items = computed(() => {
+    void revision.value
+    return Array.isArray(props.value) ? [...props.value] : []
+  })
+  const canAdd = computed(() => !props.readonly && Number(props.limit) > 0)
+
+  const remove = useRemoval<FileItem>(
+    () => props.value,
+    (list) => {
+      revision.value++
+      emit('input', list)
+      emit('update:value', list)
+    },
+  )
+
+  function eventRemove(index: number): void {
+    if (props.readonly) return
+    const item = items.value[index]
+    if (item !== undefined) void remove(item)
+  }
+
+  return { items, canAdd, eventRemove }
 }
