@@ -14,7 +14,13 @@ interface Standin {
 function startServer(): Promise<{ proc: ChildProcess; user: string; system: string }> {
   return new Promise((resolve, reject) => {
     const proc = spawn('node', ['scripts/start.mjs', '--no-install', '--no-build'], {
-      env: { ...process.env, PORT_USER: '0', PORT_SYSTEM: '0', TEST_KNOBS: '1', DIST_DIR: process.env.E2E_DIST || 'dist-e2e' },
+      env: {
+        ...process.env,
+        PORT_USER: '0',
+        PORT_SYSTEM: '0',
+        TEST_KNOBS: '1',
+        DIST_DIR: process.env.E2E_DIST || 'dist-e2e',
+      },
       stdio: ['ignore', 'pipe', 'inherit'],
       detached: true,
     })
@@ -35,7 +41,10 @@ function startServer(): Promise<{ proc: ChildProcess; user: string; system: stri
   })
 }
 
-export const test = base.extend<{ standin: Standin; consoleErrors: string[] }, { server: { user: string; system: string } }>({
+export const test = base.extend<
+  { standin: Standin; consoleErrors: string[] },
+  { server: { user: string; system: string } }
+>({
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {

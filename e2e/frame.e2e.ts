@@ -142,7 +142,9 @@ test('a tab switch from a deep stack closes the pages above the base', async ({ 
   // the notifications that the restored sign-in loads hold the module's one request slot until they
   // arrive; the unread counts follow them
   await expect
-    .poll(async () => (await standin.requests()).some((r) => r.path === '/app/customer/getUnreadNotificationList'))
+    .poll(async () =>
+      (await standin.requests()).some((r) => r.path === '/app/customer/getUnreadNotificationList'),
+    )
     .toBe(true)
   await nav(page, 'navigateTo', '/views/search')
   await nav(page, 'navigateTo', '/views/message/detail?id=' + NOTICE)

@@ -6,14 +6,20 @@ const tile = (page: Page, label: string) => shown(page).locator('.menu-grid__til
 const toast = (page: Page) => page.locator('.van-toast:visible')
 
 /** 张三: every customer grant but 常见问题, and 用热条例 outside its service hours. */
-async function customerHall(page: Page, standin: { user: string; post(path: string, body?: unknown): Promise<any> }) {
+async function customerHall(
+  page: Page,
+  standin: { user: string; post(path: string, body?: unknown): Promise<any> },
+) {
   await seedSession(page, await standin.post('/__test/session', { phone: '13800000001' }))
   await page.goto(standin.user + '/views/hall')
   await expect(shown(page)).toHaveAttribute('data-path', '/views/hall')
   await expect(tile(page, '申请停供')).toBeVisible()
 }
 
-test('a customer hall tile outside its service hours gives the service-hours message and opens nothing', async ({ page, standin }) => {
+test('a customer hall tile outside its service hours gives the service-hours message and opens nothing', async ({
+  page,
+  standin,
+}) => {
   await customerHall(page, standin)
   await tile(page, '用热条例').click()
   await expect(toast(page)).toContainText('“用热条例”业务不在服务时段')
@@ -30,7 +36,11 @@ test('the hall shows only what is granted, group by group', async ({ page, stand
   // every tile has its picture
   const broken = await shown(page)
     .locator('.menu-grid__picture')
-    .evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).complete || (i as HTMLImageElement).naturalWidth === 0).length)
+    .evaluateAll(
+      (imgs) =>
+        imgs.filter((i) => !(i as HTMLImageElement).complete || (i as HTMLImageElement).naturalWidth === 0)
+          .length,
+    )
   expect(broken).toBe(0)
 })
 
@@ -41,7 +51,10 @@ test('"申请停供" opens its page', async ({ page, standin }) => {
   await expect(page).toHaveURL(/\/views\/suspend\/index$/)
 })
 
-test('a hall search for 缴费 leaves only the matching tiles; clearing the box brings all back', async ({ page, standin }) => {
+test('a hall search for 缴费 leaves only the matching tiles; clearing the box brings all back', async ({
+  page,
+  standin,
+}) => {
   await customerHall(page, standin)
   const box = shown(page).locator('.search-box__input')
   await box.fill('缴费')
@@ -65,14 +78,27 @@ test('the home headline opens its article', async ({ page, standin, consoleError
   expect(consoleErrors).toEqual([])
 })
 
-test('the staff build shows the workbench, and a tile without the permit gives the permit message', async ({ page, standin }) => {
+test('the staff build shows the workbench, and a tile without the permit gives the permit message', async ({
+  page,
+  standin,
+}) => {
   // 李强 holds the work-order permits only
   await seedSession(page, await standin.post('/__test/session', { account: 'liqiang' }))
   await page.goto(standin.system + '/views/hall')
   await expect(shown(page)).toHaveAttribute('data-path', '/views/hall')
   await expect(page.locator('.tab-bar__item', { hasText: '工作台' })).toBeVisible()
   await expect(page).toHaveTitle('工作台')
-  for (const label of ['收费统计', '管控楼图', '工单统计', '我的工单', '班组工单', '工单池', '随机稽查', '计划稽查', '稽查整改']) {
+  for (const label of [
+    '收费统计',
+    '管控楼图',
+    '工单统计',
+    '我的工单',
+    '班组工单',
+    '工单池',
+    '随机稽查',
+    '计划稽查',
+    '稽查整改',
+  ]) {
     await expect(tile(page, label)).toBeVisible()
   }
   // 乙区供热 offers no leader view, whether or not its branch rule has come yet
@@ -82,7 +108,10 @@ test('the staff build shows the workbench, and a tile without the permit gives t
   await expect(shown(page)).toHaveAttribute('data-path', '/views/hall')
 })
 
-test('a staff page opened by its address in the customer build shows the no-access page', async ({ page, standin }) => {
+test('a staff page opened by its address in the customer build shows the no-access page', async ({
+  page,
+  standin,
+}) => {
   await page.goto(standin.user + '/pages/Workorder/myworkorder/myworkorder')
   await expect(shown(page)).toHaveAttribute('data-path', '/views/error/no-access')
   await expect(page).toHaveTitle('暖域总台')

@@ -6,7 +6,9 @@ function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
   for (const bin of ['chromium', 'chromium-browser']) {
     try {
-      return execSync(`command -v ${bin}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim()
+      return execSync(`command -v ${bin}`, { stdio: ['ignore', 'pipe', 'ignore'] })
+        .toString()
+        .trim()
     } catch {
       /* try the next name */
     }

@@ -58,7 +58,13 @@ async function startOpenIdSignIn(page: Page, openid: string): Promise<void> {
     return
   }
   await page.evaluate(async () => {
-    const target = { name: 'suspend', label: '申请停供', url: '/views/suspend/index', needSign: true, permit: 'app:suspend' }
+    const target = {
+      name: 'suspend',
+      label: '申请停供',
+      url: '/views/suspend/index',
+      needSign: true,
+      permit: 'app:suspend',
+    }
     localStorage.setItem('targetColumn', JSON.stringify(target))
     const app = (document.querySelector('#app') as any).__vue_app__
     await app.config.globalProperties.$pinia._s.get('user').signWX()
@@ -99,7 +105,10 @@ test('a signed-out customer opening a page that needs a session signs in by SMS 
   expect(login?.body).toMatchObject({ type: 1, personalTel: CUSTOMER, phoneCode: SMS_CODE })
 })
 
-test('password sign-in with the seeded account sends the password only transformed', async ({ page, standin }) => {
+test('password sign-in with the seeded account sends the password only transformed', async ({
+  page,
+  standin,
+}) => {
   await page.goto(standin.user + '/views/sign/index')
   await signInByPassword(page, CUSTOMER_WITH_PASSWORD, PASSWORD)
   await expect(page).toHaveURL(/\/views\/index/, { timeout: 15_000 })
@@ -125,7 +134,10 @@ test("a wrong password shows the server's message and keeps the phone number", a
   await expect(page).toHaveURL(/\/views\/index/, { timeout: 15_000 })
 })
 
-test('the error report of a failed sign-in carries no password, timestamp or code', async ({ page, standin }) => {
+test('the error report of a failed sign-in carries no password, timestamp or code', async ({
+  page,
+  standin,
+}) => {
   let sent: Record<string, string> | undefined
   await page.route('**/app/transitToLumo/appLoginUserName', async (route) => {
     sent = route.request().postDataJSON()
@@ -135,12 +147,17 @@ test('the error report of a failed sign-in carries no password, timestamp or cod
   await signInByPassword(page, CUSTOMER_WITH_PASSWORD, PASSWORD)
   await expect(page.getByText('请求异常')).toBeVisible()
   await expect
-    .poll(async () => (await standin.requests()).filter((r) => r.path === '/app/customerWork/errorLog').length)
+    .poll(
+      async () => (await standin.requests()).filter((r) => r.path === '/app/customerWork/errorLog').length,
+    )
     .toBeGreaterThan(0)
   expect(sent?.password).toBeTruthy()
-  const reports = JSON.stringify((await standin.requests()).filter((r) => r.path === '/app/customerWork/errorLog'))
+  const reports = JSON.stringify(
+    (await standin.requests()).filter((r) => r.path === '/app/customerWork/errorLog'),
+  )
   expect(reports).toContain('appLoginUserName')
-  for (const secret of [sent!.password, sent!.timestamp, PASSWORD, md5(PASSWORD)]) expect(reports).not.toContain(secret)
+  for (const secret of [sent!.password, sent!.timestamp, PASSWORD, md5(PASSWORD)])
+    expect(reports).not.toContain(secret)
   await expect(page.getByPlaceholder('请输入手机号')).toHaveValue(CUSTOMER_WITH_PASSWORD)
 })
 
@@ -230,7 +247,11 @@ test('registration and recovery: a new account, a forgotten password replaced, t
   await expect(page.getByText('注册成功')).toBeVisible()
   await expect(page.locator('.sign-in-user')).toBeVisible({ timeout: 5_000 })
   const created = (await standin.requests()).find((r) => r.path === '/app/transitToLumo/userCreation')!
-  expect(created.body).toMatchObject({ branchCompanyId: '11', branchCompanyName: '甲区热力', personalTel: phone })
+  expect(created.body).toMatchObject({
+    branchCompanyId: '11',
+    branchCompanyName: '甲区热力',
+    personalTel: phone,
+  })
 
   await page.getByText('忘记密码', { exact: true }).click()
   await page.getByPlaceholder('请输入手机号').fill(phone)
@@ -269,7 +290,9 @@ test('for "PUGT" on the web an unbound open id opens the WeChat form, whose sign
   expect(await storage(page, 'targetColumn')).toBeNull()
 
   await expect
-    .poll(async () => (await standin.requests()).map((r) => r.path).filter((p) => /appLoginTel|insertWechatUnion/.test(p)))
+    .poll(async () =>
+      (await standin.requests()).map((r) => r.path).filter((p) => /appLoginTel|insertWechatUnion/.test(p)),
+    )
     .toEqual(['/app/transitToLumo/appLoginTel', '/app/transitToLumo/insertWechatUnion'])
   const bind = (await standin.requests()).find((r) => r.path === '/app/transitToLumo/insertWechatUnion')
   expect(bind?.query).toMatchObject({ openId: 'oWX-unbound-1', userId: 'u1002' })
@@ -286,6 +309,8 @@ test('a refused WeChat-form sign-in binds nothing', async ({ page, standin }) =>
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page.getByText('验证码错误')).toBeVisible()
   await page.waitForTimeout(500)
-  expect((await standin.requests()).some((r) => r.path === '/app/transitToLumo/insertWechatUnion')).toBe(false)
+  expect((await standin.requests()).some((r) => r.path === '/app/transitToLumo/insertWechatUnion')).toBe(
+    false,
+  )
   await expect(page.getByPlaceholder('请输入验证码')).toHaveValue('000000')
 })

@@ -1,7 +1,13 @@
 import { test, expect } from './fixtures'
 
-test('the customer client opens with the security headers on the document', async ({ page, standin, consoleErrors }) => {
-  const res = await page.goto(standin.user + '/views/index?encoder=KSRW&name=' + encodeURIComponent('甲区热力'))
+test('the customer client opens with the security headers on the document', async ({
+  page,
+  standin,
+  consoleErrors,
+}) => {
+  const res = await page.goto(
+    standin.user + '/views/index?encoder=KSRW&name=' + encodeURIComponent('甲区热力'),
+  )
   expect(res?.status()).toBe(200)
   const h = res!.headers()
   expect(h['content-security-policy']).toContain("object-src 'none'")

@@ -20,7 +20,9 @@ const CUSTOMER = '13800000001'
 const SETTLE_MS = 2500
 
 if (!existsSync(join(DIST, 'user', 'index.html'))) {
-  console.error(`bench-lcp: no customer build under ${DIST}/user (run: DIST_DIR=${process.env.DIST_DIR || 'dist'} node scripts/build.mjs)`)
+  console.error(
+    `bench-lcp: no customer build under ${DIST}/user (run: DIST_DIR=${process.env.DIST_DIR || 'dist'} node scripts/build.mjs)`,
+  )
   process.exit(1)
 }
 
@@ -56,7 +58,13 @@ function startFront(target, copy) {
       return
     }
     const forward = http.request(
-      { host: upstream.hostname, port: upstream.port, method: req.method, path: req.url, headers: { ...req.headers, host: upstream.host } },
+      {
+        host: upstream.hostname,
+        port: upstream.port,
+        method: req.method,
+        path: req.url,
+        headers: { ...req.headers, host: upstream.host },
+      },
       (up) => {
         res.writeHead(up.statusCode ?? 502, up.headers)
         up.pipe(res)
@@ -68,11 +76,17 @@ function startFront(target, copy) {
     })
     req.pipe(forward)
   })
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok({ server, origin: `http://127.0.0.1:${server.address().port}` })))
+  return new Promise((ok) =>
+    server.listen(0, '127.0.0.1', () => ok({ server, origin: `http://127.0.0.1:${server.address().port}` })),
+  )
 }
 
 async function post(origin, path, body) {
-  const r = await fetch(origin + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  const r = await fetch(origin + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
   return r.json()
 }
 
@@ -118,7 +132,9 @@ async function takeCopy(browser, origin, session) {
   await page.waitForTimeout(500)
   const html = await page.evaluate(() => {
     const doc = document.documentElement.cloneNode(true)
-    doc.querySelectorAll('script, link[rel="modulepreload"], link[rel="preload"][as="script"]').forEach((n) => n.remove())
+    doc
+      .querySelectorAll('script, link[rel="modulepreload"], link[rel="preload"][as="script"]')
+      .forEach((n) => n.remove())
     // the toast and loading layers are not part of the first screen
     doc.querySelectorAll('.van-toast, .van-overlay').forEach((n) => n.remove())
     return '<!doctype html>\n' + doc.outerHTML
@@ -163,7 +179,14 @@ let browser
 try {
   browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   })
   const copy = { html: '' }
   front = await startFront(standin, copy)
@@ -186,12 +209,23 @@ try {
         times.push(lcp.time)
         what = lcp.what
       }
-      rows.push({ name, cache: warm ? 'warm' : 'cold', median: median(times), min: Math.min(...times), max: Math.max(...times), what })
+      rows.push({
+        name,
+        cache: warm ? 'warm' : 'cold',
+        median: median(times),
+        min: Math.min(...times),
+        max: Math.max(...times),
+        what,
+      })
     }
   }
-  console.log(`\nLargest Contentful Paint, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs each (Chromium ${browser.version()})`)
+  console.log(
+    `\nLargest Contentful Paint, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs each (Chromium ${browser.version()})`,
+  )
   for (const r of rows) {
-    console.log(`  ${r.name.padEnd(18)} ${r.cache} cache  median ${ms(r.median).padStart(8)}  (min ${ms(r.min)}, max ${ms(r.max)})  element: ${r.what}`)
+    console.log(
+      `  ${r.name.padEnd(18)} ${r.cache} cache  median ${ms(r.median).padStart(8)}  (min ${ms(r.min)}, max ${ms(r.max)})  element: ${r.what}`,
+    )
   }
   const pick = (name, cache) => rows.find((r) => r.name === name && r.cache === cache).median
   console.log(

@@ -18,7 +18,8 @@ export function run(cmd, args, opts = {}) {
 export function ensureInstall() {
   const lock = 'package-lock.json'
   const marker = 'node_modules/.package-lock.json'
-  const stale = !existsSync(marker) || (existsSync(lock) && statSync(lock).mtimeMs > statSync(marker).mtimeMs + 1000)
+  const stale =
+    !existsSync(marker) || (existsSync(lock) && statSync(lock).mtimeMs > statSync(marker).mtimeMs + 1000)
   if (!stale) return
   console.log('› installing npm packages (npm ci)')
   const r = run('npm', ['ci', '--no-audit', '--no-fund'])
@@ -27,7 +28,9 @@ export function ensureInstall() {
 
 export function which(bin) {
   try {
-    return execSync(`command -v ${bin}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim()
+    return execSync(`command -v ${bin}`, { stdio: ['ignore', 'pipe', 'ignore'] })
+      .toString()
+      .trim()
   } catch {
     return ''
   }

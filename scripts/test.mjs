@@ -18,7 +18,9 @@ function ensureChromium() {
     })
     return r.code === 0
   }
-  console.error('Chromium is missing: install it with `sudo apt-get install chromium fonts-wqy-microhei`, or set CHROMIUM_PATH.')
+  console.error(
+    'Chromium is missing: install it with `sudo apt-get install chromium fonts-wqy-microhei`, or set CHROMIUM_PATH.',
+  )
   return !!have
 }
 
@@ -34,7 +36,17 @@ step('type check', () => run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json
 step('lint', () => run('npx', ['eslint', '.', '--max-warnings', '0']).code === 0)
 
 rmSync('.reports/vitest.json', { force: true })
-step('unit tests', () => run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=.reports/vitest.json']).code === 0)
+step(
+  'unit tests',
+  () =>
+    run('npx', [
+      'vitest',
+      'run',
+      '--reporter=default',
+      '--reporter=json',
+      '--outputFile.json=.reports/vitest.json',
+    ]).code === 0,
+)
 
 step('production builds', () => {
   buildClients('dist')

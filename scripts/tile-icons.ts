@@ -20,67 +20,91 @@ const GLYPHS: Record<string, string> = {
   // a coin with the yuan sign
   fee: '<circle cx="12" cy="12" r="8.5"/><path d="M9 8l3 4 3-4M12 12v5M9.5 13h5M9.5 15.5h5"/>',
   // a sheet with a signature line
-  contract: '<path d="M6 3.5h8l4 4v13H6z"/><path d="M14 3.5v4h4M8.5 11h7M8.5 14h4"/><path d="M8.5 18c1-1.5 2-1.5 2.5 0s1.5 1.5 2.5 0 1.5-1 2.5 0"/>',
+  contract:
+    '<path d="M6 3.5h8l4 4v13H6z"/><path d="M14 3.5v4h4M8.5 11h7M8.5 14h4"/><path d="M8.5 18c1-1.5 2-1.5 2.5 0s1.5 1.5 2.5 0 1.5-1 2.5 0"/>',
   // a coin and a clock hand: money overdue
   arrears: '<circle cx="11" cy="12" r="7.5"/><path d="M11 8v4l3 2"/><path d="M19.5 4.5v4M19.5 11v.5"/>',
   // a receipt with a torn edge
-  invoice: '<path d="M6 3.5h12v17l-2-1.5-2 1.5-2-1.5-2 1.5-2-1.5-2 1.5z"/><path d="M9 8h6M9 11.5h6M9 15h3.5"/>',
+  invoice:
+    '<path d="M6 3.5h12v17l-2-1.5-2 1.5-2-1.5-2 1.5-2-1.5-2 1.5z"/><path d="M9 8h6M9 11.5h6M9 15h3.5"/>',
   // a card with a magnifier: look up the card number
-  account: '<rect x="3" y="5.5" width="14" height="11" rx="2"/><path d="M6 9.5h5M6 12.5h3"/><circle cx="17" cy="15" r="3"/><path d="M19.2 17.2l2 2"/>',
+  account:
+    '<rect x="3" y="5.5" width="14" height="11" rx="2"/><path d="M6 9.5h5M6 12.5h3"/><circle cx="17" cy="15" r="3"/><path d="M19.2 17.2l2 2"/>',
   // steps of progress
-  approval: '<circle cx="6" cy="6.5" r="2"/><circle cx="6" cy="12" r="2"/><circle cx="6" cy="17.5" r="2"/><path d="M10.5 6.5h9M10.5 12h9M10.5 17.5h6"/>',
+  approval:
+    '<circle cx="6" cy="6.5" r="2"/><circle cx="6" cy="12" r="2"/><circle cx="6" cy="17.5" r="2"/><path d="M10.5 6.5h9M10.5 12h9M10.5 17.5h6"/>',
   // a wrench
-  repair: '<path d="M14.5 4.5a4.5 4.5 0 0 0-4.2 6.1L4.5 16.4a1.8 1.8 0 0 0 2.6 2.6l5.8-5.8a4.5 4.5 0 0 0 6.1-4.2l-2.6 2.6-2.5-.5-.5-2.5z"/>',
+  repair:
+    '<path d="M14.5 4.5a4.5 4.5 0 0 0-4.2 6.1L4.5 16.4a1.8 1.8 0 0 0 2.6 2.6l5.8-5.8a4.5 4.5 0 0 0 6.1-4.2l-2.6 2.6-2.5-.5-.5-2.5z"/>',
   // a floor plan with its measure
   area: '<rect x="4" y="7" width="13" height="13" rx="1"/><path d="M4 3.5h13M4 2.5v2M17 2.5v2M20.5 7v13M19.5 7h2M19.5 20h2"/>',
   // two people and a passing arrow
-  transferring: '<circle cx="7" cy="7.5" r="2.5"/><path d="M2.5 17c0-2.8 2-4.5 4.5-4.5s4.5 1.7 4.5 4.5"/><circle cx="17" cy="7.5" r="2.5"/><path d="M14 17c.4-2.6 1.6-4.5 3-4.5 2.5 0 4.5 1.7 4.5 4.5"/><path d="M9 21h7l-2-2"/>',
+  transferring:
+    '<circle cx="7" cy="7.5" r="2.5"/><path d="M2.5 17c0-2.8 2-4.5 4.5-4.5s4.5 1.7 4.5 4.5"/><circle cx="17" cy="7.5" r="2.5"/><path d="M14 17c.4-2.6 1.6-4.5 3-4.5 2.5 0 4.5 1.7 4.5 4.5"/><path d="M9 21h7l-2-2"/>',
   // a radiator paused
-  suspend: '<path d="M4 7v10M8 5v14M12 5v14M4 8.5h8M4 15.5h8"/><circle cx="17.5" cy="12" r="4"/><path d="M16.3 10.3v3.4M18.7 10.3v3.4"/>',
+  suspend:
+    '<path d="M4 7v10M8 5v14M12 5v14M4 8.5h8M4 15.5h8"/><circle cx="17.5" cy="12" r="4"/><path d="M16.3 10.3v3.4M18.7 10.3v3.4"/>',
   // a leaf
   'suspend-clean-energy': '<path d="M5 19c0-8 5-13.5 14-14 0 9-5 14-13 14"/><path d="M5 19l8-8"/>',
   // a radiator struck out
-  'suspend-no-heating': '<path d="M6 5v14M10 5v14M14 5v14M18 5v14M6 8.5h12M6 15.5h12"/><path d="M3.5 3.5l17 17"/>',
+  'suspend-no-heating':
+    '<path d="M6 5v14M10 5v14M14 5v14M18 5v14M6 8.5h12M6 15.5h12"/><path d="M3.5 3.5l17 17"/>',
   // a radiator with a heat wave coming back
-  resume: '<path d="M4 7v10M8 5v14M12 5v14M4 8.5h8M4 15.5h8"/><path d="M16 16.5a4 4 0 1 0 1-7.3"/><path d="M16.5 6.7l.5 2.5-2.5.6"/>',
+  resume:
+    '<path d="M4 7v10M8 5v14M12 5v14M4 8.5h8M4 15.5h8"/><path d="M16 16.5a4 4 0 1 0 1-7.3"/><path d="M16.5 6.7l.5 2.5-2.5.6"/>',
   // a thermometer
-  temperature: '<path d="M10 4.5a2 2 0 0 1 4 0v9.2a4 4 0 1 1-4 0z"/><path d="M12 10v6"/><path d="M16.5 6h2M16.5 9h2"/>',
+  temperature:
+    '<path d="M10 4.5a2 2 0 0 1 4 0v9.2a4 4 0 1 1-4 0z"/><path d="M12 10v6"/><path d="M16.5 6h2M16.5 9h2"/>',
   // bars of collected fees
   revenue: '<path d="M4 20h16"/><path d="M6.5 20v-6M11 20V9M15.5 20v-8"/><path d="M18 4l-4 3.5-3-2L5 10"/>',
   // a dial of the leader's view
-  summary: '<path d="M3.5 16a8.5 8.5 0 0 1 17 0"/><path d="M12 16l4-5"/><circle cx="12" cy="16" r="1.5"/><path d="M3.5 19.5h17"/>',
+  summary:
+    '<path d="M3.5 16a8.5 8.5 0 0 1 17 0"/><path d="M12 16l4-5"/><circle cx="12" cy="16" r="1.5"/><path d="M3.5 19.5h17"/>',
   // a block of flats
-  'diagram-building': '<path d="M5 20.5V6l7-3 7 3v14.5"/><path d="M3 20.5h18M9 9h1.5M13.5 9H15M9 12.5h1.5M13.5 12.5H15M10.5 20.5v-4h3v4"/>',
+  'diagram-building':
+    '<path d="M5 20.5V6l7-3 7 3v14.5"/><path d="M3 20.5h18M9 9h1.5M13.5 9H15M9 12.5h1.5M13.5 12.5H15M10.5 20.5v-4h3v4"/>',
   // a stamp
-  examine: '<path d="M9.5 4.5h5l-1 6h-3z"/><path d="M5 14.5c0-2 1-3.5 3-3.5h8c2 0 3 1.5 3 3.5v1H5z"/><path d="M5 19.5h14"/>',
+  examine:
+    '<path d="M9.5 4.5h5l-1 6h-3z"/><path d="M5 14.5c0-2 1-3.5 3-3.5h8c2 0 3 1.5 3 3.5v1H5z"/><path d="M5 19.5h14"/>',
   // a pie of work orders
   'sheet-statistics': '<path d="M11 4a8 8 0 1 0 8.9 9H11z"/><path d="M14 3.2V10h6.8A7 7 0 0 0 14 3.2z"/>',
   // a clipboard with a person
-  'sheet-mine': '<path d="M8.5 4.5H6v16h12v-16h-2.5"/><rect x="8.5" y="3" width="7" height="3" rx="1"/><circle cx="12" cy="11" r="2"/><path d="M8.5 17c.4-2 1.8-3 3.5-3s3.1 1 3.5 3"/>',
+  'sheet-mine':
+    '<path d="M8.5 4.5H6v16h12v-16h-2.5"/><rect x="8.5" y="3" width="7" height="3" rx="1"/><circle cx="12" cy="11" r="2"/><path d="M8.5 17c.4-2 1.8-3 3.5-3s3.1 1 3.5 3"/>',
   // a clipboard with a team
-  'sheet-group': '<path d="M8.5 4.5H6v16h12v-16h-2.5"/><rect x="8.5" y="3" width="7" height="3" rx="1"/><circle cx="10" cy="11" r="1.6"/><circle cx="14.5" cy="11" r="1.6"/><path d="M7.8 17c.3-1.7 1.2-2.6 2.2-2.6s2 .9 2.2 2.6M12.3 17c.3-1.7 1.2-2.6 2.2-2.6s2 .9 2.2 2.6"/>',
+  'sheet-group':
+    '<path d="M8.5 4.5H6v16h12v-16h-2.5"/><rect x="8.5" y="3" width="7" height="3" rx="1"/><circle cx="10" cy="11" r="1.6"/><circle cx="14.5" cy="11" r="1.6"/><path d="M7.8 17c.3-1.7 1.2-2.6 2.2-2.6s2 .9 2.2 2.6M12.3 17c.3-1.7 1.2-2.6 2.2-2.6s2 .9 2.2 2.6"/>',
   // a tray of orders to take
-  'sheet-pool': '<path d="M3.5 13.5l2.5-8h12l2.5 8v6h-17z"/><path d="M3.5 13.5h5l1 2.5h5l1-2.5h5"/><path d="M9 9.5h6"/>',
+  'sheet-pool':
+    '<path d="M3.5 13.5l2.5-8h12l2.5 8v6h-17z"/><path d="M3.5 13.5h5l1 2.5h5l1-2.5h5"/><path d="M9 9.5h6"/>',
   // a magnifier with a question
-  'inspect-random': '<circle cx="10.5" cy="10.5" r="6.5"/><path d="M15.5 15.5l5 5"/><path d="M8.7 8.8a1.9 1.9 0 1 1 2.6 1.8c-.6.3-.8.7-.8 1.3"/><path d="M10.5 14v.2"/>',
+  'inspect-random':
+    '<circle cx="10.5" cy="10.5" r="6.5"/><path d="M15.5 15.5l5 5"/><path d="M8.7 8.8a1.9 1.9 0 1 1 2.6 1.8c-.6.3-.8.7-.8 1.3"/><path d="M10.5 14v.2"/>',
   // a calendar with a tick
-  'inspect-plan': '<rect x="4" y="5.5" width="16" height="15" rx="2"/><path d="M4 10h16M8.5 3.5v4M15.5 3.5v4"/><path d="M9 15l2 2 4-4"/>',
+  'inspect-plan':
+    '<rect x="4" y="5.5" width="16" height="15" rx="2"/><path d="M4 10h16M8.5 3.5v4M15.5 3.5v4"/><path d="M9 15l2 2 4-4"/>',
   // a magnifier with a tick: the finding put right
-  'inspect-corrective': '<circle cx="10.5" cy="10.5" r="6.5"/><path d="M15.5 15.5l5 5"/><path d="M7.8 10.7l2 2 3.6-3.8"/>',
+  'inspect-corrective':
+    '<circle cx="10.5" cy="10.5" r="6.5"/><path d="M15.5 15.5l5 5"/><path d="M7.8 10.7l2 2 3.6-3.8"/>',
   // a list with a gear
-  'sheet-manage': '<path d="M4 6h9M4 10.5h7M4 15h5"/><circle cx="16.5" cy="16" r="2.2"/><path d="M16.5 11.5v1.8M16.5 18.7v1.8M12 16h1.8M19.2 16H21M13.3 12.8l1.3 1.3M18.4 17.9l1.3 1.3M13.3 19.2l1.3-1.3M18.4 14.1l1.3-1.3"/>',
+  'sheet-manage':
+    '<path d="M4 6h9M4 10.5h7M4 15h5"/><circle cx="16.5" cy="16" r="2.2"/><path d="M16.5 11.5v1.8M16.5 18.7v1.8M12 16h1.8M19.2 16H21M13.3 12.8l1.3 1.3M18.4 17.9l1.3 1.3M13.3 19.2l1.3-1.3M18.4 14.1l1.3-1.3"/>',
   // a flag of urgency
   'sheet-important': '<path d="M6 21V4"/><path d="M6 4.5h11l-2.5 4 2.5 4H6"/>',
   // a loudspeaker
-  notification: '<path d="M4 9.5v5h3l7 4.5v-14L7 9.5z"/><path d="M17.5 9a4 4 0 0 1 0 6M19.5 6.5a7.5 7.5 0 0 1 0 11"/>',
+  notification:
+    '<path d="M4 9.5v5h3l7 4.5v-14L7 9.5z"/><path d="M17.5 9a4 4 0 0 1 0 6M19.5 6.5a7.5 7.5 0 0 1 0 11"/>',
   // a place on the map
-  station: '<path d="M12 21s6.5-6 6.5-11a6.5 6.5 0 0 0-13 0c0 5 6.5 11 6.5 11z"/><circle cx="12" cy="10" r="2.5"/>',
+  station:
+    '<path d="M12 21s6.5-6 6.5-11a6.5 6.5 0 0 0-13 0c0 5 6.5 11 6.5 11z"/><circle cx="12" cy="10" r="2.5"/>',
   // a bulb of good sense
-  knowledge: '<path d="M9 17.5h6M10 20.5h4"/><path d="M12 3.5a6 6 0 0 0-3.5 10.9c.6.5 1 1.2 1 2v1.1h5v-1.1c0-.8.4-1.5 1-2A6 6 0 0 0 12 3.5z"/>',
+  knowledge:
+    '<path d="M9 17.5h6M10 20.5h4"/><path d="M12 3.5a6 6 0 0 0-3.5 10.9c.6.5 1 1.2 1 2v1.1h5v-1.1c0-.8.4-1.5 1-2A6 6 0 0 0 12 3.5z"/>',
   // a compass
   guide: '<circle cx="12" cy="12" r="8.5"/><path d="M15.5 8.5l-2 5-5 2 2-5z"/>',
   // an open book of rules
-  regulations: '<path d="M12 6.5c-2-1.5-5-2-8-1.5v13c3-.5 6 0 8 1.5 2-1.5 5-2 8-1.5V5c-3-.5-6 0-8 1.5z"/><path d="M12 6.5v13"/>',
+  regulations:
+    '<path d="M12 6.5c-2-1.5-5-2-8-1.5v13c3-.5 6 0 8 1.5 2-1.5 5-2 8-1.5V5c-3-.5-6 0-8 1.5z"/><path d="M12 6.5v13"/>',
   // a price tag
   standards: '<path d="M3.5 12.5V4.5a1 1 0 0 1 1-1h8l8 8-9 9z"/><circle cx="8" cy="8" r="1.5"/>',
   // a speech bubble with a question
@@ -123,7 +147,13 @@ function chromiumPath(): string {
 
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 })
 try {
   const page = await browser.newPage()
@@ -133,7 +163,9 @@ try {
       if (!entry.exhibition?.includes(where)) continue
       const top = where === 'home' && entry.topping === true
       const html = top ? topTile(entry, 680, 300) : smallTile(entry, 120)
-      await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${html}</body></html>`)
+      await page.setContent(
+        `<!doctype html><html><body style="margin:0;background:transparent">${html}</body></html>`,
+      )
       const file = join(root, tilePicture(entry, where))
       mkdirSync(dirname(file), { recursive: true })
       await page.locator('#tile').screenshot({ path: file, omitBackground: true })

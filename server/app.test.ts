@@ -25,8 +25,14 @@ async function knob(path: string, mode: string, times = 0) {
 
 describe('stand-in reply forms and test knobs over HTTP', () => {
   it('answers both reply forms', async () => {
-    expect(await (await fetch(base + '/app/__probe/envelope')).json()).toMatchObject({ code: 0, data: { a: 1 } })
-    expect(await (await fetch(base + '/app/__probe/status')).json()).toMatchObject({ status: 200, object: { b: 2 } })
+    expect(await (await fetch(base + '/app/__probe/envelope')).json()).toMatchObject({
+      code: 0,
+      data: { a: 1 },
+    })
+    expect(await (await fetch(base + '/app/__probe/status')).json()).toMatchObject({
+      status: 200,
+      object: { b: 2 },
+    })
   })
 
   it.each([

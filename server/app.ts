@@ -27,7 +27,9 @@ async function loadRoutes(): Promise<RouteModule[]> {
   const files = readdirSync(dir)
     .filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f))
     .sort()
-  routeModules = await Promise.all(files.map((f) => import(pathToFileURL(join(dir, f)).href) as Promise<RouteModule>))
+  routeModules = await Promise.all(
+    files.map((f) => import(pathToFileURL(join(dir, f)).href) as Promise<RouteModule>),
+  )
   return routeModules
 }
 
@@ -72,7 +74,12 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
     }
     app.setNotFoundHandler((req, reply) => {
       const path = req.url.split('?')[0]
-      if (req.method !== 'GET' || path.startsWith('/app/') || path.startsWith('/__test/') || /\.[a-z0-9]+$/i.test(path)) {
+      if (
+        req.method !== 'GET' ||
+        path.startsWith('/app/') ||
+        path.startsWith('/__test/') ||
+        /\.[a-z0-9]+$/i.test(path)
+      ) {
         return reply.code(404).send({ code: 404, msg: 'Not Found' })
       }
       reply.header('cache-control', 'no-cache')

@@ -28,15 +28,20 @@ afterAll(async () => {
 })
 
 describe('serving the built client', () => {
-  it.each(['/views/index?encoder=KSRW', '/views/mine/house', '/'])('falls back to index.html for %s', async (path) => {
-    const r = await fetch(base + path)
-    expect(r.status).toBe(200)
-    expect(await r.text()).toContain('<div id="app">')
-    expect(r.headers.get('cache-control')).toBe('no-cache')
-    expect(r.headers.get('content-security-policy')).toBe("object-src 'none'; base-uri 'none'; frame-ancestors 'self'")
-    expect(r.headers.get('x-content-type-options')).toBe('nosniff')
-    expect(r.headers.get('referrer-policy')).toBe('same-origin')
-  })
+  it.each(['/views/index?encoder=KSRW', '/views/mine/house', '/'])(
+    'falls back to index.html for %s',
+    async (path) => {
+      const r = await fetch(base + path)
+      expect(r.status).toBe(200)
+      expect(await r.text()).toContain('<div id="app">')
+      expect(r.headers.get('cache-control')).toBe('no-cache')
+      expect(r.headers.get('content-security-policy')).toBe(
+        "object-src 'none'; base-uri 'none'; frame-ancestors 'self'",
+      )
+      expect(r.headers.get('x-content-type-options')).toBe('nosniff')
+      expect(r.headers.get('referrer-policy')).toBe('same-origin')
+    },
+  )
 
   it('sends hashed assets precompressed and immutable', async () => {
     const r = await fetch(base + '/assets/index-abc123.js', { headers: { 'accept-encoding': 'gzip' } })

@@ -3,7 +3,8 @@ import { table, resetAll } from './db'
 import { expireAllSessions } from './session'
 
 /** How a route misbehaves for tests. */
-export type KnobMode = 'empty' | 'text' | 'html404' | 'code400' | 'code500' | 'code201' | 'status201' | 'hang' | 'null'
+export type KnobMode =
+  'empty' | 'text' | 'html404' | 'code400' | 'code500' | 'code201' | 'status201' | 'hang' | 'null'
 
 interface Knob {
   path: string

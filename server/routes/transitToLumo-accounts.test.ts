@@ -239,7 +239,8 @@ describe('WeChat web authorization stand-in', () => {
 
   it('never redirects to another host', async () => {
     const r = await fetch(
-      t.base + `/standin/wechat/authorize?redirect_uri=${encodeURIComponent('https://evil.example/x')}&state=s`,
+      t.base +
+        `/standin/wechat/authorize?redirect_uri=${encodeURIComponent('https://evil.example/x')}&state=s`,
       { redirect: 'manual' },
     )
     expect(r.status).toBe(400)

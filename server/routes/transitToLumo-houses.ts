@@ -84,7 +84,8 @@ export default async function houseRoutes(app: FastifyInstance) {
       }
     }
     // the owner's name is checked when given; only some companies' clients ask for it
-    if (!card || (name !== '' && card.userName !== name)) return refuse('未找到该热用户，请核对户主姓名与卡号')
+    if (!card || (name !== '' && card.userName !== name))
+      return refuse('未找到该热用户，请核对户主姓名与卡号')
     if (ownsCard(u.id, card.userNum)) return refuse('该房屋已绑定')
     if (boundElsewhere(u.id, card.userNum)) return NOT_YOURS
     // without the owner's document nothing is bound: the client supplies it and binds again

@@ -54,7 +54,9 @@ describe('e-sign reports', () => {
 
 describe('the e-sign page', () => {
   it('is HTML of this origin that posts the result pairs, and keeps the flow id inert', async () => {
-    const r = await fetch(t.base + '/standin/esign?flow=' + encodeURIComponent('F1</script><script>alert(1)//'))
+    const r = await fetch(
+      t.base + '/standin/esign?flow=' + encodeURIComponent('F1</script><script>alert(1)//'),
+    )
     expect(r.headers.get('content-type')).toMatch(/^text\/html/)
     expect(r.headers.get('content-security-policy')).toContain("frame-ancestors 'self'")
     const html = await r.text()

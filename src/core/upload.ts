@@ -1,12 +1,6 @@
 // Multipart uploads to the file service: application photos and videos, and work-order files.
 // None of them ever fails towards the caller: the result is the stored file's record, or undefined.
-import {
-  FILE_FORM_DATA,
-  PHOTO_MAX_SIZE,
-  REQUEST_TIMEOUT,
-  VIDEO_MAX_SIZE,
-  X_ALT_REFERER,
-} from './config'
+import { FILE_FORM_DATA, PHOTO_MAX_SIZE, REQUEST_TIMEOUT, VIDEO_MAX_SIZE, X_ALT_REFERER } from './config'
 import { baseAddress } from './request'
 import { evt } from './events'
 import { TOKEN, TOKEN2 } from './fid'

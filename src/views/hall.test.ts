@@ -25,10 +25,29 @@ const Hall = (await import('./hall.vue')).default
 const grants = vi.mocked(getMenuOfHeatUser)
 const opened = vi.mocked(navigateTo)
 const everything = [
-  'app:fee', 'app:contract', 'app:arrears', 'app:invoice', 'app:account', 'app:approval', 'app:repair', 'app:area',
-  'app:transferring', 'app:suspend', 'app:suspend-clean-energy', 'app:suspend-no-heating', 'app:resume',
-  'app:temperature', 'app:notice', 'app:service_station', 'app:heating_knowledge', 'app:payment_guide',
-  'app:heating_regulations', 'app:fee_standards', 'app:faq', 'app:feedback', 'app:customer_service',
+  'app:fee',
+  'app:contract',
+  'app:arrears',
+  'app:invoice',
+  'app:account',
+  'app:approval',
+  'app:repair',
+  'app:area',
+  'app:transferring',
+  'app:suspend',
+  'app:suspend-clean-energy',
+  'app:suspend-no-heating',
+  'app:resume',
+  'app:temperature',
+  'app:notice',
+  'app:service_station',
+  'app:heating_knowledge',
+  'app:payment_guide',
+  'app:heating_regulations',
+  'app:fee_standards',
+  'app:faq',
+  'app:feedback',
+  'app:customer_service',
 ].map((perm) => ({ perm, visible: 0 }))
 
 let pinia: Pinia
@@ -40,11 +59,18 @@ function signIn(): void {
   const user = useUserStore(pinia)
   user.token = 't'
   user.token2 = 't2'
-  user.userInfo = { systemUserId: 'u1', loginName: '13800000001', branchCompanyId: '11', branchCompanyName: '甲区热力' }
+  user.userInfo = {
+    systemUserId: 'u1',
+    loginName: '13800000001',
+    branchCompanyId: '11',
+    branchCompanyName: '甲区热力',
+  }
 }
 
 const groups = () =>
-  page.w.findAll('.hall__group').map((g) => [g.find('.hall__heading').text(), g.findAll('.menu-grid__label').map((l) => l.text())])
+  page.w
+    .findAll('.hall__group')
+    .map((g) => [g.find('.hall__heading').text(), g.findAll('.menu-grid__label').map((l) => l.text())])
 const tile = (label: string) => page.w.findAll('.menu-grid__tile').find((t) => t.text() === label)!
 
 async function open(): Promise<void> {
@@ -103,18 +129,30 @@ describe('customer hall', () => {
     expect(page.w.find('img[src="/static/img/icn-hall-suspend.png"]').exists()).toBe(true)
   })
 
-  it.each([1, '1'])('a tile outside its service hours (visible %j) gives the service-hours message and opens nothing', async (visible) => {
-    signIn()
-    grants.mockReturnValue(reply({ code: 0, msg: '', data: [{ perm: 'app:suspend', visible }, { perm: 'app:area', visible: 0 }] }))
-    await open()
-    await tile('申请停供').trigger('click')
-    await flushPromises()
-    expect(messages).toEqual(['“申请停供”业务不在服务时段\n详情请咨询营业厅。'])
-    expect(opened).not.toHaveBeenCalled()
-    await tile('面积变更').trigger('click')
-    await flushPromises()
-    expect(opened).toHaveBeenCalledWith('/views/area/index')
-  })
+  it.each([1, '1'])(
+    'a tile outside its service hours (visible %j) gives the service-hours message and opens nothing',
+    async (visible) => {
+      signIn()
+      grants.mockReturnValue(
+        reply({
+          code: 0,
+          msg: '',
+          data: [
+            { perm: 'app:suspend', visible },
+            { perm: 'app:area', visible: 0 },
+          ],
+        }),
+      )
+      await open()
+      await tile('申请停供').trigger('click')
+      await flushPromises()
+      expect(messages).toEqual(['“申请停供”业务不在服务时段\n详情请咨询营业厅。'])
+      expect(opened).not.toHaveBeenCalled()
+      await tile('面积变更').trigger('click')
+      await flushPromises()
+      expect(opened).toHaveBeenCalledWith('/views/area/index')
+    },
+  )
 
   it('a search narrows what the last one left; clearing the box builds the hall again', async () => {
     grants.mockReturnValue(reply({ code: 0, msg: '', data: everything }))
@@ -168,7 +206,10 @@ describe('customer hall', () => {
     const signWX = vi.spyOn(useUserStore(pinia), 'signWX').mockResolvedValue(undefined)
     await tile('申请停供').trigger('click')
     expect(signWX).toHaveBeenCalledTimes(1)
-    expect(JSON.parse(localStorage.getItem('targetColumn')!)).toMatchObject({ name: 'suspend', url: '/views/suspend/index' })
+    expect(JSON.parse(localStorage.getItem('targetColumn')!)).toMatchObject({
+      name: 'suspend',
+      url: '/views/suspend/index',
+    })
     expect(localStorage.getItem('pageName')).toBeNull()
     expect(opened).not.toHaveBeenCalled()
   })
@@ -194,19 +235,25 @@ describe('staff workbench', () => {
   it.each([
     ['KSRW', ['查询', '工单', '稽查'], ['收费统计', '管控楼图', '工单统计']],
     ['QVZ', ['查询', '执行', '工单', '稽查'], ['收费统计', '领导视图', '管控楼图', '工单统计']],
-  ])('"workLogin" with COMPANY %s applies the branch rule and caches it', async (company, headings, query) => {
-    await open()
-    localStorage.setItem('CODE', JSON.stringify({ COMPANY: company }))
-    evt.emit('workLogin')
-    await nextTick()
-    expect(groups().map(([label]) => label)).toEqual(headings)
-    expect(groups()[0][1]).toEqual(query)
-    const cached = JSON.parse(localStorage.getItem('HALL_LIST')!)
-    expect(cached.map((g: { label: string }) => g.label)).toEqual(['查询', '执行', '工单', '稽查'])
-  })
+  ])(
+    '"workLogin" with COMPANY %s applies the branch rule and caches it',
+    async (company, headings, query) => {
+      await open()
+      localStorage.setItem('CODE', JSON.stringify({ COMPANY: company }))
+      evt.emit('workLogin')
+      await nextTick()
+      expect(groups().map(([label]) => label)).toEqual(headings)
+      expect(groups()[0][1]).toEqual(query)
+      const cached = JSON.parse(localStorage.getItem('HALL_LIST')!)
+      expect(cached.map((g: { label: string }) => g.label)).toEqual(['查询', '执行', '工单', '稽查'])
+    },
+  )
 
   it('a later load shows the cached hall', async () => {
-    localStorage.setItem('HALL_LIST', JSON.stringify([{ label: '查询', items: [{ name: 'revenue', label: '收费统计', url: '/x' }] }]))
+    localStorage.setItem(
+      'HALL_LIST',
+      JSON.stringify([{ label: '查询', items: [{ name: 'revenue', label: '收费统计', url: '/x' }] }]),
+    )
     await open()
     expect(groups()).toEqual([['查询', ['收费统计']]])
   })

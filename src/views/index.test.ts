@@ -37,7 +37,15 @@ const Home = (await import('./index.vue')).default
 const grants = vi.mocked(getMenuOfHeatUser)
 const articles = vi.mocked(getArticle)
 const opened = vi.mocked(navigateTo)
-const HOME_PERMITS = ['app:fee', 'app:contract', 'app:invoice', 'app:account', 'app:suspend', 'app:notice', 'app:service_station']
+const HOME_PERMITS = [
+  'app:fee',
+  'app:contract',
+  'app:invoice',
+  'app:account',
+  'app:suspend',
+  'app:notice',
+  'app:service_station',
+]
 
 let pinia: Pinia
 let page: MountedPage
@@ -64,7 +72,12 @@ function signIn(): void {
   const user = useUserStore(pinia)
   user.token = 't'
   user.token2 = 't2'
-  user.userInfo = { systemUserId: 'u1', loginName: '13800000001', branchCompanyId: '11', branchCompanyName: '甲区热力' }
+  user.userInfo = {
+    systemUserId: 'u1',
+    loginName: '13800000001',
+    branchCompanyId: '11',
+    branchCompanyName: '甲区热力',
+  }
   localStorage.setItem('token', JSON.stringify('t'))
 }
 
@@ -198,11 +211,17 @@ describe('customer home in the installed app', () => {
     signIn()
     await open()
     expect(labelsOf('.home__services')).toEqual(['电子合同', '户号查询', '申请停供', '申请复供'])
-    await page.w.findAll('.home__services .menu-grid__tile').find((t) => t.text() === '申请复供')!.trigger('click')
+    await page.w
+      .findAll('.home__services .menu-grid__tile')
+      .find((t) => t.text() === '申请复供')!
+      .trigger('click')
     await flushPromises()
     expect(messages).toEqual(['“申请复供”业务不在服务时段\n详情请咨询营业厅。'])
     expect(opened).not.toHaveBeenCalled()
-    await page.w.findAll('.home__services .menu-grid__tile').find((t) => t.text() === '申请停供')!.trigger('click')
+    await page.w
+      .findAll('.home__services .menu-grid__tile')
+      .find((t) => t.text() === '申请停供')!
+      .trigger('click')
     await flushPromises()
     expect(opened).toHaveBeenCalledWith('/views/suspend/index')
   })
@@ -232,14 +251,66 @@ describe('staff home', () => {
   it('before any branch rule: both top tiles, small tiles without 工单管理 and 移动审批', async () => {
     await open()
     expect(tops()).toEqual(['revenue', 'summary'])
-    expect(labelsOf('.home__services')).toEqual(['管控楼图', '工单统计', '我的工单', '班组工单', '工单池', '随机稽查', '计划稽查', '重要工单'])
+    expect(labelsOf('.home__services')).toEqual([
+      '管控楼图',
+      '工单统计',
+      '我的工单',
+      '班组工单',
+      '工单池',
+      '随机稽查',
+      '计划稽查',
+      '重要工单',
+    ])
     expect(labelsOf('.home__information')).toEqual(['通知公告', '服务站点', '用热常识', '交费指南'])
   })
 
   it.each([
-    ['MTPV', ['revenue'], ['管控楼图', '移动审批', '工单统计', '我的工单', '班组工单', '工单池', '随机稽查', '计划稽查', '重要工单']],
-    ['KSRW', ['revenue'], ['管控楼图', '工单统计', '我的工单', '班组工单', '工单池', '随机稽查', '计划稽查', '工单管理', '重要工单']],
-    ['QVZ', ['revenue', 'summary'], ['管控楼图', '移动审批', '工单统计', '我的工单', '班组工单', '工单池', '随机稽查', '计划稽查', '工单管理', '重要工单']],
+    [
+      'MTPV',
+      ['revenue'],
+      [
+        '管控楼图',
+        '移动审批',
+        '工单统计',
+        '我的工单',
+        '班组工单',
+        '工单池',
+        '随机稽查',
+        '计划稽查',
+        '重要工单',
+      ],
+    ],
+    [
+      'KSRW',
+      ['revenue'],
+      [
+        '管控楼图',
+        '工单统计',
+        '我的工单',
+        '班组工单',
+        '工单池',
+        '随机稽查',
+        '计划稽查',
+        '工单管理',
+        '重要工单',
+      ],
+    ],
+    [
+      'QVZ',
+      ['revenue', 'summary'],
+      [
+        '管控楼图',
+        '移动审批',
+        '工单统计',
+        '我的工单',
+        '班组工单',
+        '工单池',
+        '随机稽查',
+        '计划稽查',
+        '工单管理',
+        '重要工单',
+      ],
+    ],
   ])('"workLogin" with COMPANY %s follows the branch rule and caches it', async (company, top, other) => {
     await open()
     localStorage.setItem('CODE', JSON.stringify({ COMPANY: company }))
@@ -247,8 +318,12 @@ describe('staff home', () => {
     await nextTick()
     expect(tops()).toEqual(top)
     expect(labelsOf('.home__services')).toEqual(other)
-    expect(JSON.parse(localStorage.getItem('INDEX_TOP_LIST')!).map((e: { name: string }) => e.name)).toEqual(top)
-    expect(JSON.parse(localStorage.getItem('INDEX_OTHER_LIST')!).map((e: { label: string }) => e.label)).toEqual(other)
+    expect(JSON.parse(localStorage.getItem('INDEX_TOP_LIST')!).map((e: { name: string }) => e.name)).toEqual(
+      top,
+    )
+    expect(
+      JSON.parse(localStorage.getItem('INDEX_OTHER_LIST')!).map((e: { label: string }) => e.label),
+    ).toEqual(other)
   })
 
   it('an empty COMPANY leaves the tiles and the caches alone', async () => {
@@ -260,8 +335,28 @@ describe('staff home', () => {
   })
 
   it('cached tiles show at once, before the grants have answered', async () => {
-    localStorage.setItem('INDEX_TOP_LIST', JSON.stringify([{ name: 'revenue', label: '收费统计', url: '/pages/Chargestatistics/Chargestatistics/Chargestatistics', type: 'system' }]))
-    localStorage.setItem('INDEX_OTHER_LIST', JSON.stringify([{ name: 'sheet-mine', label: '我的工单', url: '/pages/Workorder/myworkorder/myworkorder', type: 'system' }]))
+    localStorage.setItem(
+      'INDEX_TOP_LIST',
+      JSON.stringify([
+        {
+          name: 'revenue',
+          label: '收费统计',
+          url: '/pages/Chargestatistics/Chargestatistics/Chargestatistics',
+          type: 'system',
+        },
+      ]),
+    )
+    localStorage.setItem(
+      'INDEX_OTHER_LIST',
+      JSON.stringify([
+        {
+          name: 'sheet-mine',
+          label: '我的工单',
+          url: '/pages/Workorder/myworkorder/myworkorder',
+          type: 'system',
+        },
+      ]),
+    )
     grants.mockReturnValue(new Promise(() => undefined) as never)
     page = mountPage(Home, pinia)
     page.load()

@@ -159,7 +159,12 @@ describe('news tab', () => {
     expect([cards(), footer()]).toEqual([45, 'noMore'])
     await lower()
     expect(news.mock.calls.map(([q]) => q.pageNum)).toEqual([1, 2, 3])
-    expect(news.mock.calls[0][0]).toEqual({ categoryCode: 'news_information', pageNum: 1, pageSize: 20, title: '新闻' })
+    expect(news.mock.calls[0][0]).toEqual({
+      categoryCode: 'news_information',
+      pageNum: 1,
+      pageSize: 20,
+      title: '新闻',
+    })
   })
 
   it('a failed page keeps the counter, so the next try asks for the same page', async () => {
@@ -201,7 +206,11 @@ describe('news tab', () => {
     await newsTab()
     await page.w.findAll('.segmented__item, [role="tab"]').at(0)!.trigger('click')
     await flushPromises()
-    answer({ data: { code: 0, msg: '', data: [{ id: 'n1', title: '缴费新闻', content: '' }], count: 1 }, statusCode: 200, header: {} })
+    answer({
+      data: { code: 0, msg: '', data: [{ id: 'n1', title: '缴费新闻', content: '' }], count: 1 },
+      statusCode: 200,
+      header: {},
+    })
     await flushPromises()
     expect(cards()).toBe(0)
     expect(rows()).toEqual(['用户缴费'])

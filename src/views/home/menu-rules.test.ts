@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { MENU_CATALOGUE, hallWorkbench, homeInformation, homeWorkbench, joinGrants, type MenuItem } from '@/store/menu-catalogue'
+import {
+  MENU_CATALOGUE,
+  hallWorkbench,
+  homeInformation,
+  homeWorkbench,
+  joinGrants,
+  type MenuItem,
+} from '@/store/menu-catalogue'
 import {
   STAFF_HALL_DEFAULT_REMOVED,
   STAFF_HOME_DEFAULT_REMOVED,
@@ -61,7 +68,9 @@ describe('page title on the web', () => {
 
 describe('the grant join as the hall shows it', () => {
   it('keeps catalogue order whatever the order of the grants, and shows an entry once per grant', () => {
-    const joined = joinGrants(grantsOf('app:resume', 'app:fee', 'app:suspend', 'app:account', 'app:fee', 'app:unknown'))
+    const joined = joinGrants(
+      grantsOf('app:resume', 'app:fee', 'app:suspend', 'app:account', 'app:fee', 'app:unknown'),
+    )
     expect(groupView(customerHall(joined))).toEqual([
       ['查询', ['户号查询']],
       ['缴费', ['用户缴费', '用户缴费']],
@@ -69,7 +78,7 @@ describe('the grant join as the hall shows it', () => {
     ])
   })
 
-  it('copies the grant\'s `visible` as it came, number or text', () => {
+  it("copies the grant's `visible` as it came, number or text", () => {
     const joined = joinGrants([
       { perm: 'app:suspend', visible: 1 },
       { perm: 'app:resume', visible: '1' },
@@ -86,8 +95,33 @@ describe('the grant join as the hall shows it', () => {
     expect(groupView(customerHall(joinGrants(everything())))).toEqual([
       ['查询', ['户号查询', '进度查询']],
       ['缴费', ['用户缴费', '电子合同', '陈欠缴费', '电子发票']],
-      ['办理', ['申请报修', '面积变更', '更名过户', '申请停供', '清洁能源报停', '无采暖报停', '申请复供', '申请测温']],
-      ['服务', ['通知公告', '服务站点', '用热常识', '交费指南', '用热条例', '收费标准', '常见问题', '投诉建议', '客服']],
+      [
+        '办理',
+        [
+          '申请报修',
+          '面积变更',
+          '更名过户',
+          '申请停供',
+          '清洁能源报停',
+          '无采暖报停',
+          '申请复供',
+          '申请测温',
+        ],
+      ],
+      [
+        '服务',
+        [
+          '通知公告',
+          '服务站点',
+          '用热常识',
+          '交费指南',
+          '用热条例',
+          '收费标准',
+          '常见问题',
+          '投诉建议',
+          '客服',
+        ],
+      ],
     ])
   })
 
@@ -124,14 +158,20 @@ describe('search narrowing', () => {
   })
 
   it('停供 finds 申请停供 only among the three suspensions', () => {
-    const found = customerSearchEntries(joinGrants(grantsOf('app:suspend', 'app:suspend-clean-energy', 'app:suspend-no-heating')))
+    const found = customerSearchEntries(
+      joinGrants(grantsOf('app:suspend', 'app:suspend-clean-energy', 'app:suspend-no-heating')),
+    )
     expect(labels(found.filter((e) => e.label.includes('停供')))).toEqual(['申请停供'])
   })
 })
 
 describe('customer home tiles', () => {
   it('on the web shows only granted home entries', () => {
-    const tiles = customerHomeTiles('web', joinGrants(grantsOf('app:fee', 'app:suspend', 'app:notice', 'app:arrears')), MENU_CATALOGUE)
+    const tiles = customerHomeTiles(
+      'web',
+      joinGrants(grantsOf('app:fee', 'app:suspend', 'app:notice', 'app:arrears')),
+      MENU_CATALOGUE,
+    )
     expect([labels(tiles.topList), labels(tiles.otherList), labels(tiles.informationList)]).toEqual([
       ['用户缴费'],
       ['申请停供'],
@@ -155,7 +195,12 @@ describe('customer home tiles', () => {
     ])
     const tile = MENU_CATALOGUE.find((e) => e.name === 'suspend')!
     expect(grantFor(tile, menu)?.visible).toBe(1)
-    expect(grantFor(MENU_CATALOGUE.find((e) => e.name === 'resume')!, menu)).toBeUndefined()
+    expect(
+      grantFor(
+        MENU_CATALOGUE.find((e) => e.name === 'resume')!,
+        menu,
+      ),
+    ).toBeUndefined()
   })
 })
 
@@ -169,12 +214,98 @@ describe('staff branch menu rules', () => {
   })
 
   it.each([
-    ['MTPV', ['收费统计'], ['管控楼图', '移动审批', '工单统计', '我的工单', '班组工单', '工单池', '随机稽查', '计划稽查', '重要工单']],
-    ['KSRW', ['收费统计'], ['管控楼图', '工单统计', '我的工单', '班组工单', '工单池', '随机稽查', '计划稽查', '工单管理', '重要工单']],
-    ['WXFKEO', ['收费统计'], ['管控楼图', '工单统计', '我的工单', '班组工单', '工单池', '随机稽查', '计划稽查', '工单管理', '重要工单']],
-    ['PUGT', ['收费统计'], ['管控楼图', '工单统计', '我的工单', '班组工单', '工单池', '随机稽查', '计划稽查', '工单管理', '重要工单']],
-    ['QVZ', ['收费统计', '领导视图'], ['管控楼图', '移动审批', '工单统计', '我的工单', '班组工单', '工单池', '随机稽查', '计划稽查', '工单管理', '重要工单']],
-    ['ZQNYUG', ['收费统计'], ['管控楼图', '移动审批', '工单统计', '我的工单', '班组工单', '工单池', '随机稽查', '计划稽查', '工单管理', '重要工单']],
+    [
+      'MTPV',
+      ['收费统计'],
+      [
+        '管控楼图',
+        '移动审批',
+        '工单统计',
+        '我的工单',
+        '班组工单',
+        '工单池',
+        '随机稽查',
+        '计划稽查',
+        '重要工单',
+      ],
+    ],
+    [
+      'KSRW',
+      ['收费统计'],
+      [
+        '管控楼图',
+        '工单统计',
+        '我的工单',
+        '班组工单',
+        '工单池',
+        '随机稽查',
+        '计划稽查',
+        '工单管理',
+        '重要工单',
+      ],
+    ],
+    [
+      'WXFKEO',
+      ['收费统计'],
+      [
+        '管控楼图',
+        '工单统计',
+        '我的工单',
+        '班组工单',
+        '工单池',
+        '随机稽查',
+        '计划稽查',
+        '工单管理',
+        '重要工单',
+      ],
+    ],
+    [
+      'PUGT',
+      ['收费统计'],
+      [
+        '管控楼图',
+        '工单统计',
+        '我的工单',
+        '班组工单',
+        '工单池',
+        '随机稽查',
+        '计划稽查',
+        '工单管理',
+        '重要工单',
+      ],
+    ],
+    [
+      'QVZ',
+      ['收费统计', '领导视图'],
+      [
+        '管控楼图',
+        '移动审批',
+        '工单统计',
+        '我的工单',
+        '班组工单',
+        '工单池',
+        '随机稽查',
+        '计划稽查',
+        '工单管理',
+        '重要工单',
+      ],
+    ],
+    [
+      'ZQNYUG',
+      ['收费统计'],
+      [
+        '管控楼图',
+        '移动审批',
+        '工单统计',
+        '我的工单',
+        '班组工单',
+        '工单池',
+        '随机稽查',
+        '计划稽查',
+        '工单管理',
+        '重要工单',
+      ],
+    ],
   ])('home of %s: top %j, small tiles %j', (company, top, other) => {
     const lists = staffHomeByCompany(company, workbench)
     expect(labels(lists.topList)).toEqual(top)
@@ -183,16 +314,55 @@ describe('staff branch menu rules', () => {
 
   it('home before any branch rule: small tiles without 工单管理 and 移动审批, top tiles whole', () => {
     expect(labels(withoutNames(workbench.others, STAFF_HOME_DEFAULT_REMOVED))).toEqual([
-      '管控楼图', '工单统计', '我的工单', '班组工单', '工单池', '随机稽查', '计划稽查', '重要工单',
+      '管控楼图',
+      '工单统计',
+      '我的工单',
+      '班组工单',
+      '工单池',
+      '随机稽查',
+      '计划稽查',
+      '重要工单',
     ])
     expect(labels(workbench.topping)).toEqual(['收费统计', '领导视图'])
   })
 
   it.each([
-    ['KSRW', [['查询', ['收费统计', '管控楼图', '工单统计']], ['执行', []], ['工单', ['我的工单', '班组工单', '工单池']], ['稽查', ['随机稽查', '计划稽查', '稽查整改']]]],
-    ['QVZ', [['查询', ['收费统计', '领导视图', '管控楼图', '工单统计']], ['执行', ['移动审批']], ['工单', ['我的工单', '班组工单', '工单池']], ['稽查', ['随机稽查', '计划稽查', '稽查整改']]]],
-    ['MTPV', [['查询', ['收费统计', '管控楼图', '工单统计']], ['执行', ['移动审批']], ['工单', ['我的工单', '班组工单', '工单池']], ['稽查', ['随机稽查', '计划稽查', '稽查整改']]]],
-    ['ZQNYUG', [['查询', ['收费统计', '管控楼图', '工单统计']], ['执行', ['移动审批']], ['工单', ['我的工单', '班组工单', '工单池']], ['稽查', ['随机稽查', '计划稽查', '稽查整改']]]],
+    [
+      'KSRW',
+      [
+        ['查询', ['收费统计', '管控楼图', '工单统计']],
+        ['执行', []],
+        ['工单', ['我的工单', '班组工单', '工单池']],
+        ['稽查', ['随机稽查', '计划稽查', '稽查整改']],
+      ],
+    ],
+    [
+      'QVZ',
+      [
+        ['查询', ['收费统计', '领导视图', '管控楼图', '工单统计']],
+        ['执行', ['移动审批']],
+        ['工单', ['我的工单', '班组工单', '工单池']],
+        ['稽查', ['随机稽查', '计划稽查', '稽查整改']],
+      ],
+    ],
+    [
+      'MTPV',
+      [
+        ['查询', ['收费统计', '管控楼图', '工单统计']],
+        ['执行', ['移动审批']],
+        ['工单', ['我的工单', '班组工单', '工单池']],
+        ['稽查', ['随机稽查', '计划稽查', '稽查整改']],
+      ],
+    ],
+    [
+      'ZQNYUG',
+      [
+        ['查询', ['收费统计', '管控楼图', '工单统计']],
+        ['执行', ['移动审批']],
+        ['工单', ['我的工单', '班组工单', '工单池']],
+        ['稽查', ['随机稽查', '计划稽查', '稽查整改']],
+      ],
+    ],
   ])('hall of %s (emptied groups stay)', (company, expected) => {
     expect(groupView(groupsWithoutNames(hall, branchRemoved(company)))).toEqual(expected)
   })
@@ -222,7 +392,14 @@ describe('staff branch menu rules', () => {
   it('the search page lists each staff entry once, at its first place', () => {
     const entries = staffSearchEntries('QVZ', homeInformation(), workbench, hall)
     expect(entries.length).toBe(new Set(entries.map((e) => e.name)).size)
-    expect(labels(entries).slice(0, 6)).toEqual(['通知公告', '服务站点', '用热常识', '交费指南', '收费统计', '领导视图'])
+    expect(labels(entries).slice(0, 6)).toEqual([
+      '通知公告',
+      '服务站点',
+      '用热常识',
+      '交费指南',
+      '收费统计',
+      '领导视图',
+    ])
     expect(labels(entries).at(-1)).toBe('稽查整改')
     expect(labels(staffSearchEntries('MTPV', homeInformation(), workbench, hall))).not.toContain('工单管理')
   })

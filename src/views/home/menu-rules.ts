@@ -68,7 +68,10 @@ export function withoutNames(entries: readonly MenuItem[], names: Iterable<strin
 }
 
 /** The same groups with the named entries removed; groups emptied by this stay in the list. */
-export function groupsWithoutNames(groups: readonly MenuGroupItems[], names: Iterable<string>): MenuGroupItems[] {
+export function groupsWithoutNames(
+  groups: readonly MenuGroupItems[],
+  names: Iterable<string>,
+): MenuGroupItems[] {
   const drop = [...names]
   return groups.map((g) => ({ label: g.label, items: withoutNames(g.items, drop) }))
 }
@@ -84,9 +87,15 @@ export interface HomeWorkbench {
 }
 
 /** The staff home's tiles after the branch rule of `company`. */
-export function staffHomeByCompany(company: string, workbench: HomeWorkbench): { topList: MenuItem[]; otherList: MenuItem[] } {
+export function staffHomeByCompany(
+  company: string,
+  workbench: HomeWorkbench,
+): { topList: MenuItem[]; otherList: MenuItem[] } {
   const removed = branchRemoved(company)
-  return { topList: withoutNames(workbench.topping, removed), otherList: withoutNames(workbench.others, removed) }
+  return {
+    topList: withoutNames(workbench.topping, removed),
+    otherList: withoutNames(workbench.others, removed),
+  }
 }
 
 /**
@@ -101,7 +110,12 @@ export function staffSearchEntries(
 ): MenuItem[] {
   const seen = new Set<string>()
   const out: MenuItem[] = []
-  for (const e of [...information, ...workbench.topping, ...workbench.others, ...hall.flatMap((g) => g.items)]) {
+  for (const e of [
+    ...information,
+    ...workbench.topping,
+    ...workbench.others,
+    ...hall.flatMap((g) => g.items),
+  ]) {
     if (seen.has(e.name)) continue
     seen.add(e.name)
     out.push(e)
@@ -126,7 +140,11 @@ export function homeEntries(entries: readonly MenuItem[]): MenuItem[] {
  * The customer home from the grant join. On the web only granted entries show; in the installed app
  * every home entry of the catalogue shows and a tap is checked against the grants.
  */
-export function customerHomeTiles(platform: Platform, granted: readonly MenuItem[], catalogue: readonly MenuItem[]): HomeTiles {
+export function customerHomeTiles(
+  platform: Platform,
+  granted: readonly MenuItem[],
+  catalogue: readonly MenuItem[],
+): HomeTiles {
   const source = homeEntries(platform === 'web' ? granted : catalogue)
   return {
     topList: source.filter((e) => e.type === 'user' && e.topping === true),
@@ -143,7 +161,10 @@ export function grantFor(entry: MenuItem, menuList: readonly MenuItem[]): MenuIt
 }
 
 /** The customer hall: granted hall entries of type "user" or "information", by group, in join order. */
-export function customerHall(granted: readonly MenuItem[], groups: readonly MenuGroup[] = MENU_GROUPS): MenuGroupItems[] {
+export function customerHall(
+  granted: readonly MenuItem[],
+  groups: readonly MenuGroup[] = MENU_GROUPS,
+): MenuGroupItems[] {
   return groupByHall(
     granted.filter((e) => onHall(e) && (e.type === 'user' || e.type === 'information')),
     groups,
@@ -176,7 +197,11 @@ export function narrowGroups(groups: readonly MenuGroupItems[], keyword: string)
 }
 
 /** The entries the staff home's search box looks through: its shown tiles, staff and information only. */
-export function staffHomeSearchable(information: readonly MenuItem[], top: readonly MenuItem[], other: readonly MenuItem[]): MenuItem[] {
+export function staffHomeSearchable(
+  information: readonly MenuItem[],
+  top: readonly MenuItem[],
+  other: readonly MenuItem[],
+): MenuItem[] {
   return [...information, ...top, ...other].filter((e) => e.type === 'system' || e.type === 'information')
 }
 

@@ -22,7 +22,8 @@ const PageViewStand = defineComponent({
   },
 })
 
-const NaviBarStand: FunctionalComponent = (_props, { slots }) => h('div', { class: 'navi-bar' }, slots.default?.())
+const NaviBarStand: FunctionalComponent = (_props, { slots }) =>
+  h('div', { class: 'navi-bar' }, slots.default?.())
 
 export interface MountedPage {
   w: VueWrapper
@@ -33,7 +34,13 @@ export interface MountedPage {
 }
 
 export function mountPage(page: Component, pinia: Pinia): MountedPage {
-  const hooks: PageEntry['hooks'] = { load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), back: new Set() }
+  const hooks: PageEntry['hooks'] = {
+    load: new Set(),
+    show: new Set(),
+    hide: new Set(),
+    unload: new Set(),
+    back: new Set(),
+  }
   const entry = { hooks } as unknown as PageEntry
   const w = mount(page, {
     attachTo: document.body,

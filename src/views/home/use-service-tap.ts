@@ -16,7 +16,8 @@ export function useServiceTap() {
 
   /** True when the tap started the open-id sign-in and the caller has nothing more to do. */
   function signInByWechatFirst(entry: MenuItem): boolean {
-    if (PLATFORM !== 'web' || getStorage('encoder') !== WECHAT_SIGN_IN_COMPANY || getStorage(TOKEN)) return false
+    if (PLATFORM !== 'web' || getStorage('encoder') !== WECHAT_SIGN_IN_COMPANY || getStorage(TOKEN))
+      return false
     column.setPageName(false)
     setStorage('targetColumn', copyItem(entry))
     void user.signWX()

@@ -1,6 +1,13 @@
 // Which form the sign-in page shows for its `type`, the client type, the platform and the stored company.
 
-export const FORM_NAMES = ['sign-in-user', 'sign-in-system', 'sign-in-user-wx', 'sign-up', 'forgot', 'reset'] as const
+export const FORM_NAMES = [
+  'sign-in-user',
+  'sign-in-system',
+  'sign-in-user-wx',
+  'sign-up',
+  'forgot',
+  'reset',
+] as const
 
 export type FormName = (typeof FORM_NAMES)[number]
 

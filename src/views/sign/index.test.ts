@@ -63,13 +63,19 @@ describe('sign-in page', () => {
     ctx.load()
     await nextTick()
     await w.find('input[placeholder="请输入手机号"]').setValue('13800000001')
-    await w.findAll('.sign-form__link').find((l) => l.text() === '注册账号')!.trigger('click')
+    await w
+      .findAll('.sign-form__link')
+      .find((l) => l.text() === '注册账号')!
+      .trigger('click')
     expect(w.find('.sign-up').exists()).toBe(true)
     expect((w.find('input[placeholder="请输入手机号"]').element as HTMLInputElement).value).toBe('')
     await w.find('.sign-form__submit').trigger('click')
     await nextTick()
     expect(w.find('.page-view__alert .confirm__message').text()).toBe('请输入手机号')
-    await w.findAll('.sign-form__link').find((l) => l.text().includes('登录'))!.trigger('click')
+    await w
+      .findAll('.sign-form__link')
+      .find((l) => l.text().includes('登录'))!
+      .trigger('click')
     expect(w.find('.sign-in-user').exists()).toBe(true)
   })
 

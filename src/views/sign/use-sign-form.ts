@@ -139,7 +139,11 @@ export function useSending(emit: (event: 'alert', text: string) => void) {
     void send()
   }
 
-  async function send<T>(warnText: string, request: () => Promise<T>, after?: (result: T) => unknown): Promise<void> {
+  async function send<T>(
+    warnText: string,
+    request: () => Promise<T>,
+    after?: (result: T) => unknown,
+  ): Promise<void> {
     if (loading.value) return
     loading.value = true
     try {

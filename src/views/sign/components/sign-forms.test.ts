@@ -135,95 +135,123 @@ type Row = [platform: 'web' | 'app', fill: Fill, alert: string | null]
 
 // Each row fills the fields before the one it tests and leaves later ones empty or wrong, so only the
 // order of the checks decides which message comes; `null`: every check passes and the request goes.
-const ORDERS: Record<string, { form: Component; action: keyof ReturnType<typeof spyActions>; rows: Row[] }> = {
-  user: {
-    form: SignInUser,
-    action: 'signIn',
-    rows: [
-      ['app', {}, '请选择公司'],
-      ['app', { company: '11' }, '请输入手机号'],
-      ['web', {}, '请输入手机号'],
-      ['web', { phone: '1380000' }, '请输入11位手机号'],
-      ['web', { phone: '12800000001' }, '请输入11位手机号'],
-      ['web', { phone: GOOD_PHONE }, '请输入验证码'],
-      ['web', { phone: GOOD_PHONE, captcha: '123456' }, AGREE],
-      ['app', { company: '11', phone: GOOD_PHONE, captcha: '123456', tick: true }, null],
-      ['web', { method: 1, phone: GOOD_PHONE }, PW_SIGN_IN],
-      ['web', { method: 1, phone: GOOD_PHONE, password: 'Abcdef@12' }, PW_SIGN_IN],
-      ['web', { method: 1, phone: GOOD_PHONE, password: 'Abcdefgh123' }, PW_SIGN_IN],
-      ['web', { method: 1, phone: GOOD_PHONE, password: 'Abcd ef@1234' }, PW_SIGN_IN],
-      ['web', { method: 1, phone: GOOD_PHONE, password: GOOD_PASSWORD }, AGREE],
-      ['web', { method: 1, phone: GOOD_PHONE, password: GOOD_PASSWORD, tick: true }, null],
-    ],
-  },
-  system: {
-    form: SignInSystem,
-    action: 'signInWork',
-    rows: [
-      ['app', {}, '请选择供热公司'],
-      ['app', { company: '12' }, '请输入账号'],
-      ['web', {}, '请输入账号'],
-      ['web', { account: 'zhangwei' }, PW],
-      ['web', { account: 'zhangwei', password: 'staff@2025x' }, PW],
-      ['web', { account: 'zhangwei', password: 'Staff@2025x' }, null],
-    ],
-  },
-  wx: {
-    form: SignInUserWx,
-    action: 'signIn',
-    rows: [
-      ['web', {}, '请输入手机号'],
-      ['web', { phone: '138000000021' }, '请输入11位手机号'],
-      ['web', { phone: GOOD_PHONE }, '请输入验证码'],
-      ['web', { phone: GOOD_PHONE, captcha: '123456' }, AGREE],
-      ['web', { phone: GOOD_PHONE, captcha: '123456', tick: true }, null],
-    ],
-  },
-  signUp: {
-    form: SignUp,
-    action: 'signUp',
-    rows: [
-      ['app', {}, '请选择公司'],
-      ['app', { company: '11' }, '请输入手机号'],
-      ['app', { company: '11', phone: '1380000000a' }, '请输入11位手机号'],
-      // the code before the password
-      ['app', { company: '11', phone: GOOD_PHONE }, '请输入验证码'],
-      ['app', { company: '11', phone: GOOD_PHONE, captcha: '123456' }, PW],
-      ['app', { company: '11', phone: GOOD_PHONE, captcha: '123456', password: GOOD_PASSWORD }, '请输入确认密码'],
-      ['app', { company: '11', phone: GOOD_PHONE, captcha: '1', password: GOOD_PASSWORD, again: 'nuanyu@2025' }, '两次密码不一致'],
-      ['app', { company: '11', phone: GOOD_PHONE, captcha: '1', password: GOOD_PASSWORD, again: GOOD_PASSWORD }, AGREE],
-      ['app', { company: '11', phone: GOOD_PHONE, captcha: '1', password: GOOD_PASSWORD, again: GOOD_PASSWORD, tick: true }, null],
-    ],
-  },
-  forgot: {
-    form: Forgot,
-    action: 'forgot',
-    rows: [
-      ['app', {}, '请选择供热公司'],
-      ['web', {}, '请输入手机号'],
-      ['web', { phone: '1380000' }, '请输入11位手机号'],
-      // the password and its repetition before the code
-      ['web', { phone: GOOD_PHONE }, PW],
-      ['web', { phone: GOOD_PHONE, password: GOOD_PASSWORD }, '请输入确认密码'],
-      ['web', { phone: GOOD_PHONE, password: GOOD_PASSWORD, again: 'NUANYU@2025' }, '两次密码不一致'],
-      ['web', { phone: GOOD_PHONE, password: GOOD_PASSWORD, again: GOOD_PASSWORD }, '请输入验证码'],
-      ['web', { phone: GOOD_PHONE, password: GOOD_PASSWORD, again: GOOD_PASSWORD, captcha: '123456' }, null],
-    ],
-  },
-  reset: {
-    form: Reset,
-    action: 'reset',
-    rows: [
-      ['web', {}, '请输入原密码'],
-      ['web', { old: 'x' }, '请输入新密码'],
-      ['web', { old: 'x', password: 'short@A1' }, PW],
-      ['web', { old: 'x', password: GOOD_PASSWORD }, '请输入确认密码'],
-      ['web', { old: 'x', password: GOOD_PASSWORD, again: GOOD_PASSWORD + ' x' }, '两次密码不一致'],
-      // the old password is not held to the rule
-      ['web', { old: 'x', password: GOOD_PASSWORD, again: GOOD_PASSWORD }, null],
-    ],
-  },
-}
+const ORDERS: Record<string, { form: Component; action: keyof ReturnType<typeof spyActions>; rows: Row[] }> =
+  {
+    user: {
+      form: SignInUser,
+      action: 'signIn',
+      rows: [
+        ['app', {}, '请选择公司'],
+        ['app', { company: '11' }, '请输入手机号'],
+        ['web', {}, '请输入手机号'],
+        ['web', { phone: '1380000' }, '请输入11位手机号'],
+        ['web', { phone: '12800000001' }, '请输入11位手机号'],
+        ['web', { phone: GOOD_PHONE }, '请输入验证码'],
+        ['web', { phone: GOOD_PHONE, captcha: '123456' }, AGREE],
+        ['app', { company: '11', phone: GOOD_PHONE, captcha: '123456', tick: true }, null],
+        ['web', { method: 1, phone: GOOD_PHONE }, PW_SIGN_IN],
+        ['web', { method: 1, phone: GOOD_PHONE, password: 'Abcdef@12' }, PW_SIGN_IN],
+        ['web', { method: 1, phone: GOOD_PHONE, password: 'Abcdefgh123' }, PW_SIGN_IN],
+        ['web', { method: 1, phone: GOOD_PHONE, password: 'Abcd ef@1234' }, PW_SIGN_IN],
+        ['web', { method: 1, phone: GOOD_PHONE, password: GOOD_PASSWORD }, AGREE],
+        ['web', { method: 1, phone: GOOD_PHONE, password: GOOD_PASSWORD, tick: true }, null],
+      ],
+    },
+    system: {
+      form: SignInSystem,
+      action: 'signInWork',
+      rows: [
+        ['app', {}, '请选择供热公司'],
+        ['app', { company: '12' }, '请输入账号'],
+        ['web', {}, '请输入账号'],
+        ['web', { account: 'zhangwei' }, PW],
+        ['web', { account: 'zhangwei', password: 'staff@2025x' }, PW],
+        ['web', { account: 'zhangwei', password: 'Staff@2025x' }, null],
+      ],
+    },
+    wx: {
+      form: SignInUserWx,
+      action: 'signIn',
+      rows: [
+        ['web', {}, '请输入手机号'],
+        ['web', { phone: '138000000021' }, '请输入11位手机号'],
+        ['web', { phone: GOOD_PHONE }, '请输入验证码'],
+        ['web', { phone: GOOD_PHONE, captcha: '123456' }, AGREE],
+        ['web', { phone: GOOD_PHONE, captcha: '123456', tick: true }, null],
+      ],
+    },
+    signUp: {
+      form: SignUp,
+      action: 'signUp',
+      rows: [
+        ['app', {}, '请选择公司'],
+        ['app', { company: '11' }, '请输入手机号'],
+        ['app', { company: '11', phone: '1380000000a' }, '请输入11位手机号'],
+        // the code before the password
+        ['app', { company: '11', phone: GOOD_PHONE }, '请输入验证码'],
+        ['app', { company: '11', phone: GOOD_PHONE, captcha: '123456' }, PW],
+        [
+          'app',
+          { company: '11', phone: GOOD_PHONE, captcha: '123456', password: GOOD_PASSWORD },
+          '请输入确认密码',
+        ],
+        [
+          'app',
+          { company: '11', phone: GOOD_PHONE, captcha: '1', password: GOOD_PASSWORD, again: 'nuanyu@2025' },
+          '两次密码不一致',
+        ],
+        [
+          'app',
+          { company: '11', phone: GOOD_PHONE, captcha: '1', password: GOOD_PASSWORD, again: GOOD_PASSWORD },
+          AGREE,
+        ],
+        [
+          'app',
+          {
+            company: '11',
+            phone: GOOD_PHONE,
+            captcha: '1',
+            password: GOOD_PASSWORD,
+            again: GOOD_PASSWORD,
+            tick: true,
+          },
+          null,
+        ],
+      ],
+    },
+    forgot: {
+      form: Forgot,
+      action: 'forgot',
+      rows: [
+        ['app', {}, '请选择供热公司'],
+        ['web', {}, '请输入手机号'],
+        ['web', { phone: '1380000' }, '请输入11位手机号'],
+        // the password and its repetition before the code
+        ['web', { phone: GOOD_PHONE }, PW],
+        ['web', { phone: GOOD_PHONE, password: GOOD_PASSWORD }, '请输入确认密码'],
+        ['web', { phone: GOOD_PHONE, password: GOOD_PASSWORD, again: 'NUANYU@2025' }, '两次密码不一致'],
+        ['web', { phone: GOOD_PHONE, password: GOOD_PASSWORD, again: GOOD_PASSWORD }, '请输入验证码'],
+        [
+          'web',
+          { phone: GOOD_PHONE, password: GOOD_PASSWORD, again: GOOD_PASSWORD, captcha: '123456' },
+          null,
+        ],
+      ],
+    },
+    reset: {
+      form: Reset,
+      action: 'reset',
+      rows: [
+        ['web', {}, '请输入原密码'],
+        ['web', { old: 'x' }, '请输入新密码'],
+        ['web', { old: 'x', password: 'short@A1' }, PW],
+        ['web', { old: 'x', password: GOOD_PASSWORD }, '请输入确认密码'],
+        ['web', { old: 'x', password: GOOD_PASSWORD, again: GOOD_PASSWORD + ' x' }, '两次密码不一致'],
+        // the old password is not held to the rule
+        ['web', { old: 'x', password: GOOD_PASSWORD, again: GOOD_PASSWORD }, null],
+      ],
+    },
+  }
 
 describe.each(Object.entries(ORDERS))('check order of %s', (kind, { form, action, rows }) => {
   it.each(rows)('on %s with %j → %s', async (platform, f, alert) => {
@@ -243,7 +271,8 @@ describe.each(Object.entries(ORDERS))('check order of %s', (kind, { form, action
     // a failed check keeps everything typed
     for (const key of ['phone', 'account', 'old', 'captcha', 'password', 'again'] as const) {
       const value = f[key]
-      if (value !== undefined) expect((input(w, FIELDS[kind][key]!).element as HTMLInputElement).value).toBe(value.trim())
+      if (value !== undefined)
+        expect((input(w, FIELDS[kind][key]!).element as HTMLInputElement).value).toBe(value.trim())
     }
   })
 })
@@ -305,7 +334,9 @@ describe('customer sign-in form', () => {
     const getProvider = vi.spyOn(basic, 'getProvider').mockResolvedValue(undefined)
     const captcha = useCaptchaStore(pinia)
     captcha.setTime(40)
-    signIn.mockImplementation(async () => localStorage.setItem('userInfo', JSON.stringify({ systemUserId: 'u1' })))
+    signIn.mockImplementation(async () =>
+      localStorage.setItem('userInfo', JSON.stringify({ systemUserId: 'u1' })),
+    )
     const w = mountForm(SignInUser)
     await fill(w, 'user', { phone: GOOD_PHONE, captcha: '123456', tick: true })
     await submit(w)
@@ -417,15 +448,29 @@ describe('company choice', () => {
     localStorage.setItem('provider', JSON.stringify(PROVIDERS[1]))
     const { signUp } = spyActions()
     const w = mountForm(SignUp)
-    await fill(w, 'signUp', { phone: GOOD_PHONE, captcha: '123456', password: GOOD_PASSWORD, again: GOOD_PASSWORD, tick: true })
+    await fill(w, 'signUp', {
+      phone: GOOD_PHONE,
+      captcha: '123456',
+      password: GOOD_PASSWORD,
+      again: GOOD_PASSWORD,
+      tick: true,
+    })
     await submit(w)
-    expect(signUp).toHaveBeenCalledWith(expect.objectContaining({ branchCompanyId: '12', branchCompanyName: '乙区供热' }))
+    expect(signUp).toHaveBeenCalledWith(
+      expect.objectContaining({ branchCompanyId: '12', branchCompanyName: '乙区供热' }),
+    )
   })
 
   it('registration on the web without a company from the address says so and sends nothing', async () => {
     const { signUp } = spyActions()
     const w = mountForm(SignUp)
-    await fill(w, 'signUp', { phone: GOOD_PHONE, captcha: '123456', password: GOOD_PASSWORD, again: GOOD_PASSWORD, tick: true })
+    await fill(w, 'signUp', {
+      phone: GOOD_PHONE,
+      captcha: '123456',
+      password: GOOD_PASSWORD,
+      again: GOOD_PASSWORD,
+      tick: true,
+    })
     await submit(w)
     expect(alerts(w)).toEqual(['未能确定供热公司，请从供热公司提供的链接进入后注册'])
     expect(signUp).not.toHaveBeenCalled()
@@ -449,9 +494,34 @@ describe('agreements', () => {
 
 describe('one timestamp for all passwords of one request', () => {
   it.each([
-    ['forgot', 'web', Forgot, { phone: GOOD_PHONE, password: GOOD_PASSWORD, again: GOOD_PASSWORD, captcha: '123456' }, { password: GOOD_PASSWORD, repassword: GOOD_PASSWORD }],
-    ['reset', 'web', Reset, { old: 'Old@Pass1234', password: GOOD_PASSWORD, again: GOOD_PASSWORD }, { oldPassword: 'Old@Pass1234', password: GOOD_PASSWORD, repassword: GOOD_PASSWORD }],
-    ['signUp', 'app', SignUp, { company: '11', phone: GOOD_PHONE, captcha: '1', password: GOOD_PASSWORD, again: GOOD_PASSWORD, tick: true }, { password: GOOD_PASSWORD }],
+    [
+      'forgot',
+      'web',
+      Forgot,
+      { phone: GOOD_PHONE, password: GOOD_PASSWORD, again: GOOD_PASSWORD, captcha: '123456' },
+      { password: GOOD_PASSWORD, repassword: GOOD_PASSWORD },
+    ],
+    [
+      'reset',
+      'web',
+      Reset,
+      { old: 'Old@Pass1234', password: GOOD_PASSWORD, again: GOOD_PASSWORD },
+      { oldPassword: 'Old@Pass1234', password: GOOD_PASSWORD, repassword: GOOD_PASSWORD },
+    ],
+    [
+      'signUp',
+      'app',
+      SignUp,
+      {
+        company: '11',
+        phone: GOOD_PHONE,
+        captcha: '1',
+        password: GOOD_PASSWORD,
+        again: GOOD_PASSWORD,
+        tick: true,
+      },
+      { password: GOOD_PASSWORD },
+    ],
   ] as const)('%s', async (kind, platform, form, f, typed) => {
     cfg.platform = platform
     const spies = spyActions()
@@ -487,7 +557,14 @@ describe('after the account forms answer', () => {
     await flushPromises()
     return { w, spies, captcha }
   }
-  const SIGN_UP: Fill = { company: '11', phone: GOOD_PHONE, captcha: '1', password: GOOD_PASSWORD, again: GOOD_PASSWORD, tick: true }
+  const SIGN_UP: Fill = {
+    company: '11',
+    phone: GOOD_PHONE,
+    captcha: '1',
+    password: GOOD_PASSWORD,
+    again: GOOD_PASSWORD,
+    tick: true,
+  }
   const FORGOT: Fill = { phone: GOOD_PHONE, password: GOOD_PASSWORD, again: GOOD_PASSWORD, captcha: '1' }
   const RESET: Fill = { old: 'x', password: GOOD_PASSWORD, again: GOOD_PASSWORD }
 
