@@ -45,6 +45,37 @@ describe('redact', () => {
       { url: '/app/x?a=1&lumoToken=***&b=2' },
     ],
     [
+      'JSON text kept as a string inside JSON text',
+      { message: JSON.stringify({ errMsg: `fail ${JSON.stringify({ token: 'T1', n: 1 })}` }) },
+      { message: JSON.stringify({ errMsg: `fail ${JSON.stringify({ token: '***', n: 1 })}` }) },
+    ],
+    [
+      'JSON text quoted twice',
+      { message: JSON.stringify(JSON.stringify({ data: { password: 'p"w' } })) },
+      { message: JSON.stringify(JSON.stringify({ data: { password: '***' } })) },
+    ],
+    [
+      'a list or a record as the secret value inside a text',
+      { message: '{"password":["a","P2"],"token2":{"v":"T2"},"n":1}' },
+      { message: '{"password":"***","token2":"***","n":1}' },
+    ],
+    [
+      'an address inside a failure text, plain and percent-encoded',
+      {
+        message: JSON.stringify({ errMsg: 'Fetch to "https://h/app/x?a=1&lumoToken=L1" failed' }),
+        url: '/v?url=https%3A%2F%2Fh%2Fx%3Fa%3D1%26heatToken%3DH1%26b%3D2',
+      },
+      {
+        message: JSON.stringify({ errMsg: 'Fetch to "https://h/app/x?a=1&lumoToken=***" failed' }),
+        url: '/v?url=https%3A%2F%2Fh%2Fx%3Fa%3D1%26heatToken%3D***%26b%3D2',
+      },
+    ],
+    [
+      'a header line',
+      { message: 'Customer-Token: C1\nAccept: */*' },
+      { message: 'Customer-Token: ***\nAccept: */*' },
+    ],
+    [
       'a reply keeps its `code`',
       { code: 0, msg: 'ok', data: { customerToken: 'c' } },
       { code: 0, msg: 'ok', data: { customerToken: '***' } },
@@ -141,5 +172,18 @@ describe('no secret reaches a report or a log line', () => {
           .map((k) => [k, '***']),
       ),
     )
+  })
+
+  it('a token in the query of the address reaches neither the log line nor the report', async () => {
+    const { request } = await import('./request')
+    await s.knob('/app/customerWork/getNoticeList', 'hang', 1)
+    await expect(
+      request.get('/app/customerWork/getNoticeList?heatToken=QUERY-SECRET&page=1'),
+    ).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    await vi.waitFor(async () => expect(await s.reports()).toHaveLength(1))
+    await vi.waitFor(() => expect(lines.filter((l) => l.includes('[request]'))).toHaveLength(2))
+    expect(JSON.stringify(await s.reports())).not.toContain('QUERY-SECRET')
+    expect(lines.join('\n')).not.toContain('QUERY-SECRET')
+    expect(lines.join('\n')).toContain('heatToken=***&page=1')
   })
 })

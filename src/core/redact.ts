@@ -38,23 +38,45 @@ function escapeRe(s: string): string {
   return s.replace(/[.*+?^${}()|[\]\\-]/g, '\\$&')
 }
 
-function patterns(keys: string[]): RegExp[] {
+type Pattern = [RegExp, (m: string, ...g: string[]) => string]
+
+function patterns(keys: string[]): Pattern[] {
   const alt = keys.map(escapeRe).join('|')
   return [
-    // "key": "value" / "key": 123 inside JSON text
-    new RegExp(`("(?:${alt})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, 'gi'),
-    // key=value inside a query string or form body
-    new RegExp(`((?:^|[?&;\\s])(?:${alt})=)[^&#;\\s]*`, 'gi'),
+    // "key": value inside JSON text, also JSON text kept as a string inside JSON (quotes escaped as \" or
+    // deeper); the value may be a string, a list, a record or a bare word
+    [
+      new RegExp(
+        `((\\\\*)"(?:${alt})\\2"\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\.)*"|\\2"[\\s\\S]*?(?<!\\\\)\\2"|` +
+          `\\[(?:[^[\\]]|\\[[^[\\]]*\\])*\\]|\\{(?:[^{}]|\\{[^{}]*\\})*\\}|[^,}\\]\\s\\\\"]+)`,
+        'gi',
+      ),
+      (_m, pre, bs) => `${pre}${bs}"${MASK}${bs}"`,
+    ],
+    // key=value inside a query string or form body, also one percent-encoded inside another address
+    [
+      new RegExp(`((?:^|[?&;\\s]|%3F|%26)(?:${alt})(?:=|%3D))(?:%(?!26)|[^&#;\\s"\\\\%])*`, 'gi'),
+      (_m, pre) => `${pre}${MASK}`,
+    ],
+    // key: value in a header line or a logged object literal
+    [
+      new RegExp(
+        `((?:^|[\\s{,;(])'?(?:${alt})'?\\s*:\\s*)(?:'[^']*'|"(?:[^"\\\\]|\\\\.)*"|[^\\s,;}'"\\\\]+)`,
+        'gi',
+      ),
+      (_m, pre) => `${pre}${MASK}`,
+    ],
   ]
 }
 
 const TEXT_PATTERNS = patterns([...SECRET_FIELDS])
 const TEXT_PATTERNS_REQUEST = patterns([...SECRET_FIELDS, ...REQUEST_ONLY])
 
-/** Masks secret values inside a text that holds JSON or a query string. */
+/** Masks secret values inside a text that holds JSON (at any depth of quoting) or a query string. */
 export function redactText(text: string, request = false): string {
-  const [json, query] = request ? TEXT_PATTERNS_REQUEST : TEXT_PATTERNS
-  return text.replace(json, `$1"${MASK}"`).replace(query, `$1${MASK}`)
+  let out = text
+  for (const [re, fn] of request ? TEXT_PATTERNS_REQUEST : TEXT_PATTERNS) out = out.replace(re, fn)
+  return out
 }
 
 function isSecret(key: string, request: boolean): boolean {

@@ -6,7 +6,7 @@ import { HOST_NAME, PLATFORM, REQUEST_TIMEOUT, USE_DEBUG, USE_TOKEN } from './co
 import { ENUM_REQUEST_METHODS } from './enums'
 import { evt } from './events'
 import { TOKEN, TOKEN2 } from './fid'
-import { redact } from './redact'
+import { redact, redactText } from './redact'
 import { cleanLocalStorage, getNetworkType, showAlert, showModal, showToast } from './utils'
 import { pinia } from '@/store'
 import { useLoadingStore } from '@/store/modules/loading'
@@ -81,8 +81,10 @@ function clip(text: string): string {
   return text.length > TEXT_LIMIT ? `${text.slice(0, TEXT_LIMIT)}…` : text
 }
 
+// what goes on screen: a failure text or a page address may carry a token in its query
 function withUrl(text: string, url: string): string {
-  return USE_DEBUG ? `${text}\n\n"${url}"` : text
+  const shown = redactText(text)
+  return USE_DEBUG ? `${shown}\n\n"${redactText(url, true)}"` : shown
 }
 
 function codeOf(v: unknown): number {
@@ -219,7 +221,7 @@ function logLine(method: string, url: string, data: RequestData, outcome: Outcom
   console.log(
     '[request]',
     method,
-    url,
+    redactText(url, true),
     redact(data, { request: true, budget: LOG_BUDGET }),
     redact(result, { budget: LOG_BUDGET }),
   )
@@ -260,7 +262,13 @@ export async function requestPromise<B = Envelope>(
   const verb = String(method || ENUM_REQUEST_METHODS.GET).toUpperCase()
   const loading = loadingStore()
   loading.setLoading()
-  if (USE_DEBUG) console.log('[request] >', verb, url, redact(data, { request: true, budget: LOG_BUDGET }))
+  if (USE_DEBUG)
+    console.log(
+      '[request] >',
+      verb,
+      redactText(url, true),
+      redact(data, { request: true, budget: LOG_BUDGET }),
+    )
   const outcome = await send(url, verb, data, header)
   try {
     if (outcome.failure) {
@@ -383,7 +391,13 @@ export async function myRequest<B = StatusEnvelope>(options: MyRequestOptions): 
   const url = baseAddress() + path
   const loading = loadingStore()
   loading.setLoading()
-  if (USE_DEBUG) console.log('[request] >', verb, url, redact(data, { request: true, budget: LOG_BUDGET }))
+  if (USE_DEBUG)
+    console.log(
+      '[request] >',
+      verb,
+      redactText(url, true),
+      redact(data, { request: true, budget: LOG_BUDGET }),
+    )
   const outcome = await send(url, verb, data, header)
   loading.setLoaded()
   logLine(verb, url, data, outcome)

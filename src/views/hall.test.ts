@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { nextTick } from 'vue'
 import { evt } from '@/core/events'
 import { useUserStore } from '@/store/modules/user'
-import { mountPage, reply, type MountedPage } from './home/page-harness'
+import { reply } from './home/page-harness'
+import { signInCustomer, tabPageTest } from './home/tab-page.fixture'
 
 const cfg = vi.hoisted(() => ({ client: 'user' as 'user' | 'system', platform: 'web' as 'web' | 'app' }))
 vi.mock('@/core/config', async (orig) => (await import('@/core/config.fixture')).switchedConfig(orig, cfg))
@@ -50,58 +50,23 @@ const everything = [
   'app:customer_service',
 ].map((perm) => ({ perm, visible: 0 }))
 
-let pinia: Pinia
-let page: MountedPage
-let messages: string[]
-const onMessage = (t: unknown) => messages.push(String(t))
-
-function signIn(): void {
-  const user = useUserStore(pinia)
-  user.token = 't'
-  user.token2 = 't2'
-  user.userInfo = {
-    systemUserId: 'u1',
-    loginName: '13800000001',
-    branchCompanyId: '11',
-    branchCompanyName: '甲区热力',
-  }
-}
+const tab = tabPageTest(Hall, cfg)
 
 const groups = () =>
-  page.w
+  tab.page.w
     .findAll('.hall__group')
     .map((g) => [g.find('.hall__heading').text(), g.findAll('.menu-grid__label').map((l) => l.text())])
-const tile = (label: string) => page.w.findAll('.menu-grid__tile').find((t) => t.text() === label)!
-
-async function open(): Promise<void> {
-  page = mountPage(Hall, pinia)
-  page.load()
-  page.show()
-  await flushPromises()
-}
+const tile = (label: string) => tab.page.w.findAll('.menu-grid__tile').find((t) => t.text() === label)!
 
 async function searchFor(word: string): Promise<void> {
-  await page.w.find('input').setValue(word)
-  await page.w.find('form').trigger('submit')
+  await tab.page.w.find('input').setValue(word)
+  await tab.page.w.find('form').trigger('submit')
   await nextTick()
 }
 
 beforeEach(() => {
-  cfg.client = 'user'
-  cfg.platform = 'web'
-  localStorage.clear()
-  pinia = createPinia()
-  setActivePinia(pinia)
-  messages = []
-  evt.on('message', onMessage)
   grants.mockReset()
   opened.mockClear()
-})
-afterEach(() => {
-  page?.w.unmount()
-  evt.off('message', onMessage)
-  evt.off('userLogin')
-  evt.off('workLogin')
 })
 
 describe('customer hall', () => {
@@ -120,19 +85,19 @@ describe('customer hall', () => {
         ],
       }),
     )
-    await open()
+    await tab.open()
     expect(groups()).toEqual([
       ['查询', ['户号查询']],
       ['办理', ['申请停供', '申请停供', '申请复供']],
       ['服务', ['通知公告']],
     ])
-    expect(page.w.find('img[src="/static/img/icn-hall-suspend.png"]').exists()).toBe(true)
+    expect(tab.page.w.find('img[src="/static/img/icn-hall-suspend.png"]').exists()).toBe(true)
   })
 
   it.each([1, '1'])(
     'a tile outside its service hours (visible %j) gives the service-hours message and opens nothing',
     async (visible) => {
-      signIn()
+      signInCustomer(tab.pinia)
       grants.mockReturnValue(
         reply({
           code: 0,
@@ -143,10 +108,10 @@ describe('customer hall', () => {
           ],
         }),
       )
-      await open()
+      await tab.open()
       await tile('申请停供').trigger('click')
       await flushPromises()
-      expect(messages).toEqual(['“申请停供”业务不在服务时段\n详情请咨询营业厅。'])
+      expect(tab.messages).toEqual(['“申请停供”业务不在服务时段\n详情请咨询营业厅。'])
       expect(opened).not.toHaveBeenCalled()
       await tile('面积变更').trigger('click')
       await flushPromises()
@@ -156,12 +121,12 @@ describe('customer hall', () => {
 
   it('a search narrows what the last one left; clearing the box builds the hall again', async () => {
     grants.mockReturnValue(reply({ code: 0, msg: '', data: everything }))
-    await open()
+    await tab.open()
     await searchFor('缴费')
     expect(groups()).toEqual([['缴费', ['用户缴费', '陈欠缴费']]])
     await searchFor('停供')
     expect(groups()).toEqual([])
-    await page.w.find('.search-box__clear').trigger('click')
+    await tab.page.w.find('.search-box__clear').trigger('click')
     await flushPromises()
     expect(grants).toHaveBeenCalledTimes(2)
     expect(groups().map(([label]) => label)).toEqual(['查询', '缴费', '办理', '服务'])
@@ -169,27 +134,27 @@ describe('customer hall', () => {
 
   it('a refused or failed grant request keeps the tiles; the failure is logged only', async () => {
     grants.mockReturnValueOnce(reply({ code: 0, msg: '', data: everything }))
-    await open()
+    await tab.open()
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     grants.mockReturnValueOnce(reply({ code: 1, msg: '不给' }))
     grants.mockRejectedValueOnce({ errMsg: 'request:fail' })
     grants.mockReturnValueOnce(reply({ code: 0, msg: '' }))
     for (let i = 0; i < 3; i++) {
-      await page.w.find('input').setValue('x')
-      await page.w.find('.search-box__clear').trigger('click')
+      await tab.page.w.find('input').setValue('x')
+      await tab.page.w.find('.search-box__clear').trigger('click')
       await flushPromises()
     }
     expect(groups().length).toBe(4)
-    expect(messages).toEqual([])
+    expect(tab.messages).toEqual([])
     expect(warn.mock.calls.map((c) => c[0])).toEqual(['请求用户信息异常', '请求用户信息异常'])
     warn.mockRestore()
   })
 
   it('"userLogin" builds the hall again, once for every show that waited for it', async () => {
     grants.mockReturnValue(reply({ code: 0, msg: '', data: everything }))
-    await open()
-    page.hide()
-    page.show()
+    await tab.open()
+    tab.page.hide()
+    tab.page.show()
     evt.emit('userLogin')
     await flushPromises()
     expect(grants).toHaveBeenCalledTimes(3)
@@ -202,8 +167,8 @@ describe('customer hall', () => {
     localStorage.setItem('encoder', JSON.stringify('PUGT'))
     localStorage.setItem('pageName', JSON.stringify('something'))
     grants.mockReturnValue(reply({ code: 0, msg: '', data: everything }))
-    await open()
-    const signWX = vi.spyOn(useUserStore(pinia), 'signWX').mockResolvedValue(undefined)
+    await tab.open()
+    const signWX = vi.spyOn(useUserStore(tab.pinia), 'signWX').mockResolvedValue(undefined)
     await tile('申请停供').trigger('click')
     expect(signWX).toHaveBeenCalledTimes(1)
     expect(JSON.parse(localStorage.getItem('targetColumn')!)).toMatchObject({
@@ -222,7 +187,7 @@ describe('staff workbench', () => {
   })
 
   it('before any branch rule shows the workbench without 移动审批 and 领导视图, and names itself 工作台', async () => {
-    await open()
+    await tab.open()
     expect(groups()).toEqual([
       ['查询', ['收费统计', '管控楼图', '工单统计']],
       ['工单', ['我的工单', '班组工单', '工单池']],
@@ -238,7 +203,7 @@ describe('staff workbench', () => {
   ])(
     '"workLogin" with COMPANY %s applies the branch rule and caches it',
     async (company, headings, query) => {
-      await open()
+      await tab.open()
       localStorage.setItem('CODE', JSON.stringify({ COMPANY: company }))
       evt.emit('workLogin')
       await nextTick()
@@ -254,25 +219,25 @@ describe('staff workbench', () => {
       'HALL_LIST',
       JSON.stringify([{ label: '查询', items: [{ name: 'revenue', label: '收费统计', url: '/x' }] }]),
     )
-    await open()
+    await tab.open()
     expect(groups()).toEqual([['查询', ['收费统计']]])
   })
 
   it('a search looks through the whole workbench, so 审批 finds 移动审批 for KSRW', async () => {
     localStorage.setItem('CODE', JSON.stringify({ COMPANY: 'KSRW' }))
-    await open()
+    await tab.open()
     evt.emit('workLogin')
     await searchFor('审批')
     expect(groups()).toEqual([['执行', ['移动审批']]])
   })
 
   it('a tile the staff member is not granted gives the permit message', async () => {
-    signIn()
-    useUserStore(pinia).roles = ['app:sheet:mine']
-    await open()
+    signInCustomer(tab.pinia)
+    useUserStore(tab.pinia).roles = ['app:sheet:mine']
+    await tab.open()
     await tile('收费统计').trigger('click')
     await flushPromises()
-    expect(messages).toEqual(['"收费统计"服务暂未开放'])
+    expect(tab.messages).toEqual(['"收费统计"服务暂未开放'])
     await tile('我的工单').trigger('click')
     await flushPromises()
     expect(opened).toHaveBeenCalledWith('/pages/Workorder/myworkorder/myworkorder')

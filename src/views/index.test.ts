@@ -1,22 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { nextTick } from 'vue'
 import { evt } from '@/core/events'
 import { useMessageStore } from '@/store/modules/message'
 import { useUserStore } from '@/store/modules/user'
-import { mountPage, reply, type MountedPage } from './home/page-harness'
+import {
+  CUSTOMER_HOME_OTHERS,
+  HOME_INFORMATION,
+  STAFF_HOME_OTHERS,
+  without,
+} from '@/store/menu-catalogue.fixture'
+import { reply } from './home/page-harness'
+import { signInCustomer, tabPageTest } from './home/tab-page.fixture'
 
 const cfg = vi.hoisted(() => ({ client: 'user' as 'user' | 'system', platform: 'web' as 'web' | 'app' }))
-vi.mock('@/core/config', async (orig) => ({
-  ...((await orig()) as Record<string, unknown>),
-  get CLIENT_TYPE() {
-    return cfg.client
-  },
-  get PLATFORM() {
-    return cfg.platform
-  },
-}))
+vi.mock('@/core/config', async (orig) => (await import('@/core/config.fixture')).switchedConfig(orig, cfg))
 vi.mock('@/platform/nav', async () => (await import('./home/nav-stub')).navStub())
 vi.mock('@/core/api', async (orig) => ({
   ...((await orig()) as Record<string, unknown>),
@@ -47,12 +45,17 @@ const HOME_PERMITS = [
   'app:service_station',
 ]
 
-let pinia: Pinia
-let page: MountedPage
-let messages: string[]
-const onMessage = (t: unknown) => messages.push(String(t))
-const labelsOf = (selector: string) => page.w.findAll(`${selector} .menu-grid__label`).map((l) => l.text())
-const tops = () => page.w.findAll('.home__top-tile').map((t) => t.attributes('data-name'))
+const tab = tabPageTest(Home, cfg)
+const labelsOf = (selector: string) =>
+  tab.page.w.findAll(`${selector} .menu-grid__label`).map((l) => l.text())
+async function tapService(label: string): Promise<void> {
+  await tab.page.w
+    .findAll('.home__services .menu-grid__tile')
+    .find((t) => t.text() === label)!
+    .trigger('click')
+  await flushPromises()
+}
+const tops = () => tab.page.w.findAll('.home__top-tile').map((t) => t.attributes('data-name'))
 
 function grantReply(perms: string[]) {
   return reply({ code: 0, msg: '', data: perms.map((perm) => ({ perm, visible: 0 })) })
@@ -61,34 +64,12 @@ function headline(title: string, id = 'art-8') {
   return reply({ code: 0, msg: '', data: [{ id, title, content: '' }], count: 1 })
 }
 
-async function open(): Promise<void> {
-  page = mountPage(Home, pinia)
-  page.load()
-  page.show()
-  await flushPromises()
-}
-
 function signIn(): void {
-  const user = useUserStore(pinia)
-  user.token = 't'
-  user.token2 = 't2'
-  user.userInfo = {
-    systemUserId: 'u1',
-    loginName: '13800000001',
-    branchCompanyId: '11',
-    branchCompanyName: '甲区热力',
-  }
+  signInCustomer(tab.pinia)
   localStorage.setItem('token', JSON.stringify('t'))
 }
 
 beforeEach(() => {
-  cfg.client = 'user'
-  cfg.platform = 'web'
-  localStorage.clear()
-  pinia = createPinia()
-  setActivePinia(pinia)
-  messages = []
-  evt.on('message', onMessage)
   grants.mockReset()
   articles.mockReset()
   opened.mockClear()
@@ -98,54 +79,50 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
-  page?.w.unmount()
-  evt.off('message', onMessage)
-  evt.off('userLogin')
-  evt.off('workLogin')
 })
 
 describe('customer home on the web', () => {
   it('shows the granted home entries: top tiles, small tiles and information tiles', async () => {
-    await open()
+    await tab.open()
     expect(tops()).toEqual(['fee', 'invoice'])
     expect(labelsOf('.home__services')).toEqual(['电子合同', '户号查询', '申请停供'])
     expect(labelsOf('.home__information')).toEqual(['通知公告', '服务站点'])
-    expect(page.w.find('img[src="/static/img/icn-home-fee.png"]').exists()).toBe(true)
+    expect(tab.page.w.find('img[src="/static/img/icn-home-fee.png"]').exists()).toBe(true)
     expect(articles).toHaveBeenCalledWith({ pageNum: 1, pageSize: 1, categoryCode: 'app_headline' })
   })
 
   it('names the branch company in the title: the first code equal to "encoder" or "companyName"', async () => {
     localStorage.setItem('companyName', JSON.stringify('MTPV'))
-    await open()
+    await tab.open()
     expect(setNavigationBarTitle).toHaveBeenCalledWith('暖域掌厅乙区供热')
   })
 
   it('cuts a long headline after 36 characters and opens its article, the id encoded', async () => {
     articles.mockReturnValue(headline('冬'.repeat(40), 'a&b'))
-    await open()
-    expect(page.w.find('.home__news-title').text()).toBe('冬'.repeat(36) + '…')
-    await page.w.find('.home__news').trigger('click')
+    await tab.open()
+    expect(tab.page.w.find('.home__news-title').text()).toBe('冬'.repeat(36) + '…')
+    await tab.page.w.find('.home__news').trigger('click')
     expect(opened).toHaveBeenCalledWith('/views/article/detail?id=a%26b')
   })
 
   it('keeps the headline it has when a reply brings none, and shows the message of a refused one', async () => {
-    await open()
+    await tab.open()
     articles.mockReturnValueOnce(reply({ code: 0, msg: '', data: [], count: 0 }))
     articles.mockReturnValueOnce(reply({ code: 1, msg: '文章服务维护中' }))
     for (let i = 0; i < 2; i++) {
-      page.w.findComponent({ name: 'ScrollFlex' }).vm.$emit('refresher-refresh')
+      tab.page.w.findComponent({ name: 'ScrollFlex' }).vm.$emit('refresher-refresh')
       await flushPromises()
       await new Promise((r) => setTimeout(r, 320))
     }
-    expect(page.w.find('.home__news-title').text()).toBe('2025-2026采暖季于10月20日开始供热')
-    expect(messages).toEqual(['文章服务维护中'])
+    expect(tab.page.w.find('.home__news-title').text()).toBe('2025-2026采暖季于10月20日开始供热')
+    expect(tab.messages).toEqual(['文章服务维护中'])
   })
 
   it('a pull while the headline is on its way asks for nothing more', async () => {
-    await open()
+    await tab.open()
     let answer!: (v: unknown) => void
     articles.mockReturnValueOnce(new Promise((r) => (answer = r)) as never)
-    const pull = () => page.w.findComponent({ name: 'ScrollFlex' }).vm.$emit('refresher-refresh')
+    const pull = () => tab.page.w.findComponent({ name: 'ScrollFlex' }).vm.$emit('refresher-refresh')
     pull()
     pull()
     expect(articles).toHaveBeenCalledTimes(2)
@@ -154,49 +131,49 @@ describe('customer home on the web', () => {
   })
 
   it('shows the unread count on the message icon; none at zero', async () => {
-    await open()
-    expect(page.w.find('.home__badge').exists()).toBe(false)
-    useMessageStore(pinia).categoryUnread = [2, 3, 0]
+    await tab.open()
+    expect(tab.page.w.find('.home__badge').exists()).toBe(false)
+    useMessageStore(tab.pinia).categoryUnread = [2, 3, 0]
     await nextTick()
-    expect(page.w.find('.home__badge').text()).toBe('5')
+    expect(tab.page.w.find('.home__badge').text()).toBe('5')
   })
 
   it('shows the customer-service icon only for a grant of app:customer_service', async () => {
-    await open()
-    expect(page.w.find('.home__service').exists()).toBe(false)
+    await tab.open()
+    expect(tab.page.w.find('.home__service').exists()).toBe(false)
     grants.mockReturnValue(grantReply([...HOME_PERMITS, 'app:customer_service']))
     evt.emit('userLogin')
     await flushPromises()
-    expect(page.w.findAll('.home__service').length).toBe(1)
+    expect(tab.page.w.findAll('.home__service').length).toBe(1)
   })
 
   it('the search box opens the search page for a label it finds, and empties itself once there', async () => {
-    await open()
-    await page.w.find('input').setValue('停供')
-    await page.w.find('form').trigger('submit')
+    await tab.open()
+    await tab.page.w.find('input').setValue('停供')
+    await tab.page.w.find('form').trigger('submit')
     await flushPromises()
     expect(opened).toHaveBeenCalledWith('/views/search?keyword=%E5%81%9C%E4%BE%9B')
-    expect((page.w.find('input').element as HTMLInputElement).value).toBe('')
+    expect((tab.page.w.find('input').element as HTMLInputElement).value).toBe('')
   })
 
   it('a keyword that no label holds gives one message and opens nothing', async () => {
-    await open()
-    await page.w.find('input').setValue('新闻')
-    await page.w.find('form').trigger('submit')
-    expect(messages).toEqual(['暂无相关信息'])
+    await tab.open()
+    await tab.page.w.find('input').setValue('新闻')
+    await tab.page.w.find('form').trigger('submit')
+    expect(tab.messages).toEqual(['暂无相关信息'])
     expect(opened).not.toHaveBeenCalled()
   })
 
   it('asks for tiles and headline again every 180000 ms while shown, and not while hidden', async () => {
     vi.useFakeTimers()
-    page = mountPage(Home, pinia)
-    page.load()
-    page.show()
+    tab.mount()
+    tab.page.load()
+    tab.page.show()
     await vi.advanceTimersByTimeAsync(0)
     expect([grants.mock.calls.length, articles.mock.calls.length]).toEqual([1, 1])
     await vi.advanceTimersByTimeAsync(180000)
     expect([grants.mock.calls.length, articles.mock.calls.length]).toEqual([2, 2])
-    page.hide()
+    tab.page.hide()
     await vi.advanceTimersByTimeAsync(360000)
     expect([grants.mock.calls.length, articles.mock.calls.length]).toEqual([2, 2])
   })
@@ -209,35 +186,27 @@ describe('customer home in the installed app', () => {
 
   it('shows every home entry; a tile without a grant gives the service-hours message', async () => {
     signIn()
-    await open()
-    expect(labelsOf('.home__services')).toEqual(['电子合同', '户号查询', '申请停供', '申请复供'])
-    await page.w
-      .findAll('.home__services .menu-grid__tile')
-      .find((t) => t.text() === '申请复供')!
-      .trigger('click')
-    await flushPromises()
-    expect(messages).toEqual(['“申请复供”业务不在服务时段\n详情请咨询营业厅。'])
+    await tab.open()
+    expect(labelsOf('.home__services')).toEqual(CUSTOMER_HOME_OTHERS)
+    await tapService('申请复供')
+    expect(tab.messages).toEqual(['“申请复供”业务不在服务时段\n详情请咨询营业厅。'])
     expect(opened).not.toHaveBeenCalled()
-    await page.w
-      .findAll('.home__services .menu-grid__tile')
-      .find((t) => t.text() === '申请停供')!
-      .trigger('click')
-    await flushPromises()
+    await tapService('申请停供')
     expect(opened).toHaveBeenCalledWith('/views/suspend/index')
   })
 
   it('without a stored token a tap opens the sign-in page and remembers nothing', async () => {
-    await open()
-    await page.w.find('.home__top-tile').trigger('click')
+    await tab.open()
+    await tab.page.w.find('.home__top-tile').trigger('click')
     expect(opened).toHaveBeenCalledWith('/views/sign/index')
     expect(localStorage.getItem('targetColumn')).toBeNull()
   })
 
   it('before any grant reply there are no tiles, also in the app', async () => {
     grants.mockReturnValue(reply({ code: 1, msg: '' }))
-    await open()
+    await tab.open()
     expect(tops()).toEqual([])
-    expect(page.w.find('.home__services').exists()).toBe(false)
+    expect(tab.page.w.find('.home__services').exists()).toBe(false)
   })
 })
 
@@ -249,70 +218,18 @@ describe('staff home', () => {
   })
 
   it('before any branch rule: both top tiles, small tiles without 工单管理 and 移动审批', async () => {
-    await open()
+    await tab.open()
     expect(tops()).toEqual(['revenue', 'summary'])
-    expect(labelsOf('.home__services')).toEqual([
-      '管控楼图',
-      '工单统计',
-      '我的工单',
-      '班组工单',
-      '工单池',
-      '随机稽查',
-      '计划稽查',
-      '重要工单',
-    ])
-    expect(labelsOf('.home__information')).toEqual(['通知公告', '服务站点', '用热常识', '交费指南'])
+    expect(labelsOf('.home__services')).toEqual(without(STAFF_HOME_OTHERS, '工单管理', '移动审批'))
+    expect(labelsOf('.home__information')).toEqual(HOME_INFORMATION)
   })
 
   it.each([
-    [
-      'MTPV',
-      ['revenue'],
-      [
-        '管控楼图',
-        '移动审批',
-        '工单统计',
-        '我的工单',
-        '班组工单',
-        '工单池',
-        '随机稽查',
-        '计划稽查',
-        '重要工单',
-      ],
-    ],
-    [
-      'KSRW',
-      ['revenue'],
-      [
-        '管控楼图',
-        '工单统计',
-        '我的工单',
-        '班组工单',
-        '工单池',
-        '随机稽查',
-        '计划稽查',
-        '工单管理',
-        '重要工单',
-      ],
-    ],
-    [
-      'QVZ',
-      ['revenue', 'summary'],
-      [
-        '管控楼图',
-        '移动审批',
-        '工单统计',
-        '我的工单',
-        '班组工单',
-        '工单池',
-        '随机稽查',
-        '计划稽查',
-        '工单管理',
-        '重要工单',
-      ],
-    ],
+    ['MTPV', ['revenue'], without(STAFF_HOME_OTHERS, '工单管理')],
+    ['KSRW', ['revenue'], without(STAFF_HOME_OTHERS, '移动审批')],
+    ['QVZ', ['revenue', 'summary'], STAFF_HOME_OTHERS],
   ])('"workLogin" with COMPANY %s follows the branch rule and caches it', async (company, top, other) => {
-    await open()
+    await tab.open()
     localStorage.setItem('CODE', JSON.stringify({ COMPANY: company }))
     evt.emit('workLogin')
     await nextTick()
@@ -327,7 +244,7 @@ describe('staff home', () => {
   })
 
   it('an empty COMPANY leaves the tiles and the caches alone', async () => {
-    await open()
+    await tab.open()
     localStorage.setItem('CODE', JSON.stringify({ COMPANY: '' }))
     evt.emit('workLogin')
     expect(tops()).toEqual(['revenue', 'summary'])
@@ -358,19 +275,19 @@ describe('staff home', () => {
       ]),
     )
     grants.mockReturnValue(new Promise(() => undefined) as never)
-    page = mountPage(Home, pinia)
-    page.load()
+    tab.mount()
+    tab.page.load()
     await nextTick()
     expect(tops()).toEqual(['revenue'])
     expect(labelsOf('.home__services')).toEqual(['我的工单'])
   })
 
   it('the search box looks through the tiles shown, so 审批 finds nothing for KSRW', async () => {
-    await open()
+    await tab.open()
     localStorage.setItem('CODE', JSON.stringify({ COMPANY: 'KSRW' }))
     evt.emit('workLogin')
-    await page.w.find('input').setValue('审批')
-    await page.w.find('form').trigger('submit')
-    expect(messages).toEqual(['暂无相关信息'])
+    await tab.page.w.find('input').setValue('审批')
+    await tab.page.w.find('form').trigger('submit')
+    expect(tab.messages).toEqual(['暂无相关信息'])
   })
 })

@@ -30,6 +30,15 @@ vi.mock('./user', () => ({
 
 import { evt } from '@/core/events'
 import { MENU_CATALOGUE, joinGrants, type MenuItem } from '../menu-catalogue'
+import {
+  CUSTOMER_HALL,
+  CUSTOMER_HOME_OTHERS,
+  CUSTOMER_HOME_TOP,
+  HOME_INFORMATION,
+  STAFF_HALL,
+  STAFF_HOME_OTHERS,
+  STAFF_HOME_TOP,
+} from '../menu-catalogue.fixture'
 import { useColumnStore } from './column'
 
 const onMessage = (p?: unknown) => void log.push(`message: ${p}`)
@@ -79,49 +88,8 @@ describe('catalogue', () => {
   })
 
   it.each([
-    [
-      'user',
-      [
-        ['查询', ['户号查询', '进度查询']],
-        ['缴费', ['用户缴费', '电子合同', '陈欠缴费', '电子发票']],
-        [
-          '办理',
-          [
-            '申请报修',
-            '面积变更',
-            '更名过户',
-            '申请停供',
-            '清洁能源报停',
-            '无采暖报停',
-            '申请复供',
-            '申请测温',
-          ],
-        ],
-        [
-          '服务',
-          [
-            '通知公告',
-            '服务站点',
-            '用热常识',
-            '交费指南',
-            '用热条例',
-            '收费标准',
-            '常见问题',
-            '投诉建议',
-            '客服',
-          ],
-        ],
-      ],
-    ],
-    [
-      'system',
-      [
-        ['查询', ['收费统计', '领导视图', '管控楼图', '工单统计']],
-        ['执行', ['移动审批']],
-        ['工单', ['我的工单', '班组工单', '工单池']],
-        ['稽查', ['随机稽查', '计划稽查', '稽查整改']],
-      ],
-    ],
+    ['user', CUSTOMER_HALL],
+    ['system', STAFF_HALL],
   ] as const)('hall of the %s build', (client, groups) => {
     cfg.client = client
     const column = useColumnStore()
@@ -129,23 +97,8 @@ describe('catalogue', () => {
   })
 
   it.each([
-    ['user', ['用户缴费', '电子发票'], ['电子合同', '户号查询', '申请停供', '申请复供']],
-    [
-      'system',
-      ['收费统计', '领导视图'],
-      [
-        '管控楼图',
-        '移动审批',
-        '工单统计',
-        '我的工单',
-        '班组工单',
-        '工单池',
-        '随机稽查',
-        '计划稽查',
-        '工单管理',
-        '重要工单',
-      ],
-    ],
+    ['user', CUSTOMER_HOME_TOP, CUSTOMER_HOME_OTHERS],
+    ['system', STAFF_HOME_TOP, STAFF_HOME_OTHERS],
   ] as const)('home tiles of the %s build', (client, topping, others) => {
     cfg.client = client
     const home = useColumnStore().getHomeWorkbench
@@ -156,7 +109,7 @@ describe('catalogue', () => {
     const column = useColumnStore()
     expect(column.getMessageServe?.url).toBe('/views/message/index')
     expect(column.getImServe?.url).toBe('/views/im')
-    expect(labels(column.getHomeInformation)).toEqual(['通知公告', '服务站点', '用热常识', '交费指南'])
+    expect(labels(column.getHomeInformation)).toEqual(HOME_INFORMATION)
   })
 
   it('joins grants in catalogue order, once per matching grant, refusing a reply without a list', () => {

@@ -24,6 +24,17 @@ import {
   staffSearchEntries,
   withoutNames,
 } from './menu-rules'
+import {
+  CUSTOMER_HALL,
+  CUSTOMER_HOME_OTHERS,
+  CUSTOMER_HOME_TOP,
+  HOME_INFORMATION,
+  STAFF_HALL,
+  STAFF_HOME_OTHERS,
+  STAFF_HOME_TOP,
+  staffHallWithout,
+  without,
+} from '@/store/menu-catalogue.fixture'
 
 const labels = (list: readonly MenuItem[]) => list.map((e) => e.label)
 const grantsOf = (...perms: string[]) => perms.map((perm) => ({ perm, visible: 0 }))
@@ -92,37 +103,7 @@ describe('the grant join as the hall shows it', () => {
   })
 
   it('a customer granted everything sees the four customer groups', () => {
-    expect(groupView(customerHall(joinGrants(everything())))).toEqual([
-      ['查询', ['户号查询', '进度查询']],
-      ['缴费', ['用户缴费', '电子合同', '陈欠缴费', '电子发票']],
-      [
-        '办理',
-        [
-          '申请报修',
-          '面积变更',
-          '更名过户',
-          '申请停供',
-          '清洁能源报停',
-          '无采暖报停',
-          '申请复供',
-          '申请测温',
-        ],
-      ],
-      [
-        '服务',
-        [
-          '通知公告',
-          '服务站点',
-          '用热常识',
-          '交费指南',
-          '用热条例',
-          '收费标准',
-          '常见问题',
-          '投诉建议',
-          '客服',
-        ],
-      ],
-    ])
+    expect(groupView(customerHall(joinGrants(everything())))).toEqual(CUSTOMER_HALL)
   })
 
   it('grants for entries outside the hall only give no group', () => {
@@ -182,9 +163,9 @@ describe('customer home tiles', () => {
   it('in the installed app shows every home entry of the catalogue, granted or not', () => {
     const tiles = customerHomeTiles('app', joinGrants(grantsOf('app:fee')), MENU_CATALOGUE)
     expect([labels(tiles.topList), labels(tiles.otherList), labels(tiles.informationList)]).toEqual([
-      ['用户缴费', '电子发票'],
-      ['电子合同', '户号查询', '申请停供', '申请复供'],
-      ['通知公告', '服务站点', '用热常识', '交费指南'],
+      CUSTOMER_HOME_TOP,
+      CUSTOMER_HOME_OTHERS,
+      HOME_INFORMATION,
     ])
   })
 
@@ -214,98 +195,12 @@ describe('staff branch menu rules', () => {
   })
 
   it.each([
-    [
-      'MTPV',
-      ['收费统计'],
-      [
-        '管控楼图',
-        '移动审批',
-        '工单统计',
-        '我的工单',
-        '班组工单',
-        '工单池',
-        '随机稽查',
-        '计划稽查',
-        '重要工单',
-      ],
-    ],
-    [
-      'KSRW',
-      ['收费统计'],
-      [
-        '管控楼图',
-        '工单统计',
-        '我的工单',
-        '班组工单',
-        '工单池',
-        '随机稽查',
-        '计划稽查',
-        '工单管理',
-        '重要工单',
-      ],
-    ],
-    [
-      'WXFKEO',
-      ['收费统计'],
-      [
-        '管控楼图',
-        '工单统计',
-        '我的工单',
-        '班组工单',
-        '工单池',
-        '随机稽查',
-        '计划稽查',
-        '工单管理',
-        '重要工单',
-      ],
-    ],
-    [
-      'PUGT',
-      ['收费统计'],
-      [
-        '管控楼图',
-        '工单统计',
-        '我的工单',
-        '班组工单',
-        '工单池',
-        '随机稽查',
-        '计划稽查',
-        '工单管理',
-        '重要工单',
-      ],
-    ],
-    [
-      'QVZ',
-      ['收费统计', '领导视图'],
-      [
-        '管控楼图',
-        '移动审批',
-        '工单统计',
-        '我的工单',
-        '班组工单',
-        '工单池',
-        '随机稽查',
-        '计划稽查',
-        '工单管理',
-        '重要工单',
-      ],
-    ],
-    [
-      'ZQNYUG',
-      ['收费统计'],
-      [
-        '管控楼图',
-        '移动审批',
-        '工单统计',
-        '我的工单',
-        '班组工单',
-        '工单池',
-        '随机稽查',
-        '计划稽查',
-        '工单管理',
-        '重要工单',
-      ],
-    ],
+    ['MTPV', ['收费统计'], without(STAFF_HOME_OTHERS, '工单管理')],
+    ['KSRW', ['收费统计'], without(STAFF_HOME_OTHERS, '移动审批')],
+    ['WXFKEO', ['收费统计'], without(STAFF_HOME_OTHERS, '移动审批')],
+    ['PUGT', ['收费统计'], without(STAFF_HOME_OTHERS, '移动审批')],
+    ['QVZ', STAFF_HOME_TOP, STAFF_HOME_OTHERS],
+    ['ZQNYUG', ['收费统计'], STAFF_HOME_OTHERS],
   ])('home of %s: top %j, small tiles %j', (company, top, other) => {
     const lists = staffHomeByCompany(company, workbench)
     expect(labels(lists.topList)).toEqual(top)
@@ -313,67 +208,25 @@ describe('staff branch menu rules', () => {
   })
 
   it('home before any branch rule: small tiles without 工单管理 and 移动审批, top tiles whole', () => {
-    expect(labels(withoutNames(workbench.others, STAFF_HOME_DEFAULT_REMOVED))).toEqual([
-      '管控楼图',
-      '工单统计',
-      '我的工单',
-      '班组工单',
-      '工单池',
-      '随机稽查',
-      '计划稽查',
-      '重要工单',
-    ])
-    expect(labels(workbench.topping)).toEqual(['收费统计', '领导视图'])
+    expect(labels(withoutNames(workbench.others, STAFF_HOME_DEFAULT_REMOVED))).toEqual(
+      without(STAFF_HOME_OTHERS, '工单管理', '移动审批'),
+    )
+    expect(labels(workbench.topping)).toEqual(STAFF_HOME_TOP)
   })
 
   it.each([
-    [
-      'KSRW',
-      [
-        ['查询', ['收费统计', '管控楼图', '工单统计']],
-        ['执行', []],
-        ['工单', ['我的工单', '班组工单', '工单池']],
-        ['稽查', ['随机稽查', '计划稽查', '稽查整改']],
-      ],
-    ],
-    [
-      'QVZ',
-      [
-        ['查询', ['收费统计', '领导视图', '管控楼图', '工单统计']],
-        ['执行', ['移动审批']],
-        ['工单', ['我的工单', '班组工单', '工单池']],
-        ['稽查', ['随机稽查', '计划稽查', '稽查整改']],
-      ],
-    ],
-    [
-      'MTPV',
-      [
-        ['查询', ['收费统计', '管控楼图', '工单统计']],
-        ['执行', ['移动审批']],
-        ['工单', ['我的工单', '班组工单', '工单池']],
-        ['稽查', ['随机稽查', '计划稽查', '稽查整改']],
-      ],
-    ],
-    [
-      'ZQNYUG',
-      [
-        ['查询', ['收费统计', '管控楼图', '工单统计']],
-        ['执行', ['移动审批']],
-        ['工单', ['我的工单', '班组工单', '工单池']],
-        ['稽查', ['随机稽查', '计划稽查', '稽查整改']],
-      ],
-    ],
+    ['KSRW', staffHallWithout('移动审批', '领导视图')],
+    ['QVZ', STAFF_HALL],
+    ['MTPV', staffHallWithout('领导视图')],
+    ['ZQNYUG', staffHallWithout('领导视图')],
   ])('hall of %s (emptied groups stay)', (company, expected) => {
     expect(groupView(groupsWithoutNames(hall, branchRemoved(company)))).toEqual(expected)
   })
 
   it('hall before any branch rule: without 移动审批 and 领导视图 whatever the company', () => {
-    expect(groupView(groupsWithoutNames(hall, STAFF_HALL_DEFAULT_REMOVED))).toEqual([
-      ['查询', ['收费统计', '管控楼图', '工单统计']],
-      ['执行', []],
-      ['工单', ['我的工单', '班组工单', '工单池']],
-      ['稽查', ['随机稽查', '计划稽查', '稽查整改']],
-    ])
+    expect(groupView(groupsWithoutNames(hall, STAFF_HALL_DEFAULT_REMOVED))).toEqual(
+      staffHallWithout('移动审批', '领导视图'),
+    )
   })
 
   it('a staff search looks through the whole workbench, so 审批 finds 移动审批 in the hall even for KSRW', () => {

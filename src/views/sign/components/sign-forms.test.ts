@@ -131,6 +131,13 @@ function spyActions() {
   }
 }
 
+/** A session in the user store, as a sign-in leaves it. */
+function signedInAs(user: ReturnType<typeof useUserStore>, id: string): void {
+  user.token = 'fresh'
+  user.token2 = 'fresh2'
+  user.userInfo = { systemUserId: id } as never
+}
+
 type Row = [platform: 'web' | 'app', fill: Fill, alert: string | null]
 
 // Each row fills the fields before the one it tests and leaves later ones empty or wrong, so only the
@@ -422,6 +429,15 @@ describe('code button', () => {
 })
 
 describe('company choice', () => {
+  // everything registration asks for but the company
+  const SIGN_UP_TYPED: Fill = {
+    phone: GOOD_PHONE,
+    captcha: '123456',
+    password: GOOD_PASSWORD,
+    again: GOOD_PASSWORD,
+    tick: true,
+  }
+
   it('is written to storage "provider" on each change, not on creation; the placeholder empties it', async () => {
     cfg.platform = 'app'
     localStorage.setItem('provider', JSON.stringify({ value: '99', label: '旧的' }))
@@ -448,13 +464,7 @@ describe('company choice', () => {
     localStorage.setItem('provider', JSON.stringify(PROVIDERS[1]))
     const { signUp } = spyActions()
     const w = mountForm(SignUp)
-    await fill(w, 'signUp', {
-      phone: GOOD_PHONE,
-      captcha: '123456',
-      password: GOOD_PASSWORD,
-      again: GOOD_PASSWORD,
-      tick: true,
-    })
+    await fill(w, 'signUp', SIGN_UP_TYPED)
     await submit(w)
     expect(signUp).toHaveBeenCalledWith(
       expect.objectContaining({ branchCompanyId: '12', branchCompanyName: '乙区供热' }),
@@ -464,13 +474,7 @@ describe('company choice', () => {
   it('registration on the web without a company from the address says so and sends nothing', async () => {
     const { signUp } = spyActions()
     const w = mountForm(SignUp)
-    await fill(w, 'signUp', {
-      phone: GOOD_PHONE,
-      captcha: '123456',
-      password: GOOD_PASSWORD,
-      again: GOOD_PASSWORD,
-      tick: true,
-    })
+    await fill(w, 'signUp', SIGN_UP_TYPED)
     await submit(w)
     expect(alerts(w)).toEqual(['未能确定供热公司，请从供热公司提供的链接进入后注册'])
     expect(signUp).not.toHaveBeenCalled()
@@ -610,11 +614,8 @@ describe('after the account forms answer', () => {
   })
 
   it('the password change offers the way back to the sign-in form only without a session', async () => {
-    const user = useUserStore(pinia)
     expect(mountForm(Reset).find('.sign-form__link').exists()).toBe(true)
-    user.token = 't'
-    user.token2 = 't2'
-    user.userInfo = { systemUserId: 'u1' } as never
+    signedInAs(useUserStore(pinia), 'u1')
     expect(mountForm(Reset).find('.sign-form__link').exists()).toBe(false)
   })
 })
@@ -628,22 +629,13 @@ describe('on creation', () => {
     [Forgot, false],
     [Reset, false],
   ])('a signed-in user is sent to the home tab: %#', (form, leaves) => {
-    const user = useUserStore(pinia)
-    user.token = 't'
-    user.token2 = 't2'
-    user.userInfo = { systemUserId: 'u1' } as never
+    signedInAs(useUserStore(pinia), 'u1')
     mountForm(form)
     expect(vi.mocked(switchHome).mock.calls.length).toBe(leaves ? 1 : 0)
   })
 })
 
 describe('WeChat form binds the open id', () => {
-  function signedInAs(user: ReturnType<typeof useUserStore>, id: string) {
-    user.token = 'fresh'
-    user.token2 = 'fresh2'
-    user.userInfo = { systemUserId: id } as never
-  }
-
   it.each([
     ['after a sign-in that succeeded', 'oWX-1', true, { openId: 'oWX-1', userId: 'u1002' }],
     ['never after a refused sign-in', 'oWX-1', false, null],
