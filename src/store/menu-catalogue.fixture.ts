@@ -2,11 +2,18 @@
 // tests check the same slices. Branch rules are written as "the full list without these labels", so a
 // case names what its rule takes away.
 
+import { MENU_CATALOGUE, type MenuGrant } from './menu-catalogue'
+
 type Groups = [label: string, labels: string[]][]
 
 /** Every label in `list` but those in `drop`, in order. */
 export function without(list: readonly string[], ...drop: string[]): string[] {
   return list.filter((label) => !drop.includes(label))
+}
+
+/** A grant, within service hours, of every permit the catalogue knows. */
+export function grantsOfEverything(): MenuGrant[] {
+  return MENU_CATALOGUE.map((e) => ({ perm: e.permit!, visible: 0 }))
 }
 
 /** The customer hall of a customer granted everything. */

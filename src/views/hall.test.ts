@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { evt } from '@/core/events'
 import { useUserStore } from '@/store/modules/user'
+import { grantsOfEverything } from '@/store/menu-catalogue.fixture'
 import { reply } from './home/page-harness'
 import { signInCustomer, tabPageTest } from './home/tab-page.fixture'
 
@@ -24,31 +25,7 @@ const Hall = (await import('./hall.vue')).default
 
 const grants = vi.mocked(getMenuOfHeatUser)
 const opened = vi.mocked(navigateTo)
-const everything = [
-  'app:fee',
-  'app:contract',
-  'app:arrears',
-  'app:invoice',
-  'app:account',
-  'app:approval',
-  'app:repair',
-  'app:area',
-  'app:transferring',
-  'app:suspend',
-  'app:suspend-clean-energy',
-  'app:suspend-no-heating',
-  'app:resume',
-  'app:temperature',
-  'app:notice',
-  'app:service_station',
-  'app:heating_knowledge',
-  'app:payment_guide',
-  'app:heating_regulations',
-  'app:fee_standards',
-  'app:faq',
-  'app:feedback',
-  'app:customer_service',
-].map((perm) => ({ perm, visible: 0 }))
+const everything = grantsOfEverything()
 
 const tab = tabPageTest(Hall, cfg)
 

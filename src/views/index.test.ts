@@ -3,7 +3,6 @@ import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { evt } from '@/core/events'
 import { useMessageStore } from '@/store/modules/message'
-import { useUserStore } from '@/store/modules/user'
 import {
   CUSTOMER_HOME_OTHERS,
   HOME_INFORMATION,

@@ -32,13 +32,13 @@ import {
   STAFF_HALL,
   STAFF_HOME_OTHERS,
   STAFF_HOME_TOP,
+  grantsOfEverything,
   staffHallWithout,
   without,
 } from '@/store/menu-catalogue.fixture'
 
 const labels = (list: readonly MenuItem[]) => list.map((e) => e.label)
 const grantsOf = (...perms: string[]) => perms.map((perm) => ({ perm, visible: 0 }))
-const everything = () => MENU_CATALOGUE.map((e) => ({ perm: e.permit!, visible: 0 }))
 const groupView = (groups: { label: string; items: readonly MenuItem[] }[]) =>
   groups.map((g) => [g.label, labels(g.items)] as const)
 
@@ -103,7 +103,7 @@ describe('the grant join as the hall shows it', () => {
   })
 
   it('a customer granted everything sees the four customer groups', () => {
-    expect(groupView(customerHall(joinGrants(everything())))).toEqual(CUSTOMER_HALL)
+    expect(groupView(customerHall(joinGrants(grantsOfEverything())))).toEqual(CUSTOMER_HALL)
   })
 
   it('grants for entries outside the hall only give no group', () => {
@@ -112,7 +112,7 @@ describe('the grant join as the hall shows it', () => {
 })
 
 describe('search narrowing', () => {
-  const hall = () => customerHall(joinGrants(everything()))
+  const hall = () => customerHall(joinGrants(grantsOfEverything()))
 
   it('narrows what the last search left, until the hall is built again', () => {
     const first = narrowGroups(hall(), '缴费')
