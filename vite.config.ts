@@ -87,7 +87,7 @@ export default defineConfig(({ mode }) => {
             asset.names.some((n) => n.endsWith('.css'))
               ? 'assets/[hash][extname]'
               : 'assets/[name]-[hash][extname]',
-          advancedChunks: {
+          codeSplitting: {
             groups: [
               { name: 'vue', test: /node_modules[\\/](@vue|vue|vue-router|pinia)[\\/]/, priority: 30 },
               { name: 'echarts', test: /node_modules[\\/](echarts|zrender|vue-echarts)[\\/]/, priority: 20 },
