@@ -40,14 +40,8 @@ export const PASSWORD_MESSAGE_SIGN_IN = '请输入最少10位密码，且包含�
 /** the wording of every other form */
 export const PASSWORD_MESSAGE = '密码长度至少为10个字符，且包含大小写字母、数字和特殊字符（@$!%*?&）'
 
-/** A check: whether it fails (asked only when every earlier check passed) and what the user is told. */
-export type Check = readonly [fails: () => boolean, message: string]
-
-/** The message of the first failing check, or null when all pass. */
-export function firstFailure(checks: readonly Check[]): string | null {
-  for (const [fails, message] of checks) if (fails()) return message
-  return null
-}
+import { firstFailure, type Check } from '@/components/composables/checks'
+export { firstFailure, type Check }
 
 /** Opens the agreement's document in the web view. */
 export function fetchSpecial(condition: Condition): Promise<void> {

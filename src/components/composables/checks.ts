@@ -1,0 +1,16 @@
+// Ordered form checks: each check is asked only when every earlier one passed, so the user is told
+// the first thing to mend, in the order the form lists its fields.
+
+/** A check: whether it fails (asked only when every earlier check passed) and what the user is told. */
+export type Check = readonly [fails: () => boolean, message: string]
+
+/** The message of the first failing check, or null when all pass. */
+export function firstFailure(checks: readonly Check[]): string | null {
+  for (const [fails, message] of checks) if (fails()) return message
+  return null
+}
+
+/** A missing choice: absent, null or "" (a code 0 is a choice). */
+export function isBlank(value: unknown): boolean {
+  return value === undefined || value === null || (typeof value === 'string' && value.trim() === '')
+}
