@@ -22,7 +22,7 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: Math.max(1, Math.min(6, Math.floor(cpus().length / 2))),
+  workers: Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, Math.floor(cpus().length / 2))),
   retries: 0,
   reporter: [['list'], ['json']],
   use: {
