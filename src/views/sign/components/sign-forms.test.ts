@@ -589,6 +589,21 @@ describe('after the account forms answer', () => {
     expect(captcha.expiration).toBe(30)
   })
 
+  it.each([
+    [SignUp, 'signUp', SIGN_UP, 'app'],
+    [Forgot, 'forgot', FORGOT, 'web'],
+    [Reset, 'reset', RESET, 'web'],
+  ] as const)('a tap during the pause after a success sends nothing (%#)', async (form, kind, f, platform) => {
+    cfg.platform = platform
+    const { w, spies } = await submitted(form, kind, f, 0)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(w.find('.sign-form__submit').classes()).toContain('is-loading')
+    await submit(w)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(spies[kind]).toHaveBeenCalledTimes(1)
+    expect(w.find('.sign-form__submit').classes()).not.toContain('is-loading')
+  })
+
   it('password change: 1500 ms later the user is signed out, then the sign-in form returns', async () => {
     const { w, spies } = await submitted(Reset, 'reset', RESET, 0)
     await vi.advanceTimersByTimeAsync(1499)
