@@ -10,7 +10,9 @@ import {
   type RouteRecordRaw,
 } from 'vue-router'
 import { ROUTES, TEST_ROUTES, findRoute, type RouteDef } from '@/core/routes'
+import { PLATFORM } from '@/core/config'
 import { guardRoute } from '@/store/guard'
+import { getStorage } from '../storage'
 import { askBack, createEntry, runHooks, type PageEntry } from './entry'
 import { StackModel } from './model'
 import { livePages, topPage } from './state'
@@ -24,6 +26,26 @@ const model = new StackModel<PageEntry>()
 let bypassBack = false
 let relaunchNext = false
 let router: Router | undefined
+
+// Session ends: each settled history position remembers the session it was shown in, so that a
+// history move onto a page of an ended session lands on the home tab instead.
+let session = 0
+const sessionAt = new Map<number, number>()
+
+/** Every page shown so far belongs to an ended session; called when a session ends. */
+export function endSessionPages(): void {
+  session += 1
+}
+
+function homePath(): string {
+  return (ROUTES.find((r) => r.isTabBar) ?? ROUTES[0]).path
+}
+
+/** On the web the company code stays in the home tab's address, for a reload. */
+function homeQuery(): Record<string, string> {
+  const encoder = getStorage('encoder')
+  return PLATFORM === 'web' && typeof encoder === 'string' && encoder !== '' ? { encoder } : {}
+}
 
 export function currentStack(): readonly PageEntry[] {
   return model.stack
@@ -51,6 +73,7 @@ function saveScroll(e: PageEntry): void {
 
 function settle(to: RouteLocationNormalized): void {
   const position = Number(historyState().position ?? 0)
+  sessionAt.set(position, session)
   const def = findRoute(to.path)
   const relaunch = relaunchNext
   relaunchNext = false
@@ -117,6 +140,13 @@ export function getRouter(): Router {
 
   r.beforeEach((to) => {
     const top = model.top
+    // a back or forward move onto a page of an ended session
+    const at = historyState().position
+    if (!bypassBack && top && typeof at === 'number' && at !== top.position) {
+      const shownIn = sessionAt.get(at)
+      if (shownIn !== undefined && shownIn < session && to.path !== homePath())
+        return { path: homePath(), query: homeQuery(), replace: true }
+    }
     // a move to a lower position is a back action, unless we asked for it ourselves
     if (!bypassBack && top && top.def?.backOfferedToPage) {
       const position = historyState().position

@@ -192,6 +192,33 @@ describe('page stack', () => {
     await settled()
   })
 
+  it('after a session ends, history moves onto its pages show the home tab; later pages go back as usual', async () => {
+    await nav.switchTab('/t/home')
+    await nav.navigateTo('/t/a')
+    await nav.navigateTo('/t/b')
+    await settled()
+    nav.endSessionPages()
+    await nav.navigateBack()
+    await settled()
+    expect(shown().path).toBe('/t/home')
+    window.history.forward()
+    await settled()
+    expect(shown().path).toBe('/t/home')
+    await nav.navigateTo('/t/a')
+    await settled()
+    await nav.navigateBack()
+    await settled()
+    expect(shown().path).toBe('/t/home')
+    await nav.navigateTo('/t/b')
+    await nav.navigateTo('/t/a')
+    await settled()
+    await nav.navigateBack()
+    await settled()
+    expect(shown().path).toBe('/t/b')
+    await nav.switchTab('/t/home')
+    await settled()
+  })
+
   it('opens the home tab when going back from a page opened by its address', async () => {
     // a page that is the base of the stack, with nothing of this app before it
     window.history.replaceState({ ...window.history.state, back: null }, '')

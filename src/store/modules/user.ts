@@ -17,7 +17,7 @@ import { evt } from '@/core/events'
 import { TOKEN, TOKEN2 } from '@/core/fid'
 import { pathSign } from '@/core/pth'
 import { cleanLocalStorage, switchHome } from '@/core/utils'
-import { navigateTo } from '@/platform/nav'
+import { endSessionPages, navigateTo } from '@/platform/nav'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import {
   buildAuthorizeUrl,
@@ -329,6 +329,7 @@ export const useUserStore = defineStore('user', () => {
 
   /** Ends the session in the store and in storage; synchronous. */
   function signOut(): void {
+    endSessionPages()
     setSignOut()
     setUserInfo(null)
     roles.value = []
