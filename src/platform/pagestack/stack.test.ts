@@ -187,7 +187,9 @@ describe('page stack', () => {
   it('shows that an unknown address has no page', async () => {
     await nav.navigateTo('/t/nowhere')
     await settled()
-    expect(wrapper.text()).toContain('您访问的页面不存在: "/t/nowhere"')
+    expect(wrapper.text()).toContain('您访问的页面不存在')
+    expect(wrapper.text()).not.toContain('/t/nowhere')
+    expect(wrapper.find('.dead-end__home').text()).toBe('返回首页')
     await nav.navigateBack()
     await settled()
   })
