@@ -15,6 +15,7 @@ import { guardRoute } from '@/store/guard'
 import { getStorage } from '../storage'
 import { askBack, createEntry, runHooks, type PageEntry } from './entry'
 import { StackModel } from './model'
+import { currentSession } from './sessions'
 import { livePages, topPage } from './state'
 import NotFound from './NotFound.vue'
 
@@ -29,13 +30,7 @@ let router: Router | undefined
 
 // Session ends: each settled history position remembers the session it was shown in, so that a
 // history move onto a page of an ended session lands on the home tab instead.
-let session = 0
 const sessionAt = new Map<number, number>()
-
-/** Every page shown so far belongs to an ended session; called when a session ends. */
-export function endSessionPages(): void {
-  session += 1
-}
 
 function homePath(): string {
   return (ROUTES.find((r) => r.isTabBar) ?? ROUTES[0]).path
@@ -73,7 +68,7 @@ function saveScroll(e: PageEntry): void {
 
 function settle(to: RouteLocationNormalized): void {
   const position = Number(historyState().position ?? 0)
-  sessionAt.set(position, session)
+  sessionAt.set(position, currentSession())
   const def = findRoute(to.path)
   const relaunch = relaunchNext
   relaunchNext = false
@@ -144,7 +139,7 @@ export function getRouter(): Router {
     const at = historyState().position
     if (!bypassBack && top && typeof at === 'number' && at !== top.position) {
       const shownIn = sessionAt.get(at)
-      if (shownIn !== undefined && shownIn < session && to.path !== homePath())
+      if (shownIn !== undefined && shownIn < currentSession() && to.path !== homePath())
         return { path: homePath(), query: homeQuery(), replace: true }
     }
     // a move to a lower position is a back action, unless we asked for it ourselves

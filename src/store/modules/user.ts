@@ -17,7 +17,8 @@ import { evt } from '@/core/events'
 import { TOKEN, TOKEN2 } from '@/core/fid'
 import { pathSign } from '@/core/pth'
 import { cleanLocalStorage, switchHome } from '@/core/utils'
-import { endSessionPages, navigateTo } from '@/platform/nav'
+import { navigateTo } from '@/platform/nav'
+import { endSessionPages } from '@/platform/pagestack/sessions'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import {
   buildAuthorizeUrl,
