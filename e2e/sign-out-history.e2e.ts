@@ -6,7 +6,10 @@ const CUSTOMER = '13800000001'
 const visible = (page: Page, selector: string, text?: string) =>
   page.locator(`${selector}:visible`, text === undefined ? {} : { hasText: text })
 
-async function openSettings(page: Page, standin: { user: string; post(p: string, b?: unknown): Promise<any> }) {
+async function openSettings(
+  page: Page,
+  standin: { user: string; post(p: string, b?: unknown): Promise<any> },
+) {
   await seedSession(page, await standin.post('/__test/session', { phone: CUSTOMER }))
   await page.goto(standin.user + '/views/index')
   await visible(page, '.tab-bar__item', '我的').tap()

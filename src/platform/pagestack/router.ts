@@ -15,7 +15,7 @@ import { guardRoute } from '@/store/guard'
 import { getStorage } from '../storage'
 import { askBack, createEntry, runHooks, type PageEntry } from './entry'
 import { StackModel } from './model'
-import { currentSession } from './sessions'
+import { isOfEndedSession, markShown } from './sessions'
 import { livePages, topPage } from './state'
 import NotFound from './NotFound.vue'
 
@@ -27,10 +27,6 @@ const model = new StackModel<PageEntry>()
 let bypassBack = false
 let relaunchNext = false
 let router: Router | undefined
-
-// Session ends: each settled history position remembers the session it was shown in, so that a
-// history move onto a page of an ended session lands on the home tab instead.
-const sessionAt = new Map<number, number>()
 
 function homePath(): string {
   return (ROUTES.find((r) => r.isTabBar) ?? ROUTES[0]).path
@@ -68,7 +64,7 @@ function saveScroll(e: PageEntry): void {
 
 function settle(to: RouteLocationNormalized): void {
   const position = Number(historyState().position ?? 0)
-  sessionAt.set(position, currentSession())
+  markShown(position)
   const def = findRoute(to.path)
   const relaunch = relaunchNext
   relaunchNext = false
@@ -135,13 +131,16 @@ export function getRouter(): Router {
 
   r.beforeEach((to) => {
     const top = model.top
-    // a back or forward move onto a page of an ended session
+    // a back or forward move (or a reload) onto a page of a session that has ended since
     const at = historyState().position
-    if (!bypassBack && top && typeof at === 'number' && at !== top.position) {
-      const shownIn = sessionAt.get(at)
-      if (shownIn !== undefined && shownIn < currentSession() && to.path !== homePath())
-        return { path: homePath(), query: homeQuery(), replace: true }
-    }
+    if (
+      !bypassBack &&
+      typeof at === 'number' &&
+      at !== top?.position &&
+      isOfEndedSession(at) &&
+      to.path !== homePath()
+    )
+      return { path: homePath(), query: homeQuery(), replace: true }
     // a move to a lower position is a back action, unless we asked for it ourselves
     if (!bypassBack && top && top.def?.backOfferedToPage) {
       const position = historyState().position
