@@ -79,13 +79,15 @@ export interface UnitsQuery {
   buildingNumber: string
 }
 
-/** The floor page's query. The session travels in the "Customer-Token" header only: a token in a query string
- * ends up in access logs, so this record has no place for one. */
+/** The floor page's query. The floor-plan caller adds the stored "token" as `token` and `lumoToken`, where
+ * the back end reads them; every log line and report masks both. */
 export interface RoomsQuery {
   buildingNumber: string
   unit: Flag
   plotName: string
   buildingId: Id
+  token?: string
+  lumoToken?: string
 }
 
 export interface HouseholdSearchQuery {
