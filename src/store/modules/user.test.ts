@@ -249,9 +249,15 @@ describe('signIn', () => {
       undefined,
     ],
     [
-      'a reply without tokens is a failure',
+      'a reply without tokens shows the failure, not its success text',
       { signInPassword: { code: 0, msg: '登录成功', data: null } },
-      ['signInPassword', 'message: 登录成功'],
+      ['signInPassword', 'message: 登录失败，请稍后重试'],
+      -1,
+    ],
+    [
+      'a reply with one token only is a failure too',
+      { signInPassword: { code: 0, msg: '登录成功', data: { heatToken: 'h', customerToken: '' } } },
+      ['signInPassword', 'message: 登录失败，请稍后重试'],
       -1,
     ],
     ['a failed request gives -1', { signInPassword: new Error('boom') }, ['signInPassword'], -1],
@@ -280,6 +286,15 @@ describe('signIn', () => {
     release()
     await first
     expect(api.signInPassword).toHaveBeenCalledTimes(1)
+  })
+
+  it('staff sign-in without tokens shows the failure and stays', async () => {
+    cfg.client = 'system'
+    setReplies({ signInWork: { code: 0, msg: '登录成功', data: {} } })
+    const user = useUserStore()
+    expect(await user.signInWork({ loginName: 'zhangwei', password: 'x', timestamp: '1' })).toBe(-1)
+    expect(log).toEqual(['signInWork', 'message: 登录失败，请稍后重试'])
+    expect(user.getSignCheck).toBe(false)
   })
 
   it('staff sign-in: no "userLogin", remembered entry ignored, home after 1500 ms', async () => {
@@ -359,6 +374,13 @@ describe('signWX', () => {
     setReplies({ wechatLoginByOpenId: { code: 0, data: -1 } })
     await useUserStore().signWX()
     expect(log).toEqual(['wechatLoginByOpenId', 'navigateTo /views/sign/index'])
+  })
+
+  it('shows the failure for a bound open id whose reply brings no tokens', async () => {
+    store('openid', 'oid')
+    setReplies({ wechatLoginByOpenId: { code: 0, msg: 'ok', data: { heatToken: 'h' } } })
+    await useUserStore().signWX()
+    expect(log).toEqual(['wechatLoginByOpenId', 'message: 登录失败，请稍后重试'])
   })
 
   it('signs in, raises "userLogin" and opens the remembered entry on top, removing it once used', async () => {

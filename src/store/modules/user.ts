@@ -65,11 +65,25 @@ export function storedTarget(): MenuItem | null {
   return v as unknown as MenuItem
 }
 
-/** Both tokens of a sign-in reply, or a fault: a reply without them is no sign-in. */
-function tokensOf(data: unknown): SessionRecord {
-  if (!isRecord(data) || !text(data.heatToken) || !text(data.customerToken))
-    throw new Error('sign-in reply holds no tokens')
+/** Shown for a sign-in reply that says success but brings no session. */
+export const NO_SESSION_MESSAGE = '登录失败，请稍后重试'
+
+/** Both tokens of a sign-in reply, or null: a reply without them is no sign-in. */
+function tokensOf(data: unknown): SessionRecord | null {
+  if (!isRecord(data) || !text(data.heatToken) || !text(data.customerToken)) return null
   return { token: data.heatToken as string, token2: data.customerToken as string }
+}
+
+/** The session of a successful sign-in reply; without one the failure is told instead of the reply's text. */
+function sessionOrFailure(body: { data?: unknown }, tellSuccess: boolean): SessionRecord | null {
+  const session = tokensOf(body.data)
+  if (!session) {
+    console.warn('登录回复没有令牌')
+    evt.emit('message', NO_SESSION_MESSAGE)
+    return null
+  }
+  if (tellSuccess) evt.emit('message', replyText(body))
+  return session
 }
 
 export const useUserStore = defineStore('user', () => {
@@ -259,12 +273,14 @@ export const useUserStore = defineStore('user', () => {
       guard,
       call,
       async (body) => {
-        await setSignIn(tokensOf(body.data))
+        const session = sessionOrFailure(body, true)
+        if (!session) return -1
+        await setSignIn(session)
         await waiting(AFTER_SIGN_IN)
         evt.emit('userLogin')
         await continueAfterSignIn('redirect')
       },
-      { warn: '请求登录异常', alwaysMessage: true, onError: () => -1 },
+      { warn: '请求登录异常', onError: () => -1 },
     )
   }
 
@@ -274,11 +290,13 @@ export const useUserStore = defineStore('user', () => {
       guard,
       () => api.signInWork(record),
       async (body) => {
-        await setSignIn(tokensOf(body.data))
+        const session = sessionOrFailure(body, true)
+        if (!session) return -1
+        await setSignIn(session)
         await waiting(AFTER_SIGN_IN)
         switchHome()
       },
-      { warn: '请求登录异常', alwaysMessage: true, onError: () => -1 },
+      { warn: '请求登录异常', onError: () => -1 },
     )
   }
 
@@ -299,7 +317,9 @@ export const useUserStore = defineStore('user', () => {
         await navigateTo(pathSign)
         return
       }
-      await setSignIn(tokensOf(body.data))
+      const session = sessionOrFailure(body, false)
+      if (!session) return
+      await setSignIn(session)
       await waiting(AFTER_SIGN_IN)
       evt.emit('userLogin')
       await continueAfterSignIn('navigate')
