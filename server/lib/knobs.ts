@@ -4,7 +4,10 @@ import { expireAllSessions } from './session'
 
 /** How a route misbehaves for tests. */
 export type KnobMode =
-  'empty' | 'text' | 'html404' | 'code400' | 'code500' | 'code201' | 'status201' | 'hang' | 'null'
+  'empty' | 'text' | 'html404' | 'code400' | 'code500' | 'code201' | 'status201' | 'hang' | 'null' | 'slow'
+
+/** How long a "slow" call waits before it answers as usual. */
+export const SLOW_MS = 3000
 
 interface Knob {
   path: string
@@ -75,6 +78,9 @@ export function registerKnobs(app: FastifyInstance, enableRoutes: boolean): void
         return reply.send({ status: 201, message: '登录已过期，请重新登录' })
       case 'hang':
         return new Promise<void>(() => {}) // never answers
+      case 'slow':
+        await new Promise((r) => setTimeout(r, SLOW_MS))
+        return
     }
   })
 
