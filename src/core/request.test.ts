@@ -484,10 +484,24 @@ describe("the caller's record", () => {
 
   it("myRequest sends the caller's own token fields, the floor plan's, and adds none", async () => {
     setStorage('token', 'T1')
-    const data = { buildingNumber: '3', unit: 1, plotName: '东苑', buildingId: 'b-1', token: 'T1', lumoToken: 'T1' }
+    const data = {
+      buildingNumber: '3',
+      unit: 1,
+      plotName: '东苑',
+      buildingId: 'b-1',
+      token: 'T1',
+      lumoToken: 'T1',
+    }
     const r = await myRequest<any>({ url: ECHO, data })
     expect(r.data.data.query).toEqual({ ...data, unit: '1' })
-    expect(Object.keys(data)).toEqual(['buildingNumber', 'unit', 'plotName', 'buildingId', 'token', 'lumoToken'])
+    expect(Object.keys(data)).toEqual([
+      'buildingNumber',
+      'unit',
+      'plotName',
+      'buildingId',
+      'token',
+      'lumoToken',
+    ])
   })
 })
 

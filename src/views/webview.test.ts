@@ -79,19 +79,22 @@ describe('web view on the web', () => {
     expect(add.mock.calls.some(([type]) => type === 'message')).toBe(false)
   })
 
-  it.each(['javascript:alert(1)', 'data:text/html,x', '//evil.example/x', 'http://evil.example/x', 'file:///x'])(
-    'shows "无法打开该地址" for %j and opens nothing',
-    async (url) => {
-      const outside = vi.spyOn(browser, 'openOutside')
-      const { w } = open({ url, isContract: '2' })
-      await flushPromises()
-      expect(w.find('iframe').exists()).toBe(false)
-      expect(w.find('.page-view__alert').text()).toContain('无法打开该地址')
-      expect(outside).not.toHaveBeenCalled()
-    },
-  )
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,x',
+    '//evil.example/x',
+    'http://evil.example/x',
+    'file:///x',
+  ])('shows "无法打开该地址" for %j and opens nothing', async (url) => {
+    const outside = vi.spyOn(browser, 'openOutside')
+    const { w } = open({ url, isContract: '2' })
+    await flushPromises()
+    expect(w.find('iframe').exists()).toBe(false)
+    expect(w.find('.page-view__alert').text()).toContain('无法打开该地址')
+    expect(outside).not.toHaveBeenCalled()
+  })
 
-  it.each([{}, { url: '' }, { url: '  ' }])('shows a blank view without an alert for %j', async (query) => {
+  it.each<Record<string, string>>([{}, { url: '' }, { url: '  ' }])('shows a blank view without an alert for %j', async (query) => {
     const outside = vi.spyOn(browser, 'openOutside')
     const { w } = open({ ...query, isContract: '2' })
     await flushPromises()
