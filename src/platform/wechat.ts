@@ -6,6 +6,8 @@ import { WECHAT_AUTHORIZE_URL } from '@/core/config'
 /** WeChat's authorize endpoint; a deployment setting. A relative address is one of this origin's pages. */
 const DEFAULT_AUTHORIZE_URL = '/standin/wechat/authorize'
 const STATE_KEY = 'wechatAuthState'
+/** set when this tab has left for the authorization once: a failed return never starts another round */
+const TRIED_KEY = 'wechatAuthTried'
 
 function authorizeEndpoint(): string {
   const configured = WECHAT_AUTHORIZE_URL.trim()
@@ -42,7 +44,26 @@ export function currentAddressWithoutAuth(): string {
 export function keepAuthState(): string {
   const state = randomState()
   session()?.setItem(STATE_KEY, state)
+  session()?.setItem(TRIED_KEY, '1')
   return state
+}
+
+/** This tab has already left for the authorization once. */
+export function authTried(): boolean {
+  return session()?.getItem(TRIED_KEY) === '1'
+}
+
+/**
+ * The address is a return from the authorization: it holds a `code` and a `state` and this tab kept a
+ * state. Other pages' own `code` values (an article category, for one) are no return.
+ */
+export function isAuthReturn(): boolean {
+  try {
+    const q = new URL(window.location.href).searchParams
+    return !!q.get('code') && !!q.get('state') && !!session()?.getItem(STATE_KEY)
+  } catch {
+    return false
+  }
 }
 
 /** The kept `state`, discarded as it is read (one return per round trip). */

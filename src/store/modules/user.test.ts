@@ -74,8 +74,10 @@ vi.mock('@/platform/wechat', () => ({
   forgetAuthState: vi.fn(() => void log.push('forgetAuthState')),
   forgetAuthQuery: vi.fn(),
   redirectToWechatAuthorize: vi.fn((url: string) => void log.push(`authorize ${url}`)),
+  authTried: () => authState.tried,
+  isAuthReturn: () => authState.returning,
 }))
-const authState = vi.hoisted(() => ({ kept: '' }))
+const authState = vi.hoisted(() => ({ kept: '', tried: false, returning: false }))
 
 import { evt } from '@/core/events'
 import { useHouseStore } from './house'
@@ -124,7 +126,7 @@ beforeEach(() => {
   setReplies()
   cfg.client = 'user'
   cfg.platform = 'web'
-  authState.kept = ''
+  Object.assign(authState, { kept: '', tried: false, returning: false })
   for (const [n, fn] of listeners) evt.on(n, fn)
   warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
@@ -443,3 +445,50 @@ describe('signWechat', () => {
     expect(log).toEqual(['authorize /standin/wechat/authorize?appid=wxA&state=fresh-state'])
   })
 })
+
+describe('the open id for a screen that needs it', () => {
+  function returning() {
+    store('appId', 'wxA')
+    setReplies({ getOpenId: { code: 0, data: 'oid-new' } })
+    history.replaceState(null, '', '/views/sign/index?code=C1&state=kept-1')
+    Object.assign(authState, { kept: 'kept-1', tried: true, returning: true })
+  }
+
+  it('gives the stored one without asking', async () => {
+    store('openid', 'oid')
+    expect(await useUserStore().ensureOpenId()).toBe('oid')
+    expect(log).toEqual([])
+  })
+
+  it("leaves for the authorization once, with the address's company while the list is on its way", async () => {
+    store('encoder', 'PUGT')
+    setReplies({ getAppId: { code: 0, data: [{ appId: 'wxA' }] } })
+    expect(await useUserStore().ensureOpenId()).toBe('')
+    expect(log).toEqual(['getAppId', 'authorize /standin/wechat/authorize?appid=wxA&state=fresh-state'])
+  })
+
+  it('after a round trip that brought none, does not leave again', async () => {
+    store('appId', 'wxA')
+    authState.tried = true
+    expect(await useUserStore().ensureOpenId()).toBe('')
+    expect(log).toEqual([])
+  })
+
+  it("shares the start-up exchange of the returned code with the page that waits for it", async () => {
+    returning()
+    const user = useUserStore()
+    const started = user.finishWechatReturn()
+    expect(started).toBeInstanceOf(Promise)
+    expect(await user.ensureOpenId()).toBe('oid-new')
+    await started
+    expect(log).toEqual(['getOpenId'])
+    expect(stored('openid')).toBe('oid-new')
+  })
+
+  it('starts no exchange at start-up without a return from the authorization', () => {
+    history.replaceState(null, '', '/views/article/index?code=app_notification')
+    expect(useUserStore().finishWechatReturn()).toBeUndefined()
+    expect(log).toEqual([])
+  })
+})
+

@@ -20,9 +20,11 @@ import { cleanLocalStorage, switchHome } from '@/core/utils'
 import { navigateTo } from '@/platform/nav'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import {
+  authTried,
   buildAuthorizeUrl,
   forgetAuthQuery,
   forgetAuthState,
+  isAuthReturn,
   keepAuthState,
   redirectToWechatAuthorize,
   takeAuthState,
@@ -300,12 +302,16 @@ export const useUserStore = defineStore('user', () => {
     )
   }
 
-  /** Sign-in by the stored WeChat open id (web platform). */
-  async function signWX(): Promise<void> {
+  /**
+   * Sign-in by the stored WeChat open id (web platform). From the sign-in page itself (`onSignPage`), an
+   * open id that is missing or bound to no account leaves the user on its form, and a remembered entry
+   * replaces the page.
+   */
+  async function signWX(options: { onSignPage?: boolean } = {}): Promise<void> {
     try {
       const stored = text(getStorage('openid'))
       if (!stored) {
-        await navigateTo(pathSign)
+        if (!options.onSignPage) await navigateTo(pathSign)
         return
       }
       const { data: body } = await api.wechatLoginByOpenId({ openId: stored })
@@ -314,7 +320,7 @@ export const useUserStore = defineStore('user', () => {
         return
       }
       if (body.data === -1) {
-        await navigateTo(pathSign)
+        if (!options.onSignPage) await navigateTo(pathSign)
         return
       }
       const session = sessionOrFailure(body, false)
@@ -322,7 +328,7 @@ export const useUserStore = defineStore('user', () => {
       await setSignIn(session)
       await waiting(AFTER_SIGN_IN)
       evt.emit('userLogin')
-      await continueAfterSignIn('navigate')
+      await continueAfterSignIn(options.onSignPage ? 'redirect' : 'navigate')
     } catch (e) {
       warnFault('请求登录异常', e)
     }
@@ -358,8 +364,16 @@ export const useUserStore = defineStore('user', () => {
     useHouseStore(owner).cleanData()
   }
 
+  // one run at a time: the return's exchange at start-up and the page that waits for it share it
+  let wechatRun: Promise<void> | null = null
+
   /** Obtains the WeChat app id and open id; may leave the page for WeChat's authorization. */
-  async function signWechat(): Promise<void> {
+  function signWechat(): Promise<void> {
+    wechatRun ??= obtainWechatIds().finally(() => (wechatRun = null))
+    return wechatRun
+  }
+
+  async function obtainWechatIds(): Promise<void> {
     try {
       const storedAppId = text(getStorage('appId'))
       const storedOpenid = text(getStorage('openid'))
@@ -371,7 +385,8 @@ export const useUserStore = defineStore('user', () => {
       const query = getUrlQuery()
       let id = storedAppId
       if (!id) {
-        const encoder = provider.value?.encoder
+        // the chosen company, or the one the address named while the company list is still on its way
+        const encoder = provider.value?.encoder || text(getStorage('encoder'))
         if (!encoder) throw new Error('no branch company chosen')
         const { data: body } = await api.getAppId({ have: 1, encoder })
         if (!isSuccess(body)) {
@@ -409,6 +424,24 @@ export const useUserStore = defineStore('user', () => {
     } catch (e) {
       warnFault('请求微信授权异常', e)
     }
+  }
+
+  /** At start-up: an address that returns from the authorization has its code exchanged. */
+  function finishWechatReturn(): Promise<void> | undefined {
+    return isAuthReturn() ? signWechat() : undefined
+  }
+
+  /**
+   * The open id for a screen that needs it (web platform): the stored one, the one a running exchange
+   * brings, or a first authorization of this tab. A tab that has been to the authorization and came back
+   * without one does not leave again, so a refused authorization never loops.
+   */
+  async function ensureOpenId(): Promise<string> {
+    if (!text(getStorage('openid'))) {
+      if (wechatRun) await wechatRun
+      else if (isAuthReturn() || !authTried()) await signWechat()
+    }
+    return text(getStorage('openid'))
   }
 
   return {
@@ -463,5 +496,7 @@ export const useUserStore = defineStore('user', () => {
     forgot,
     signOut,
     signWechat,
+    finishWechatReturn,
+    ensureOpenId,
   }
 })

@@ -658,3 +658,26 @@ describe('WeChat form binds the open id', () => {
     else expect(insertWechatUnion).not.toHaveBeenCalled()
   })
 })
+
+describe('WeChat form obtains the open id', () => {
+  // [platform, stored before, what the exchange brings, asked, signs in by open id]
+  it.each<['web' | 'app', string, string, boolean, boolean]>([
+    ['web', '', 'oWX-9', true, true],
+    ['web', '', '', true, false],
+    ['web', 'oWX-1', 'oWX-1', true, false],
+    ['app', '', 'oWX-9', false, false],
+  ])('on %s with %j stored, the exchange bringing %j', async (platform, before, brought, asked, signs) => {
+    cfg.platform = platform
+    if (before) localStorage.setItem('openid', JSON.stringify(before))
+    const user = useUserStore(pinia)
+    const ensure = vi.spyOn(user, 'ensureOpenId').mockImplementation(async () => {
+      if (brought) localStorage.setItem('openid', JSON.stringify(brought))
+      return brought
+    })
+    const signWX = vi.spyOn(user, 'signWX').mockResolvedValue(undefined)
+    mountForm(SignInUserWx)
+    await flushPromises()
+    expect(ensure).toHaveBeenCalledTimes(asked ? 1 : 0)
+    expect(signWX.mock.calls).toEqual(signs ? [[{ onSignPage: true }]] : [])
+  })
+})
