@@ -112,7 +112,9 @@ describe('launch', () => {
 
   it('on the web hands the address to the WeChat return after the company is stored', () => {
     window.history.replaceState(null, '', '/views/sign/index?encoder=PUGT&code=C1&state=S1')
-    wechatReturn.mockClear().mockImplementationOnce(() => calls.push(`return ${localStorage.getItem('encoder')}`))
+    wechatReturn
+      .mockClear()
+      .mockImplementationOnce(() => calls.push(`return ${localStorage.getItem('encoder')}`))
     setApp()
     expect(wechatReturn).toHaveBeenCalledTimes(1)
     expect(calls).toEqual(['tab 1 网上营业厅', 'return "PUGT"'])

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { authTried, isAuthReturn, keepAuthState, takeAuthState } from './wechat'
+import { addressWithoutAuth, authTried, isAuthReturn, keepAuthState, takeAuthState } from './wechat'
 
 beforeEach(() => sessionStorage.clear())
 
@@ -25,5 +25,16 @@ describe('the return from the authorization', () => {
     expect(takeAuthState()).toBe(state)
     expect(takeAuthState()).toBe('')
     expect(authTried()).toBe(true)
+  })
+})
+
+describe('the address once the code is used', () => {
+  it.each<[string, string | null]>([
+    ['/views/sign/index?code=C1&state=S1#wechat_redirect', '/views/sign/index'],
+    ['/views/sign/index?encoder=PUGT&code=C1&state=S1', '/views/sign/index?encoder=PUGT'],
+    ['/views/sign/index?code=C1#/keep', '/views/sign/index#/keep'],
+    ['/views/index?encoder=PUGT', null],
+  ])('%s → %s', (address, clean) => {
+    expect(addressWithoutAuth('http://app.example' + address)).toBe(clean)
   })
 })

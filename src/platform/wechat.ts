@@ -2,6 +2,7 @@
 // authorize address and comes back to the same address with a `code` and the `state` it sent.
 
 import { WECHAT_AUTHORIZE_URL } from '@/core/config'
+import { getRouter } from './pagestack/router'
 
 /** WeChat's authorize endpoint; a deployment setting. A relative address is one of this origin's pages. */
 const DEFAULT_AUTHORIZE_URL = '/standin/wechat/authorize'
@@ -99,15 +100,37 @@ export function redirectToWechatAuthorize(url: string): void {
   window.location.assign(url)
 }
 
-/** Takes the single-use `code` and its `state` out of the address bar, keeping the page where it is. */
+/** The address without the return's `code`, `state` and WeChat's "#wechat_redirect" fragment, or null. */
+export function addressWithoutAuth(href: string): string | null {
+  const url = new URL(href)
+  const hasQuery = url.searchParams.has('code') || url.searchParams.has('state')
+  if (!hasQuery && url.hash !== '#wechat_redirect') return null
+  url.searchParams.delete('code')
+  url.searchParams.delete('state')
+  if (url.hash === '#wechat_redirect') url.hash = ''
+  return url.pathname + url.search + url.hash
+}
+
+/**
+ * Takes the single-use `code` and its `state` out of the address bar, keeping the page where it is.
+ * Done once the first page has settled, since the router writes its start address back then; the
+ * entry's own record of its address is mended too, so that no later move writes the code back.
+ */
 export function forgetAuthQuery(): void {
-  try {
-    const url = new URL(window.location.href)
-    if (!url.searchParams.has('code') && !url.searchParams.has('state')) return
-    url.searchParams.delete('code')
-    url.searchParams.delete('state')
-    window.history.replaceState(window.history.state, '', url.pathname + url.search + url.hash)
-  } catch {
-    /* the address stays as it is */
+  const strip = () => {
+    try {
+      const clean = addressWithoutAuth(window.location.href)
+      if (clean === null) return
+      const state = window.history.state as Record<string, unknown> | null
+      const next =
+        state && typeof state === 'object' && 'current' in state ? { ...state, current: clean } : state
+      window.history.replaceState(next, '', clean)
+    } catch {
+      /* the address stays as it is */
+    }
   }
+  strip()
+  getRouter()
+    .isReady()
+    .then(strip, () => undefined)
 }

@@ -456,8 +456,10 @@ describe('the open id for a screen that needs it', () => {
 
   it('gives the stored one without asking', async () => {
     store('openid', 'oid')
-    expect(await useUserStore().ensureOpenId()).toBe('oid')
+    const user = useUserStore()
+    expect(await user.ensureOpenId()).toBe('oid')
     expect(log).toEqual([])
+    expect(user.takeFreshOpenId()).toBe(false)
   })
 
   it("leaves for the authorization once, with the address's company while the list is on its way", async () => {
@@ -474,7 +476,7 @@ describe('the open id for a screen that needs it', () => {
     expect(log).toEqual([])
   })
 
-  it("shares the start-up exchange of the returned code with the page that waits for it", async () => {
+  it('shares the start-up exchange of the returned code with the page that waits for it', async () => {
     returning()
     const user = useUserStore()
     const started = user.finishWechatReturn()
@@ -483,6 +485,8 @@ describe('the open id for a screen that needs it', () => {
     await started
     expect(log).toEqual(['getOpenId'])
     expect(stored('openid')).toBe('oid-new')
+    // fresh once: the one sign-in by it is tried once
+    expect([user.takeFreshOpenId(), user.takeFreshOpenId()]).toEqual([true, false])
   })
 
   it('starts no exchange at start-up without a return from the authorization', () => {
@@ -491,4 +495,3 @@ describe('the open id for a screen that needs it', () => {
     expect(log).toEqual([])
   })
 })
-

@@ -366,6 +366,8 @@ export const useUserStore = defineStore('user', () => {
 
   // one run at a time: the return's exchange at start-up and the page that waits for it share it
   let wechatRun: Promise<void> | null = null
+  /** an open id that an exchange of this run brought and no sign-in has tried yet */
+  let freshOpenId = false
 
   /** Obtains the WeChat app id and open id; may leave the page for WeChat's authorization. */
   function signWechat(): Promise<void> {
@@ -421,6 +423,7 @@ export const useUserStore = defineStore('user', () => {
         return
       }
       setOpenId(text(body.data))
+      freshOpenId = openid.value !== ''
     } catch (e) {
       warnFault('请求微信授权异常', e)
     }
@@ -442,6 +445,13 @@ export const useUserStore = defineStore('user', () => {
       else if (isAuthReturn() || !authTried()) await signWechat()
     }
     return text(getStorage('openid'))
+  }
+
+  /** Whether the stored open id came from an exchange of this run that no sign-in has tried; asked once. */
+  function takeFreshOpenId(): boolean {
+    const fresh = freshOpenId
+    freshOpenId = false
+    return fresh
   }
 
   return {
@@ -498,5 +508,6 @@ export const useUserStore = defineStore('user', () => {
     signWechat,
     finishWechatReturn,
     ensureOpenId,
+    takeFreshOpenId,
   }
 })
