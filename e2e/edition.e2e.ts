@@ -103,12 +103,9 @@ test('the download keeps its own indicator beside the overlay of a slow request'
   standin,
 }) => {
   await standin.post('/__test/edition', { versionNumber: 105, content: '新版本', url: PACKAGE })
-  // the company list at start-up answers 3 s late: its request overlay stays up meanwhile
-  await standin.knob('/app/transitToLumo/findMessageList', 'slow', 1)
   await openAsApp(page, standin.user, true)
   const requestOverlay = page.locator('#app-loading-overlay')
   const download = page.locator('#app-download-indicator')
-  await expect(requestOverlay).toHaveText('正在加载···')
 
   await page
     .locator('.van-dialog')
@@ -118,27 +115,35 @@ test('the download keeps its own indicator beside the overlay of a slow request'
   await expect(download).toHaveText('正在下载')
   await page.evaluate(() => (window as any).__download.emit({ state: 'progress', received: 1, total: 4 }))
   await expect(download).toHaveText(/正在下载25%/)
-  await expect(requestOverlay).toHaveText('正在加载···')
 
-  // the request ends during the download: its overlay goes, the download's stays as it was
-  await expect(requestOverlay).toHaveCount(0, { timeout: 6000 })
-  await expect(download).toHaveText(/正在下载25%/)
-
-  // a request running when the download ends keeps its overlay; the reconnection's loads bring it
+  // a reconnection reloads the basic data; every call of it answers late, so its overlay stays up
   // (the server announces the installed edition by then, so no second offer comes)
   await standin.post('/__test/edition', { versionNumber: 104, url: PACKAGE })
-  await standin.knob('/app/transitToLumo/findMessageList', 'slow', 1)
-  await page.context().setOffline(true)
-  await page.context().setOffline(false)
-  await expect(requestOverlay).toHaveText('正在加载···')
+  const slowRequest = async () => {
+    for (const call of ['getAppEdition', 'findMessageList', 'findArticleList', 'getMenuOfHeatUser'])
+      await standin.knob(`/app/transitToLumo/${call}`, 'slow', 1)
+    await page.context().setOffline(true)
+    await page.context().setOffline(false)
+    await expect(requestOverlay).toHaveText('正在加载···')
+  }
+  await slowRequest()
+  await expect(download).toHaveText(/正在下载25%/)
+  // the request ends during the download: its overlay goes, the download's stays as it was
+  await expect(requestOverlay).toHaveCount(0, { timeout: 15_000 })
+  await expect(download).toHaveText(/正在下载25%/)
+
+  // a request running when the download ends keeps its overlay
+  await slowRequest()
   await page.evaluate(() => (window as any).__download.emit({ state: 'ended' }))
   await expect(download).toHaveCount(0)
+  await expect(requestOverlay).toHaveText('正在加载···')
+  await page.waitForTimeout(800)
   await expect(requestOverlay).toHaveText('正在加载···')
   await page.evaluate(() =>
     (window as any).__download.finish({ filename: '_downloads/nuanyu.apk', statusCode: 200 }),
   )
   await expect(page.locator('.van-dialog').filter({ hasText: '更新完成！' })).toBeVisible()
-  await expect(requestOverlay).toHaveCount(0, { timeout: 6000 })
+  await expect(requestOverlay).toHaveCount(0, { timeout: 15_000 })
 })
 
 test('a plain-http package address is refused and nothing is downloaded', async ({ page, standin }) => {

@@ -17,7 +17,7 @@ export type KnobMode =
   | 'slow'
 
 /** How long a "slow" call waits before it answers as usual. */
-export const SLOW_MS = 3000
+export const SLOW_MS = 4000
 
 interface Knob {
   path: string
