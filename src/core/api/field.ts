@@ -79,8 +79,7 @@ export interface UnitsQuery {
   buildingNumber: string
 }
 
-/** The floor page's query. The floor-plan caller adds the stored "token" as `token` and `lumoToken`, where
- * the back end reads them; every log line and report masks both. */
+/** The floor plan sends the stored token itself as `token` and `lumoToken`: the back end reads them there. */
 export interface RoomsQuery {
   buildingNumber: string
   unit: Flag
