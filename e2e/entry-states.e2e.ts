@@ -106,9 +106,9 @@ test('a toast never shares the screen with the loading box\u2019s text, nor an a
   expect(both).toBe(0)
 
   // a check's alert right after a refusal's toast: the toast goes
-  await page.goto(standin.user + '/views/sign/index')
+  // signed out first: the sign-in form sends a signed-in user home
   await page.evaluate(() => localStorage.clear())
-  await page.reload()
+  await page.goto(standin.user + '/views/sign/index')
   await page.getByRole('tab', { name: '密码登录' }).tap()
   await page.getByPlaceholder('请输入手机号').fill('13800000001')
   await page.getByPlaceholder('请输入密码').fill('Wrong@20250')
