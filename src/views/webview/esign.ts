@@ -1,8 +1,11 @@
 // The result message of the outside e-sign pages: a text of key=value pairs joined by "&", posted as
 // the record's `msg` (for the report of a signed contract also as the text itself). The result is
-// the value of the second pair; keys are not read and nothing is decoded.
+// the value of the second pair; keys are not read and nothing is decoded. Only "0" is signed; another
+// whole number is a result that is not signed; anything else is malformed and changes nothing.
 
-/** The value of the second pair, or null when there is none (one pair, no "=", an empty value). */
+const WELL_FORMED = /^(?:0|-?[1-9]\d*)$/
+
+/** The value of the second pair, or null when there is none (one pair, no "=", empty or malformed). */
 export function resultValue(text: unknown): string | null {
   if (typeof text !== 'string') return null
   const pairs = text.split('&')
@@ -13,14 +16,13 @@ export function resultValue(text: unknown): string | null {
   const rest = second.slice(eq + 1)
   const next = rest.indexOf('=')
   const value = next < 0 ? rest : rest.slice(0, next)
-  // an empty result is no result: never taken for "signed"
-  return value.trim() === '' ? null : value
+  // an empty, blank or malformed result is no result: never taken for "signed"
+  return WELL_FORMED.test(value) ? value : null
 }
 
-/** The result value reads as the number 0. */
+/** The result value says signed. */
 export function isSigned(value: string): boolean {
-  const t = value.trim()
-  return t !== '' && Number(t) === 0
+  return value === '0'
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {
