@@ -10,6 +10,7 @@ import { redact, redactText } from './redact'
 import { cleanLocalStorage, getNetworkType, showAlert, showModal, showToast } from './utils'
 import { pinia } from '@/store'
 import { useLoadingStore } from '@/store/modules/loading'
+import { NO_NETWORK_TEXT } from '@/platform/network'
 import { getStorage } from '@/platform/storage'
 
 export interface Envelope<T = any> {
@@ -61,7 +62,6 @@ export const ERROR_LOG_PATH = '/app/customerWork/errorLog'
 
 const ALERT_TITLE = '请求异常'
 const NO_DATA = '此请求没有可用的响应数据\nThis request has no response data available.'
-const OFFLINE_TEXT = '网络不可用，请检查网络设置'
 const OFFLINE: FailureRecord = Object.freeze({ errMsg: 'network unavailable' })
 const MY_REQUEST_FAILED = '请求接口失败'
 const FORM_TYPE = 'application/x-www-form-urlencoded'
@@ -126,7 +126,7 @@ async function online(): Promise<boolean> {
 
 function offline(path: string): Promise<never> {
   // the error log goes quietly: the failure it reports has already been shown
-  if (path !== ERROR_LOG_PATH) evt.emit('message', OFFLINE_TEXT)
+  if (path !== ERROR_LOG_PATH) evt.emit('message', NO_NETWORK_TEXT)
   return Promise.reject({ ...OFFLINE })
 }
 
