@@ -258,7 +258,7 @@ function sessionText(body: Record<string, any>): string {
   return error !== undefined && error !== null && error !== '' ? `${main}\n\n${error}` : String(main)
 }
 
-function isSessionEnd(body: Record<string, any>): boolean {
+export function isSessionEnd(body: Record<string, any>): boolean {
   return codeOf(body.code) === 201 || codeOf(body.status) === 201
 }
 
@@ -338,7 +338,8 @@ function judge<B>(reply: ReplyRecord<any>, url: string): ReplyRecord<B> {
   return reply as ReplyRecord<B>
 }
 
-function endSession(body: Record<string, any>, url: string): void {
+/** The end of the session that a reply announced (code or status 201), as every call ends it. */
+export function endSession(body: Record<string, any>, url: string): void {
   const text = withUrl(sessionText(body), url)
   // the promise rejects first; what follows runs after the caller has been told
   queueMicrotask(() => {
