@@ -98,7 +98,7 @@ const HEADS: Record<string, number[]> = {
 }
 
 /** A picked file whose first bytes match its type (or the given bytes). */
-function pick(name = 'a.png', type = 'image/png', bytes?: Uint8Array | string): string {
+function pick(name = 'a.png', type = 'image/png', bytes?: Uint8Array<ArrayBuffer> | string): string {
   const content = bytes ?? new Uint8Array([...(HEADS[type] ?? PNG_HEAD), 1, 2, 3, 4])
   return registerPickedFile(new File([content], name, { type }))
 }

@@ -135,6 +135,19 @@ export async function refusalOf(localPath: string | undefined, kind: UploadKind)
   return null
 }
 
+const CAP_TEXT = { photo: '图片大小不能超过10MB', video: '视频大小不能超过50MB' } as const
+
+/** Why a pick cannot be sent as `kind`: over its size cap, empty, or of no accepted kind; else null. */
+export async function uploadRefusal(
+  localPath: string | undefined,
+  size: unknown,
+  kind: UploadKind,
+): Promise<string | null> {
+  if (kind === 'photo' && overCap(size, PHOTO_MAX_SIZE)) return CAP_TEXT.photo
+  if (kind === 'video' && overCap(size, VIDEO_MAX_SIZE)) return CAP_TEXT.video
+  return refusalOf(localPath, kind)
+}
+
 function refuse(text: string): undefined {
   void showAlert(text).catch(() => undefined)
   return undefined
