@@ -42,18 +42,20 @@ export function registerKnobs(app: FastifyInstance, enableRoutes: boolean): void
   app.addHook('preHandler', async (req, reply) => {
     const path = req.url.split('?')[0]
     if (!path.startsWith('/app/')) return
-    recorded().push({
-      method: req.method,
-      path,
-      query: (req.query ?? {}) as Record<string, unknown>,
-      body: req.isMultipart() ? '[multipart]' : req.body,
-      headers: {
-        'customer-token': req.headers['customer-token'] as string | undefined,
-        'content-type': req.headers['content-type'],
-        'x-alt-referer': req.headers['x-alt-referer'] as string | undefined,
-      },
-      at: Date.now(),
-    })
+    // only a test run keeps what was asked: a long-running stand-in must not grow with every call
+    if (enableRoutes)
+      recorded().push({
+        method: req.method,
+        path,
+        query: (req.query ?? {}) as Record<string, unknown>,
+        body: req.isMultipart() ? '[multipart]' : req.body,
+        headers: {
+          'customer-token': req.headers['customer-token'] as string | undefined,
+          'content-type': req.headers['content-type'],
+          'x-alt-referer': req.headers['x-alt-referer'] as string | undefined,
+        },
+        at: Date.now(),
+      })
     const k = takeKnob(path)
     if (!k) return
     switch (k.mode) {
