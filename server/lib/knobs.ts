@@ -4,7 +4,17 @@ import { expireAllSessions } from './session'
 
 /** How a route misbehaves for tests. */
 export type KnobMode =
-  'empty' | 'text' | 'html404' | 'code400' | 'code500' | 'code201' | 'status201' | 'hang' | 'null' | 'code1'
+  | 'empty'
+  | 'text'
+  | 'html404'
+  | 'code400'
+  | 'code500'
+  | 'code201'
+  | 'status201'
+  | 'hang'
+  | 'null'
+  | 'status503code0'
+  | 'code1'
 
 interface Knob {
   path: string
@@ -77,6 +87,9 @@ export function registerKnobs(app: FastifyInstance, enableRoutes: boolean): void
         return reply.send({ code: 201, msg: '登录已过期，请重新登录' })
       case 'status201':
         return reply.send({ status: 201, message: '登录已过期，请重新登录' })
+      case 'status503code0':
+        // a gateway's failure whose body still reads as an empty success
+        return reply.code(503).send({ code: 0, msg: '', data: [] })
       case 'hang':
         return new Promise<void>(() => {}) // never answers
     }

@@ -128,8 +128,8 @@ describe('personal numbers are shortened as the screen shows them', () => {
     ],
     [
       '`loginName` only when it is a phone',
-      { u1: { loginName: '13912345678' }, u2: { loginName: 'zhang' } },
-      { u1: { loginName: '139****5678' }, u2: { loginName: 'zhang' } },
+      { u1: { loginName: '13912345678' }, u2: { loginName: 'zhang' }, u3: { loginName: ID } },
+      { u1: { loginName: '139****5678' }, u2: { loginName: 'zhang' }, u3: { loginName: ID_SHOWN } },
     ],
     [
       'an identity number in a field of any name',

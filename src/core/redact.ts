@@ -75,7 +75,8 @@ export function maskPhone(text: string): string {
 function maskPersonal(kind: Kind, text: string): string {
   if (kind === 'identity') return maskIdentity(text)
   if (kind === 'phone') return maskPhone(text)
-  return validatePhone(text) ? maskPhone(text) : text
+  // a login name that is no phone may still be an identity number
+  return validatePhone(text) ? maskPhone(text) : maskIdNumbers(text)
 }
 
 // a resident identity number anywhere in a text, whatever field holds it
