@@ -15,6 +15,7 @@ export type KnobMode =
   | 'null'
   | 'status503code0'
   | 'code1'
+  | 'status500'
 
 interface Knob {
   path: string
@@ -83,6 +84,8 @@ export function registerKnobs(app: FastifyInstance, enableRoutes: boolean): void
         return reply.send({ code: 500, msg: '服务器内部错误' })
       case 'code1':
         return reply.send({ code: 1, msg: '查询失败，请稍后再试' })
+      case 'status500':
+        return reply.send({ status: 500, message: '服务繁忙，请稍后再试' })
       case 'code201':
         return reply.send({ code: 201, msg: '登录已过期，请重新登录' })
       case 'status201':
