@@ -296,11 +296,7 @@ export async function uploadPhoto(
   photo: PickedImage,
   fields?: UploadFields,
 ): Promise<UploadResult | undefined> {
-  if (overCap(photo?.size, PHOTO_MAX_SIZE)) {
-    void showAlert('图片大小不能超过10MB').catch(() => undefined)
-    return undefined
-  }
-  const refusal = await refusalOf(photo?.path, 'photo')
+  const refusal = await uploadRefusal(photo?.path, photo?.size, 'photo')
   if (refusal) return refuse(refusal)
   return guarded(
     () => sendPhoto(photo.path, fields),
@@ -319,11 +315,7 @@ export async function uploadVideo(
   video: PickedVideo,
   fields?: UploadFields,
 ): Promise<UploadResult | undefined> {
-  if (overCap(video?.size, VIDEO_MAX_SIZE)) {
-    void showAlert('视频大小不能超过50MB').catch(() => undefined)
-    return undefined
-  }
-  const refusal = await refusalOf(video?.tempFilePath, 'video')
+  const refusal = await uploadRefusal(video?.tempFilePath, video?.size, 'video')
   if (refusal) return refuse(refusal)
   return guarded(
     () => sendVideo(video.tempFilePath, fields),
@@ -343,16 +335,10 @@ export async function uploadCustomerFile(
   fields: CustomerFileFields = {},
 ): Promise<CustomerFileResult | undefined> {
   const fileType = Number(fields.fileType)
-  if (fileType === 1 && overCap(file?.size, PHOTO_MAX_SIZE)) {
-    void showAlert('图片大小不能超过10MB').catch(() => undefined)
-    return undefined
-  }
-  if (fileType === 2 && overCap(file?.size, VIDEO_MAX_SIZE)) {
-    void showAlert('视频大小不能超过50MB').catch(() => undefined)
-    return undefined
-  }
   const localPath = (fileType === 1 ? file.path : file.tempFilePath) ?? ''
-  const refusal = await refusalOf(localPath, fileType === 1 ? 'photo' : fileType === 2 ? 'video' : 'either')
+  // any other type has no size cap
+  const kind: UploadKind = fileType === 1 ? 'photo' : fileType === 2 ? 'video' : 'either'
+  const refusal = await uploadRefusal(localPath, file?.size, kind)
   if (refusal) return refuse(refusal)
   return guarded(
     () => sendCustomerFile(localPath, fields),
