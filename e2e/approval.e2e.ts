@@ -113,3 +113,21 @@ test('staff read an approved task: its nodes, "审批时间" and "任务名称"'
   await expect(cell(page, '任务名称')).toContainText('稽查复核')
   await expect(cell(page, '房产面积')).toContainText('120㎡')
 })
+
+test('for the company that encrypts the account, the lists are posted without the account in clear', async ({
+  page,
+  standin,
+}) => {
+  await standin.post('/__test/system-params', { COMPANY: 'ZQNYUG' })
+  await progress(page, standin)
+  await tab(page, '预审').click()
+  await expect(rows(page)).toHaveCount(2)
+  const lists = (await standin.requests()).filter((r) => /ownList|applyPreList/.test(r.path))
+  expect(lists.map((r) => `${r.method} ${r.path}`)).toEqual([
+    'POST /app/apply/ownList',
+    'POST /app/apply/applyPreList',
+  ])
+  expect(lists[0].body).toMatchObject({ timestamp: expect.stringMatching(/^\d+$/) })
+  expect(JSON.stringify(lists[0].body)).not.toContain('13800000001')
+  expect(lists[1].body).toMatchObject({ heatUserId: 'hu-1,hu-2', page: 1, limit: 20 })
+})
