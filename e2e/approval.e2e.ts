@@ -131,3 +131,34 @@ test('for the company that encrypts the account, the lists are posted without th
   expect(JSON.stringify(lists[0].body)).not.toContain('13800000001')
   expect(lists[1].body).toMatchObject({ heatUserId: 'hu-1,hu-2', page: 1, limit: 20 })
 })
+
+test('an application-date filter of today sends the day as YYYY-MM-DD and shows "暂无信息"', async ({
+  page,
+  standin,
+}) => {
+  await progress(page, standin)
+  await tab(page, '审核通过').click()
+  await expect(rows(page).first()).toBeVisible()
+  await shown(page).locator('[data-test="filter"]').click()
+  const popup = shown(page).locator('[data-test="filter-popup"]')
+  await expect(popup.locator('[data-test="examine-range"]')).toContainText('开始时间 - 结束时间')
+  await popup.locator('[data-test="apply-range"]').click()
+  const today = page
+    .locator('.van-calendar__day')
+    .filter({ hasText: String(new Date().getDate()) })
+    .last()
+  await today.click()
+  await today.click()
+  await page.locator('.van-calendar__confirm').click()
+  const day = new Date().toLocaleDateString('sv-SE')
+  await expect(popup.locator('[data-test="apply-range"]')).toContainText(`${day} - ${day}`)
+  await popup.getByRole('button', { name: '确认', exact: true }).click()
+  await expect(shown(page).locator('.data-empty')).toHaveText('暂无信息')
+  const last = (await standin.requests()).filter((r) => r.path === '/app/apply/completedList').pop()
+  expect(last?.query).toMatchObject({
+    isReview: '1',
+    applyTimeStart: day,
+    applyTimeEnd: day,
+    approveTimeStart: '',
+  })
+})
