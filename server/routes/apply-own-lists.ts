@@ -1,37 +1,16 @@
 // The customer's applications by review state, the contacts of a heat user, the sample pictures the
 // seeded applications point at, and the system-parameter knob for tests.
-import { createDecipheriv, createHash } from 'node:crypto'
+import { createHash } from 'node:crypto'
 import { deflateSync } from 'node:zlib'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { fields, text } from '../lib/fields'
+import { decryptText } from '../lib/password'
 import { NOT_YOURS, ok, paged, statusFail, statusOk } from '../lib/reply'
 import { requireSession, type SessionUser } from '../lib/session'
 import { setSystemParams } from '../lib/system-params'
 import { customerById } from '../seed/accounts'
 import { applications, contacts, type ApplicationSeed, type Stage } from '../seed/applications'
 import { cardsOf } from '../seed/houses'
-
-function fields(req: FastifyRequest): Record<string, unknown> {
-  const q = (req.query ?? {}) as Record<string, unknown>
-  const b = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
-  return { ...q, ...b }
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
-
-/** The account inside an encrypted `wuPlaintext`: plain text under the timestamp key, no digest. */
-export function accountOf(cipher: unknown, timestamp: unknown): string | null {
-  if (typeof cipher !== 'string' || typeof timestamp !== 'string' || !/^\d{1,32}$/.test(timestamp))
-    return null
-  const key = Buffer.from(timestamp.padStart(16, '0').slice(0, 16), 'utf8')
-  try {
-    const d = createDecipheriv('aes-128-cbc', key, key)
-    return Buffer.concat([d.update(Buffer.from(cipher, 'base64')), d.final()]).toString('utf8')
-  } catch {
-    return null
-  }
-}
 
 const day = (t: unknown) => text(t).slice(0, 10)
 function within(value: unknown, start: unknown, end: unknown): boolean {
@@ -115,7 +94,7 @@ export default async function applyOwnListRoutes(app: FastifyInstance) {
         const u = requireSession(req, reply)
         if (!u) return reply
         const f = fields(req)
-        const account = encrypted ? accountOf(f.wuPlaintext, f.timestamp) : text(f.wuPlaintext)
+        const account = encrypted ? decryptText(f.wuPlaintext, f.timestamp) : text(f.wuPlaintext)
         if (u.kind !== 'customer' || account !== customerById(u.id)?.phone) return NOT_YOURS
         const { list, total } = paged(ownRows(u, stage, f), f.pageNum, f.pageSize)
         return { code: 0, msg: '查询成功', rows: list.map(procRow), total }
