@@ -7,6 +7,7 @@ import { smsCodeRefusal } from '../lib/limits'
 import { digestOf, passwordMatches } from '../lib/password'
 import { NOT_YOURS, ok, refuse } from '../lib/reply'
 import { issueSession, requireSession, sessionOf, type SessionUser } from '../lib/session'
+import { withSystemParams } from '../lib/system-params'
 import {
   SMS_CODE,
   allGrants,
@@ -180,11 +181,13 @@ export default async function accountRoutes(app: FastifyInstance) {
     if (!u) return reply
     const company = providerById(companyOf(u))
     const fallback = company?.encoder === 'KSRW' ? 1 : 0
-    return ok({
-      COMPANY: company?.encoder ?? '',
-      APP_SYSTEM_EXAMINE_FALLBACK: fallback,
-      APP_SYSTEM_APPROVAL_UPLOAD_IMAGE: fallback,
-    })
+    return ok(
+      withSystemParams({
+        COMPANY: company?.encoder ?? '',
+        APP_SYSTEM_EXAMINE_FALLBACK: fallback,
+        APP_SYSTEM_APPROVAL_UPLOAD_IMAGE: fallback,
+      }),
+    )
   })
 
   app.get('/app/transitToLumo/getMenuOfWorker', async (req, reply) => {
