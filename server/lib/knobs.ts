@@ -4,7 +4,7 @@ import { expireAllSessions } from './session'
 
 /** How a route misbehaves for tests. */
 export type KnobMode =
-  'empty' | 'text' | 'html404' | 'code400' | 'code500' | 'code201' | 'status201' | 'hang' | 'null'
+  'empty' | 'text' | 'html404' | 'code400' | 'code500' | 'code201' | 'status201' | 'hang' | 'null' | 'refused'
 
 interface Knob {
   path: string
@@ -73,6 +73,9 @@ export function registerKnobs(app: FastifyInstance, enableRoutes: boolean): void
         return reply.send({ code: 201, msg: '登录已过期，请重新登录' })
       case 'status201':
         return reply.send({ status: 201, message: '登录已过期，请重新登录' })
+      case 'refused':
+        // a business refusal that the page itself shows
+        return reply.send({ code: 1, msg: '业务办理失败，请稍后重试' })
       case 'hang':
         return new Promise<void>(() => {}) // never answers
     }
