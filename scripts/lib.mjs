@@ -37,6 +37,9 @@ export function which(bin) {
 }
 
 /** Builds both clients into dist/user and dist/system (or under `root`). */
+/** Settings of the builds that run against the stand-in: test pages, and its page in place of WeChat's wallet. */
+export const STANDIN_BUILD_ENV = { TEST_PAGES: '1', VITE_WECHAT_PAY_PAGE: '/standin/wechat/pay' }
+
 export function buildClients(root = 'dist', extraEnv = {}) {
   for (const mode of ['user', 'system']) {
     console.log(`› building the ${mode === 'user' ? 'customer' : 'staff'} client`)
