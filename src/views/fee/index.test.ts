@@ -121,6 +121,20 @@ describe('the fee list', () => {
     expect(stored()).toEqual([expect.objectContaining({ heatingCardNo: '1101010101' })])
   })
 
+  it.each([
+    ['a refusal', { code: 1, msg: '查询失败' }],
+    ['a success without a list', { code: 0, msg: '', data: null }],
+  ])('%s empties the rows and keeps the cache', async (_name, body) => {
+    localStorage.setItem('FILL_LIST', JSON.stringify([{ name: '缓存' }]))
+    vi.mocked(api.getFeeBill).mockResolvedValue(reply(body))
+    const { w } = await open()
+    await w.findAll('.segmented__item')[0].trigger('click')
+    await flushPromises()
+    expect(api.getFeeBill).toHaveBeenCalledTimes(1)
+    expect(cards(w)).toEqual([])
+    expect(stored()).toEqual([{ name: '缓存' }])
+  })
+
   it('a late reply of the earlier tab reaches neither the list nor the cache', async () => {
     let late: (v: unknown) => void = () => undefined
     vi.mocked(api.getFeeBill).mockReturnValueOnce(new Promise((r) => (late = r)) as never)
