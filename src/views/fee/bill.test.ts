@@ -1,17 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import BasicDeciphered from '@/components/BasicDeciphered.vue'
-import CellItem from '@/components/CellItem.vue'
-import Divider from '@/components/Divider.vue'
 import PageView from '@/components/PageView.vue'
-import Popup from '@/components/Popup.vue'
-import Price from '@/components/Price.vue'
-import ScrollFlex from '@/components/ScrollFlex.vue'
 import * as api from '@/core/api'
+import { mountPage, unmountPages } from '@/components/composables/page-mount.fixture'
 import { evt } from '@/core/events'
 import { navigateBack } from '@/platform/nav'
-import { createPageContext } from '@/platform/pagestack/testing'
 import { requestWechatPay } from '@/platform/wallet'
 import { useBasicStore } from '@/store/modules/basic'
 import { useHouseStore } from '@/store/modules/house'
@@ -33,7 +27,6 @@ vi.mock('@/platform/network', async (orig) => ({
 }))
 
 let pinia: Pinia
-const mounted: { unmount(): void }[] = []
 const reply = (data: unknown) => ({ data }) as never
 const area = { realRoom: '1-1-101', area: 86.5, isExit: 0, areaType: { areaTypeName: '住宅' } }
 const line = { priceType: 2, chargeType: 0, curPaymentStatus: 2, userArea: area }
@@ -41,20 +34,8 @@ const line = { priceType: 2, chargeType: 0, curPaymentStatus: 2, userArea: area 
 async function openBill() {
   const house = useHouseStore(pinia)
   house.setHeatingCard(house.formatResult([{ userNum: '1101010101', userName: '张三', documentType: '1' }]))
-  const ctx = createPageContext('/views/fee/bill?card=1101010101&type=0')
-  const w = mount(Bill, {
-    global: {
-      plugins: [pinia],
-      provide: ctx.provide,
-      components: { PageView, ScrollFlex, CellItem, Price, BasicDeciphered, Popup, Divider },
-      stubs: { NaviBar: true },
-    },
-  })
-  mounted.push(w)
-  ctx.load()
-  ctx.show()
-  await flushPromises()
-  return { w, ctx }
+  const page = await mountPage(Bill, '/views/fee/bill?card=1101010101&type=0', pinia)
+  return page
 }
 
 /** Runs the checks, chooses WeChat Pay and asks for the payment; resolves the wallet with `answer`. */
@@ -112,7 +93,7 @@ beforeEach(() => {
   vi.mocked(api.postOrder).mockResolvedValue(reply({ code: 0, data: { package: 'prepay_id=1' } }))
 })
 afterEach(() => {
-  mounted.splice(0).forEach((w) => w.unmount())
+  unmountPages()
   vi.clearAllMocks()
   evt.off('PAY_SUCCESS')
 })

@@ -1,16 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, type mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import BasicDeciphered from '@/components/BasicDeciphered.vue'
-import CellItem from '@/components/CellItem.vue'
-import PageView from '@/components/PageView.vue'
-import Price from '@/components/Price.vue'
-import ScrollFlex from '@/components/ScrollFlex.vue'
-import Segmented from '@/components/Segmented.vue'
 import * as api from '@/core/api'
+import { mountPage, unmountPages } from '@/components/composables/page-mount.fixture'
 import { evt } from '@/core/events'
 import { navigateTo } from '@/platform/nav'
-import { createPageContext } from '@/platform/pagestack/testing'
 import { useBasicStore } from '@/store/modules/basic'
 import { useHouseStore } from '@/store/modules/house'
 import FeeIndex from './index.vue'
@@ -25,7 +19,6 @@ vi.mock('@/core/api', async (orig) => ({
 vi.mock('@/platform/nav', () => ({ navigateTo: vi.fn(async () => undefined), navigateBack: vi.fn() }))
 
 let pinia: Pinia
-const mounted: { unmount(): void }[] = []
 const reply = (data: unknown) => ({ data }) as never
 const row = (userNum: string, extra: Record<string, unknown> = {}) => ({
   userNum,
@@ -45,20 +38,8 @@ const cards = (w: ReturnType<typeof mount>) => w.findAll('.user-item').map((c) =
 async function open(url = '/views/fee/index') {
   const house = useHouseStore(pinia)
   house.setHeatingCard(house.formatResult([{ userNum: '1101010101' }, { userNum: '1101020302' }]))
-  const ctx = createPageContext(url)
-  const w = mount(FeeIndex, {
-    global: {
-      plugins: [pinia],
-      provide: ctx.provide,
-      components: { PageView, ScrollFlex, CellItem, Price, BasicDeciphered, Segmented },
-      stubs: { NaviBar: true },
-    },
-  })
-  mounted.push(w)
-  ctx.load()
-  ctx.show()
-  await flushPromises()
-  return { w, ctx }
+  const page = await mountPage(FeeIndex, url, pinia)
+  return page
 }
 
 beforeEach(() => {
@@ -74,7 +55,7 @@ beforeEach(() => {
   vi.mocked(api.validateQTGD).mockResolvedValue(reply({ code: 0, msg: '' }))
 })
 afterEach(() => {
-  mounted.splice(0).forEach((w) => w.unmount())
+  unmountPages()
   vi.useRealTimers()
   vi.clearAllMocks()
 })

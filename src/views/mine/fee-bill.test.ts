@@ -1,14 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import BasicDeciphered from '@/components/BasicDeciphered.vue'
-import CellItem from '@/components/CellItem.vue'
-import PageView from '@/components/PageView.vue'
-import Price from '@/components/Price.vue'
 import ScrollFlex from '@/components/ScrollFlex.vue'
 import * as api from '@/core/api'
+import { mountPage, unmountPages } from '@/components/composables/page-mount.fixture'
 import { evt } from '@/core/events'
-import { createPageContext } from '@/platform/pagestack/testing'
 import { useBasicStore } from '@/store/modules/basic'
 import { useHouseStore } from '@/store/modules/house'
 import RecordBill from './fee-bill.vue'
@@ -20,7 +16,6 @@ vi.mock('@/core/api', async (orig) => ({
 }))
 
 let pinia: Pinia
-const mounted: { unmount(): void }[] = []
 const reply = (data: unknown) => ({ data }) as never
 const line = (heatingDateName: string, feeAmount: number, extra: Record<string, unknown> = {}) => ({
   heatingDateName,
@@ -38,20 +33,12 @@ const lines = {
 async function open(type: string) {
   const house = useHouseStore(pinia)
   house.setHeatingCard(house.formatResult([{ userNum: '1101010101', userName: '张三' }]))
-  const ctx = createPageContext(`/views/mine/fee-bill?heatingCardNo=1101010101&orderNumber=WX1&type=${type}`)
-  const w = mount(RecordBill, {
-    global: {
-      plugins: [pinia],
-      provide: ctx.provide,
-      components: { PageView, ScrollFlex, CellItem, Price, BasicDeciphered },
-      stubs: { NaviBar: true },
-    },
-  })
-  mounted.push(w)
-  ctx.load()
-  ctx.show()
-  await flushPromises()
-  return w
+  const page = await mountPage(
+    RecordBill,
+    `/views/mine/fee-bill?heatingCardNo=1101010101&orderNumber=WX1&type=${type}`,
+    pinia,
+  )
+  return page.w
 }
 
 const titles: unknown[] = []
@@ -66,7 +53,7 @@ beforeEach(() => {
   vi.mocked(api.getRecordRefundDetail).mockResolvedValue(reply(lines))
 })
 afterEach(() => {
-  mounted.splice(0).forEach((w) => w.unmount())
+  unmountPages()
   evt.off('setNavigationBarTitle')
   vi.clearAllMocks()
 })

@@ -1,14 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, type mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import BasicDeciphered from '@/components/BasicDeciphered.vue'
-import CellItem from '@/components/CellItem.vue'
-import PageView from '@/components/PageView.vue'
-import Price from '@/components/Price.vue'
 import ScrollFlex from '@/components/ScrollFlex.vue'
-import Segmented from '@/components/Segmented.vue'
 import * as api from '@/core/api'
-import { createPageContext } from '@/platform/pagestack/testing'
+import { mountPage, unmountPages } from '@/components/composables/page-mount.fixture'
 import { useBasicStore } from '@/store/modules/basic'
 import { useHouseStore } from '@/store/modules/house'
 import { useUserStore } from '@/store/modules/user'
@@ -22,7 +17,6 @@ vi.mock('@/core/api', async (orig) => ({
 vi.mock('@/platform/nav', () => ({ navigateTo: vi.fn(async () => undefined) }))
 
 let pinia: Pinia
-const mounted: { unmount(): void }[] = []
 const reply = (data: unknown) => ({ data }) as never
 const rows = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => ({ bankTraceNo: `WX${from + i}`, userNum: '1101010101', feeAmount: 1 }))
@@ -35,20 +29,8 @@ async function open(cardNos = ['1101010101']) {
   user.setUserInfo({ systemUserId: 'u1001' } as never)
   const house = useHouseStore(pinia)
   house.setHeatingCard(house.formatResult(cardNos.map((userNum) => ({ userNum }))))
-  const ctx = createPageContext('/views/mine/fee')
-  const w = mount(MineFee, {
-    global: {
-      plugins: [pinia],
-      provide: ctx.provide,
-      components: { PageView, ScrollFlex, CellItem, Price, BasicDeciphered, Segmented },
-      stubs: { NaviBar: true },
-    },
-  })
-  mounted.push(w)
-  ctx.load()
-  ctx.show()
-  await flushPromises()
-  return { w, ctx }
+  const page = await mountPage(MineFee, '/views/mine/fee', pinia)
+  return page
 }
 
 beforeEach(() => {
@@ -62,7 +44,7 @@ beforeEach(() => {
   vi.mocked(api.getRecordRefund).mockResolvedValue(reply({ code: 0, data: rows(2, 100), count: 2 }))
 })
 afterEach(() => {
-  mounted.splice(0).forEach((w) => w.unmount())
+  unmountPages()
   vi.useRealTimers()
   vi.clearAllMocks()
 })
