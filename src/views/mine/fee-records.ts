@@ -10,6 +10,12 @@ dayjs.extend(customParseFormat)
 export const FEE_LIST = 'FEE_LIST'
 export const RECORD_TABS = ['缴费记录', '退费记录'] as const
 
+/** What a record's last three rows are called on each tab, and the dictionary of its kind. */
+export const RECORD_LABELS = [
+  { kind: '缴费类别', dict: 'paymentType', time: '缴费时间', amount: '付款金额' },
+  { kind: '退费类别', dict: 'refundMethod', time: '退费时间', amount: '退费金额' },
+] as const
+
 /** One payment or refund record. */
 export interface PaymentRecordItem {
   /** bank trace number, the key of the record's bill */
