@@ -76,7 +76,7 @@ test('house details: main, loading and refused', async ({ page, standin }) => {
     await route.continue()
   })
   await page.goto(standin.user + '/views/mine/house-details?heatingCardNo=1101010101')
-  await expect(visible(page, '.house-details__card').first()).toBeVisible()
+  await expect(visible(page, '.bill-sheet__card').first()).toBeVisible()
   await shot(page, 'house-details-loading', true)
   release()
   await expect(visible(page, '[data-test="period"]').first()).toBeVisible()

@@ -56,7 +56,7 @@ test('house details: no empty state while the bill loads; a refused card offers 
     await route.continue()
   })
   await page.goto(standin.user + `/views/mine/house-details?heatingCardNo=${OWN_CARD}`)
-  await expect(visible(page, '.house-details__card', '户主信息')).toBeVisible()
+  await expect(visible(page, '.bill-sheet__card', '户主信息')).toBeVisible()
   await page.waitForTimeout(1200)
   await expect(page.getByText('没有任何数据')).toHaveCount(0)
   release()
