@@ -117,7 +117,7 @@ describe('no secret reaches a report or a log line', () => {
         lines.push(args.map((a) => (typeof a === 'string' ? a : inspect(a, { depth: 20 }))).join(' '))
       })
     }
-    const { registerEventHandlers } = await import('./event-handlers')
+    const { registerEventHandlers } = await import('@/app/event-handlers')
     registerEventHandlers()
   })
 

@@ -8,8 +8,7 @@ import { evt } from './events'
 import { TOKEN, TOKEN2 } from './fid'
 import { redact, redactText } from './redact'
 import { cleanLocalStorage, getNetworkType, showAlert, showModal, showToast } from './utils'
-import { pinia } from '@/store'
-import { useLoadingStore } from '@/store/modules/loading'
+import { setLoaded, setLoading } from '@/platform/loading-overlay'
 import { getStorage } from '@/platform/storage'
 
 export interface Envelope<T = any> {
@@ -210,10 +209,6 @@ async function send(
   }
 }
 
-function loadingStore() {
-  return useLoadingStore(pinia)
-}
-
 function logLine(method: string, url: string, data: RequestData, outcome: Outcome): void {
   const result =
     outcome.failure ??
@@ -260,8 +255,7 @@ export async function requestPromise<B = Envelope>(
   if (!(await online())) return offline(path)
   const url = baseAddress() + path
   const verb = String(method || ENUM_REQUEST_METHODS.GET).toUpperCase()
-  const loading = loadingStore()
-  loading.setLoading()
+  setLoading()
   if (USE_DEBUG)
     console.log(
       '[request] >',
@@ -281,7 +275,7 @@ export async function requestPromise<B = Envelope>(
     }
     return judge<B>(outcome.reply, url)
   } finally {
-    loading.setLoaded()
+    setLoaded()
     logLine(verb, url, data, outcome)
   }
 }
@@ -389,8 +383,7 @@ export async function myRequest<B = StatusEnvelope>(options: MyRequestOptions): 
   if (token2) header['Customer-Token'] = token2
   if (!(await online())) return offline(path)
   const url = baseAddress() + path
-  const loading = loadingStore()
-  loading.setLoading()
+  setLoading()
   if (USE_DEBUG)
     console.log(
       '[request] >',
@@ -399,7 +392,7 @@ export async function myRequest<B = StatusEnvelope>(options: MyRequestOptions): 
       redact(data, { request: true, budget: LOG_BUDGET }),
     )
   const outcome = await send(url, verb, data, header)
-  loading.setLoaded()
+  setLoaded()
   logLine(verb, url, data, outcome)
   if (outcome.failure) {
     showToast(MY_REQUEST_FAILED, 2400, { mask: false })

@@ -9,14 +9,23 @@ import {
   type Router,
   type RouteRecordRaw,
 } from 'vue-router'
-import { ROUTES, TEST_ROUTES, findRoute, type RouteDef } from '@/core/routes'
-import { guardRoute } from '@/store/guard'
+import { ROUTES, TEST_ROUTES, findRoute, type RouteDef } from '@/app/routes'
+import { pathNoAccess } from '@/core/pth'
 import { askBack, createEntry, runHooks, type PageEntry } from './entry'
 import { StackModel } from './model'
 import { livePages, topPage } from './state'
 import NotFound from './NotFound.vue'
 
-const NO_ACCESS = '/views/error/no-access'
+/** The address a move must take instead, or null to let it through. */
+export type RouteGuard = (path: string, fullPath: string) => string | null
+
+const allowAll: RouteGuard = () => null
+let guard: RouteGuard = allowAll
+
+/** Start-up installs the access rules; until then (and in page tests) every move is allowed. */
+export function setRouteGuard(fn: RouteGuard | null): void {
+  guard = fn ?? allowAll
+}
 
 const model = new StackModel<PageEntry>()
 
@@ -124,11 +133,11 @@ export function getRouter(): Router {
     }
     let redirect: string | null
     try {
-      redirect = guardRoute(to.path, to.fullPath)
+      redirect = guard(to.path, to.fullPath)
     } catch (err) {
       // a rule that cannot be checked refuses the page
       console.error('[page] checking access to', to.path, 'failed:', err)
-      redirect = NO_ACCESS
+      redirect = pathNoAccess
     }
     if (redirect && redirect !== to.path) return redirect
     return true

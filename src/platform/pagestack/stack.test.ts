@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 const log = vi.hoisted(() => [] as string[])
 const keep = vi.hoisted(() => ({ back: true }))
 
-vi.mock('@/core/routes', async () => {
+vi.mock('@/app/routes', async () => {
   const { defineComponent, h } = await import('vue')
   const { useRoute } = await import('vue-router')
   const { onBackPress, onPageHide, onPageLoad, onPageShow, onPageUnload } = await import('@/platform/page')

@@ -49,7 +49,7 @@ vi.mock('@/core/config', async (importOriginal) => ({
 }))
 
 const { registerEventHandlers } = await import('./event-handlers')
-const { evt } = await import('./events')
+const { evt } = await import('@/core/events')
 const { pinia } = await import('@/store')
 const { useLoadingStore } = await import('@/store/modules/loading')
 const { getStorage, setStorage } = await import('@/platform/storage')
