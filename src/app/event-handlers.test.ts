@@ -221,7 +221,7 @@ describe('"signIn", "signOut", "setNavigationBarTitle", "loading"', () => {
   })
 
   it.each([[''], [5], [undefined], [null]])('"setNavigationBarTitle" with %j does nothing', (payload) => {
-    evt.emit('setNavigationBarTitle', payload)
+    evt.emit('setNavigationBarTitle', payload as never)
     expect(mocks.setTitle).not.toHaveBeenCalled()
     expect(mocks.setPageName).not.toHaveBeenCalled()
   })
@@ -306,7 +306,7 @@ describe('"report"', () => {
   })
 
   it('sends nothing with error reports off, or without a payload', () => {
-    evt.emit('report')
+    evt.emit('report', undefined as never)
     mocks.report = false
     evt.emit('report', payload)
     expect(mocks.sendReport).not.toHaveBeenCalled()

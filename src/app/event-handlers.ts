@@ -3,7 +3,7 @@ import { sendReport } from '@/core/api'
 import type { DeviceRecord, ErrorReport } from '@/core/api/types'
 import { USE_ERROR_REPORT } from '@/core/config'
 import { validatePhone, validateTelephone } from '@/core/custom'
-import { evt, type Handler } from '@/core/events'
+import { evt, type EventHandler, type EventName } from '@/core/events'
 import { pathSign } from '@/core/pth'
 import { redact, redactText } from '@/core/redact'
 import { setNavigationBarTitle, showAlert, showModal, showToast, switchHome } from '@/core/utils'
@@ -114,7 +114,9 @@ function report(payload: unknown): void {
 
 // ---------------------------------------------------------------- the handlers
 
-const HANDLERS: [string, Handler][] = [
+type HandlerEntry = { [K in EventName]: [K, EventHandler<K>] }[EventName]
+
+const HANDLERS: HandlerEntry[] = [
   [
     'loading',
     () => {
@@ -212,8 +214,10 @@ const HANDLERS: [string, Handler][] = [
 
 /** Registers the shell's handlers, each after removing whatever was registered under its name. */
 export function registerEventHandlers(): void {
-  for (const [name, fn] of HANDLERS) {
-    evt.off(name)
-    evt.on(name, fn)
-  }
+  for (const entry of HANDLERS) install(entry)
+}
+
+function install<K extends EventName>([name, fn]: [K, EventHandler<K>]): void {
+  evt.off(name)
+  evt.on(name, fn)
 }

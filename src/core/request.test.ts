@@ -84,7 +84,7 @@ beforeAll(async () => {
 afterAll(() => s.close())
 
 const events: Record<string, unknown[]> = {}
-const WATCHED = ['message', 'signOut', 'signIn', 'report']
+const WATCHED = ['message', 'signOut', 'signIn', 'report'] as const
 
 beforeEach(async () => {
   await s.reset()
