@@ -6,6 +6,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { join, dirname } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { registerKnobs } from './lib/knobs'
+import { registerSession } from './lib/session'
 
 export interface AppOptions {
   /** folder of a built client to serve, with history fallback */
@@ -51,6 +52,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
     return payload
   })
 
+  registerSession(app)
   registerKnobs(app, !!opts.testRoutes)
   for (const m of await loadRoutes()) await app.register(m.default)
 
