@@ -8,6 +8,8 @@ import { getStorage, setStorage } from '@/platform/storage'
 import { createLatest } from './latest'
 import type { LoadStatus } from './types'
 
+export { createLatest, type Latest } from './latest'
+
 /** What one page request gave: its rows and the total, or a refusal with the server's text. */
 export type PageResult<T> = { ok: true; rows: T[]; total: number } | { ok: false; message?: string }
 
@@ -22,6 +24,8 @@ export interface PagedListOptions<T> {
   cacheKey?: string
   /** What a refusal does. @default toasts a non-empty message through the "message" event */
   onRefused?: (message: string) => void
+  /** What a thrown fetch (of the latest load) does. @default logs a warning */
+  onFailed?: (error: unknown) => void
 }
 
 export interface PageFields {
@@ -74,6 +78,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   const pageSize = options.pageSize ?? PAGE_SIZE
   const hold = options.refreshHold ?? 300
   const refused = options.onRefused ?? ((m: string) => m !== '' && evt.emit('message', m))
+  const failed =
+    options.onFailed ?? ((e: unknown) => console.warn('列表加载失败', e instanceof Error ? e.message : e))
 
   const rows = shallowRef<T[]>([]) as Ref<T[]>
   const total = ref(0)
@@ -102,7 +108,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
       currentPage.value = page
       if (options.cacheKey) setStorage(options.cacheKey, rows.value)
     } catch (e) {
-      if (current()) console.warn('列表加载失败', e instanceof Error ? e.message : e)
+      if (current()) failed(e)
     } finally {
       if (current()) {
         loading.value = false

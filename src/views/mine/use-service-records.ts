@@ -45,6 +45,7 @@ export function useServiceRecords() {
       })
       return readPage(body, {}, serviceRow)
     },
+    onFailed: (e) => console.warn('获取服务记录异常', e instanceof Error ? e.message : e),
   })
   const { rows: result, total, loading, updating, status, empty } = list
   /** the page shown last; 1 before the first page arrived */
