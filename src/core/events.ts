@@ -31,7 +31,8 @@ export interface AppEvents {
   previewImage: PreviewPayload
   /** a toast; an empty or missing text shows nothing */
   message: string | null | undefined
-  makePhoneCall: string | number | null | undefined
+  /** the number to call; the handler checks it */
+  makePhoneCall: unknown
   signIn: void
   signOut: void
   report: ReportPayload
