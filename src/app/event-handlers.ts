@@ -16,14 +16,11 @@ import { navigateTo } from '@/platform/nav'
 import { makePhoneCall } from '@/platform/phone'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { getSystemInfo } from '@/platform/system'
+import { isRecord } from '@/core/custom'
 
 export const CALL_CONSENT = 'isAgreeCallPermissions'
 /** ms a "message" toast stays on screen */
 export const MESSAGE_DURATION = 2400
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 function warn(what: string, e: unknown): void {
   console.warn(what, e instanceof Error ? `${e.name}: ${e.message}` : isRecord(e) && e.errMsg ? e.errMsg : '')

@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
-import { createApp, type Component } from 'vue'
-import { GLOBAL_COMPONENTS, registerGlobalComponents } from './registry'
+import { describe, expect, expectTypeOf, it, vi } from 'vitest'
+import { createApp, type Component, type GlobalComponents } from 'vue'
+import { GLOBAL_COMPONENTS, registerGlobalComponents, type GlobalComponentName } from './registry'
 
 describe('global components', () => {
   it('registers all 63 by name, in order, each lazily so that start-up loads none of them', () => {
@@ -19,5 +19,24 @@ describe('global components', () => {
       expect((c as { __asyncLoader?: unknown }).__asyncLoader).toBeTypeOf('function')
     spy.mockRestore()
     warn.mockRestore()
+  })
+})
+
+describe('the declarations of the global tags', () => {
+  // every registered name is typed for the templates, and nothing is typed that is not registered
+  const declared = Object.entries(
+    import.meta.glob<string>('../components/**/global-components*.d.ts', {
+      query: '?raw',
+      import: 'default',
+      eager: true,
+    }),
+  ).flatMap(([, text]) => [...text.matchAll(/^\s+(\w+): \(typeof import\(/gm)].map((m) => m[1]))
+
+  it('declare exactly the registered components, each once', () => {
+    expect([...declared].sort()).toEqual([...GLOBAL_COMPONENTS].sort())
+  })
+
+  it('are checked by the type check as well', () => {
+    expectTypeOf<Exclude<GlobalComponentName, keyof GlobalComponents>>().toBeNever()
   })
 })

@@ -6,6 +6,7 @@ import { PAGE_SIZE } from '@/core/config'
 import { evt } from '@/core/events'
 import { getStorage, setStorage } from '@/platform/storage'
 import { createLatest } from './latest'
+import { isRecord } from './custom'
 
 export { createLatest, type Latest } from './latest'
 
@@ -39,10 +40,6 @@ export interface PageFields {
   rows?: string
   /** where the total is in `data` @default 'total' */
   total?: string
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /**

@@ -3,13 +3,14 @@
 // and unusable replies into alerts and error reports, and ends the session when the back end says so.
 // The HTTP status is never looked at: a reply is judged by its body alone.
 import { HOST_NAME, PLATFORM, REQUEST_TIMEOUT, USE_DEBUG, USE_TOKEN } from './config'
-import { ENUM_REQUEST_METHODS } from './enums'
+import { ENUM_REQUEST_METHODS, type RequestMethod } from './enums'
 import { evt } from './events'
 import { TOKEN, TOKEN2 } from './fid'
 import { redact, redactText } from './redact'
 import { cleanLocalStorage, getNetworkType, showAlert, showModal, showToast } from './utils'
 import { setLoaded, setLoading } from '@/platform/loading-overlay'
 import { getStorage } from '@/platform/storage'
+import { isRecord } from './custom'
 
 export interface Envelope<T = any> {
   code?: number | string
@@ -46,6 +47,9 @@ export interface FailureRecord {
   errMsg: string
 }
 
+/** A method as the catalogue writes it; sent in capitals. */
+export type MethodName = RequestMethod | Lowercase<RequestMethod>
+
 export type RequestData = Record<string, any>
 export type RequestHeader = Record<string, string>
 
@@ -71,10 +75,6 @@ const TEXT_LIMIT = 2000
 const LOG_BUDGET = 200
 
 // ---------------------------------------------------------------- helpers
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 function clip(text: string): string {
   return text.length > TEXT_LIMIT ? `${text.slice(0, TEXT_LIMIT)}…` : text
@@ -248,7 +248,7 @@ function withoutToken(data: RequestData): RequestData {
 /** Sends one request, judges its reply and settles: resolves only with a usable body and a live session. */
 export async function requestPromise<B = Envelope>(
   path: string,
-  method: string = ENUM_REQUEST_METHODS.GET,
+  method: MethodName = ENUM_REQUEST_METHODS.GET,
   data: RequestData = {},
   header: RequestHeader = {},
 ): Promise<ReplyRecord<B>> {
@@ -331,7 +331,7 @@ function endSession(body: Record<string, any>, url: string): void {
 /** Attaches the tokens ("token" as the field `lumoToken` of `data`, "token2" as "Customer-Token"). */
 export function requestSetting<B = Envelope>(
   path: string,
-  method: string = ENUM_REQUEST_METHODS.GET,
+  method: MethodName = ENUM_REQUEST_METHODS.GET,
   data: RequestData = {},
   header: RequestHeader = {},
 ): Promise<ReplyRecord<B>> {
@@ -345,7 +345,7 @@ export function requestSetting<B = Envelope>(
   return requestPromise<B>(path, method, data, headers)
 }
 
-function methodFn(method: string): MethodFn {
+function methodFn(method: RequestMethod): MethodFn {
   return <B = Envelope>(path: string, data?: RequestData, header?: RequestHeader) => {
     if (typeof path !== 'string' || path === '') {
       return Promise.reject(`请求接口异常: "${path ?? ''}"`)
@@ -364,7 +364,7 @@ export const request: { get: MethodFn; post: MethodFn; put: MethodFn; delete: Me
 // ---------------------------------------------------------------- myRequest
 
 export interface MyRequestOptions {
-  method?: string
+  method?: MethodName
   url: string
   data?: RequestData
 }

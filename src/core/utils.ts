@@ -1,6 +1,6 @@
 // The helpers nearly every page uses, in one import: dialogs and toasts, bars, network state,
 // payment, formatting, polling and the sign-out storage.
-export { waiting } from './custom'
+export { isRecord, waiting } from './custom'
 export type { PlatformFailure } from './failure'
 export * from './dialogs'
 export * from './bars'

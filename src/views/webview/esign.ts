@@ -1,6 +1,7 @@
 // The result message of the outside e-sign pages: a text of key=value pairs joined by "&", posted as
 // the record's `msg` (for the report of a signed contract also as the text itself). The result is
 // the value of the second pair; keys are not read and nothing is decoded.
+import { isRecord } from '@/core/custom'
 
 /** The value of the second pair, or null when there is none (one pair, no "=", an empty value). */
 export function resultValue(text: unknown): string | null {
@@ -21,10 +22,6 @@ export function resultValue(text: unknown): string | null {
 export function isSigned(value: string): boolean {
   const t = value.trim()
   return t !== '' && Number(t) === 0
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
 }
 
 /** The result of a stop-contract page: the record's `msg` only. */
