@@ -26,7 +26,6 @@ vi.mock('@/platform/dialog', async (importOriginal) => {
 })
 vi.mock('@/store/modules/user', () => ({ useUserStore: () => ({ signOut: mocks.signOut }) }))
 vi.mock('@/store/modules/column', () => ({ useColumnStore: () => ({ setPageName: mocks.setPageName }) }))
-vi.mock('@/store/modules/basic', () => ({ useBasicStore: () => ({ getProvider: async () => undefined }) }))
 vi.mock('@/core/api', () => ({ sendReport: mocks.sendReport }))
 vi.mock('@/platform/nav', () => ({ navigateTo: mocks.navigateTo, switchTab: mocks.switchTab }))
 vi.mock('@/platform/frame', () => ({

@@ -8,7 +8,6 @@ vi.mock('@/core/config', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/config')>()),
   REQUEST_TIMEOUT: 300,
 }))
-vi.mock('@/store/modules/basic', () => ({ useBasicStore: () => ({ getProvider: async () => undefined }) }))
 vi.mock('@/store/modules/user', () => ({ useUserStore: () => ({ signOut: () => undefined }) }))
 vi.mock('@/store/modules/column', () => ({ useColumnStore: () => ({ setPageName: () => undefined }) }))
 vi.mock('@/platform/nav', () => ({
