@@ -1,7 +1,7 @@
 // npm test: type check, lint, unit tests, production builds, browser tests; one closing line.
 import { existsSync, readFileSync, mkdirSync, rmSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { ensureInstall, run, which, tryBuildClients } from './lib.mjs'
+import { E2E_BUILD_ENV, ensureInstall, run, which, tryBuildClients } from './lib.mjs'
 import { tally } from './tally.mjs'
 
 // the closing line prints on every road out, a failed install included
@@ -63,7 +63,7 @@ step('browser setup', () => (browserReady = ensureChromium()))
 rmSync('.reports/playwright.json', { force: true })
 if (browserReady) {
   step('browser tests', () => {
-    if (!build('dist-e2e', { TEST_PAGES: '1' })) {
+    if (!build('dist-e2e', E2E_BUILD_ENV)) {
       failedSteps.push('browser build')
       return true
     }

@@ -1,4 +1,4 @@
-// Reading a request's fields: query and body together (the body wins), as text.
+// Reading a request's fields: the query and the body together, and a field as text.
 import type { FastifyRequest } from 'fastify'
 
 export function fields(req: FastifyRequest): Record<string, unknown> {
@@ -7,7 +7,7 @@ export function fields(req: FastifyRequest): Record<string, unknown> {
   return { ...q, ...b }
 }
 
-/** A text or number field as text; anything else is the empty text. */
+/** A text or a number as text; anything else is the empty text. */
 export function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }

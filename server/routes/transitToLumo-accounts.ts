@@ -3,9 +3,11 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { table } from '../lib/db'
+import { smsCodeRefusal } from '../lib/limits'
 import { digestOf, passwordMatches } from '../lib/password'
 import { NOT_YOURS, ok, refuse } from '../lib/reply'
 import { issueSession, sessionOf, signedIn, type SessionUser, userOf } from '../lib/session'
+import { withSystemParams } from '../lib/system-params'
 import {
   SMS_CODE,
   allGrants,
@@ -91,7 +93,8 @@ export default async function accountRoutes(app: FastifyInstance) {
     const f = fields(req)
     const c = customerByPhone(f.personalTel)
     if (!c) return refuse('该手机号未注册')
-    if (f.phoneCode !== SMS_CODE) return refuse('验证码错误')
+    const wrong = smsCodeRefusal(c.phone, f.phoneCode, SMS_CODE)
+    if (wrong) return refuse(wrong)
     return signInReply(customerSession(c))
   })
 
@@ -112,7 +115,8 @@ export default async function accountRoutes(app: FastifyInstance) {
     const f = fields(req)
     const phone = text(f.personalTel)
     if (!PHONE.test(phone)) return refuse('手机号格式不正确')
-    if (f.phoneCode !== SMS_CODE) return refuse('验证码错误')
+    const wrong = smsCodeRefusal(phone, f.phoneCode, SMS_CODE)
+    if (wrong) return refuse(wrong)
     if (customerByPhone(phone)) return refuse('该手机号已注册')
     const company = providerById(f.branchCompanyId)
     if (!company) return refuse('请选择供热公司')
@@ -135,7 +139,8 @@ export default async function accountRoutes(app: FastifyInstance) {
     const f = fields(req)
     const c = customerByPhone(f.personalTel)
     if (!c) return refuse('该手机号未注册')
-    if (f.phoneCode !== SMS_CODE) return refuse('验证码错误')
+    const wrong = smsCodeRefusal(c.phone, f.phoneCode, SMS_CODE)
+    if (wrong) return refuse(wrong)
     const next = newDigest(f)
     if ('refusal' in next) return next.refusal
     c.passwordMd5 = next.digest
@@ -164,11 +169,13 @@ export default async function accountRoutes(app: FastifyInstance) {
     const u = userOf(req)
     const company = providerById(companyOf(u))
     const fallback = company?.encoder === 'KSRW' ? 1 : 0
-    return ok({
-      COMPANY: company?.encoder ?? '',
-      APP_SYSTEM_EXAMINE_FALLBACK: fallback,
-      APP_SYSTEM_APPROVAL_UPLOAD_IMAGE: fallback,
-    })
+    return ok(
+      withSystemParams({
+        COMPANY: company?.encoder ?? '',
+        APP_SYSTEM_EXAMINE_FALLBACK: fallback,
+        APP_SYSTEM_APPROVAL_UPLOAD_IMAGE: fallback,
+      }),
+    )
   })
 
   app.get('/app/transitToLumo/getMenuOfWorker', { preHandler: signedIn() }, async (req) => {

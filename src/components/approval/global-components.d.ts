@@ -1,12 +1,9 @@
-// Types of the globally registered approval cards, so that vue-tsc checks the templates that place them
-// by tag.
+// Types of the globally registered application cards of each business type (the frame's three are in
+// global-components-approval.d.ts), so that vue-tsc checks the templates that place them by tag.
 export {}
 
 declare module 'vue' {
   export interface GlobalComponents {
-    ApprovalRecord: (typeof import('./ApprovalRecord.vue'))['default']
-    ApprovalResult: (typeof import('./ApprovalResult.vue'))['default']
-    ApprovalType: (typeof import('./ApprovalType.vue'))['default']
     ApprovalTypeArea: (typeof import('./ApprovalTypeArea.vue'))['default']
     ApprovalTypeRepair: (typeof import('./ApprovalTypeRepair.vue'))['default']
     ApprovalTypeResume: (typeof import('./ApprovalTypeResume.vue'))['default']
