@@ -16,7 +16,6 @@ export interface ChainSubject {
   heatingDateId?: unknown
   roomNo?: unknown
   realRoom?: unknown
-  [key: string]: unknown
 }
 
 export type StepName =
