@@ -8,7 +8,10 @@ import { createPageContext, type PageContext } from '@/platform/pagestack/testin
 import { topPage } from '@/platform/pagestack/state'
 import { useApprovalStore } from '@/store/modules/approval'
 import { useHouseStore, type HouseRecord } from '@/store/modules/house'
+import type { PickedImage } from '@/platform/media'
 import { useApplicationForm, type ApplicationForm } from './use-application-form'
+
+const pick = (path: string) => ({ path, size: 10, file: new File(['x'], path) }) as PickedImage
 
 vi.mock('@/core/upload', () => ({ uploadPhoto: vi.fn() }))
 
@@ -22,14 +25,14 @@ const AREA = {
 let pinia: Pinia
 let ctx: PageContext
 let kit: ApplicationForm<'device'>
-let onSubject: ReturnType<typeof vi.fn>
+let onSubject: ReturnType<typeof vi.fn<(s: HouseRecord) => void>>
 let alerts: string[]
 let toasts: unknown[]
 
 function open(url = '/views/suspend/signing?areaId=a-1') {
   ctx = createPageContext(url)
   topPage.value = ctx.entry
-  onSubject = vi.fn()
+  onSubject = vi.fn<(s: HouseRecord) => void>()
   alerts = []
   const Host = defineComponent({
     setup() {
@@ -101,7 +104,7 @@ describe('uploads', () => {
     vi.mocked(uploadPhoto).mockImplementation(
       (p) => new Promise((resolve) => (ends[p.path] = resolve as (r: unknown) => void)),
     )
-    const done = kit.upload('identification', '身份证', [{ path: 'a' }, { path: 'b' }, { path: 'c' }])
+    const done = kit.upload('identification', '身份证', [pick('a'), pick('b'), pick('c')])
     expect(uploadPhoto).toHaveBeenCalledTimes(3)
     expect(vi.mocked(uploadPhoto).mock.calls[0][1]).toEqual({
       heatUserId: 'hu-1',
@@ -130,7 +133,7 @@ describe('uploads', () => {
       fileId: '',
     })
     kit.groups.property = Array.from({ length: 7 }, (_, i) => `/old/${i}`)
-    await kit.upload('property', '房产证', [{ path: '1' }, { path: '2' }, { path: '3' }])
+    await kit.upload('property', '房产证', [pick('1'), pick('2'), pick('3')])
     expect(uploadPhoto).toHaveBeenCalledTimes(2)
     expect(kit.groups.property).toHaveLength(9)
     expect(kit.limit('property')).toBe(0)
