@@ -8,6 +8,8 @@ const sw = (body: Record<string, unknown>) => t.postJson('/__test/switch', body)
 const CARD = '1101010101'
 const OTHERS_CARD = '1102010201'
 
+const HOUSE_CHARGE = { chargeId: 'charge-a-1', heatUserId: 'hu-1', userNum: CARD, realRoom: '1-1-101' }
+
 const SUBMISSION = {
   chargeId: 'charge-a-1',
   heatingDateId: '2025',
@@ -42,14 +44,21 @@ describe('pre-application checks', () => {
         heatUserId: 'hu-1',
       }),
     ).toMatchObject({ code: 0, data: { signType: 0, signShortUrl: '' } })
-    expect(
-      await get('/app/apply/getHouseCharge', {
-        chargeId: 'charge-a-1',
-        heatUserId: 'hu-1',
-        userNum: CARD,
-        realRoom: '1-1-101',
-      }),
-    ).toMatchObject({ code: 0, data: [{ chargeId: 'charge-a-1', heatingDateId: '2025' }] })
+    expect(await get('/app/apply/getHouseCharge', HOUSE_CHARGE)).toMatchObject({
+      code: 0,
+      data: [{ chargeId: 'charge-a-1', heatingDateId: '2025' }],
+    })
+  })
+
+  it('the resumption charge answers the area\u2019s own charge rows', async () => {
+    const q = { heatUserId: 'hu-1', userNum: CARD, realRoom: '1-1-101', chargeId: 'charge-a-1' }
+    expect(await get('/app/apply/applyOpenCheck', q)).toMatchObject({
+      code: 0,
+      data: [{ heatingDateId: '2025' }],
+    })
+    expect(await get('/app/apply/applyOpenCheck', { ...q, chargeId: 'charge-a-4' })).toMatchObject({
+      code: 500,
+    })
   })
 
   it.each([
@@ -146,14 +155,7 @@ describe('pre-application checks', () => {
     })
     expect(contract).toMatchObject({ code: 0, msg: '请先签署', data: { signType: 1 } })
     expect(contract.data.signShortUrl).toBe(`${t.base}/standin/esign?flow=stop-${CARD}`)
-    expect(
-      await get('/app/apply/getHouseCharge', {
-        chargeId: 'charge-a-1',
-        heatUserId: 'hu-1',
-        userNum: CARD,
-        realRoom: '1-1-101',
-      }),
-    ).toMatchObject({ code: 0, data: [] })
+    expect(await get('/app/apply/getHouseCharge', HOUSE_CHARGE)).toMatchObject({ code: 0, data: [] })
     await t.reset()
     await t.signIn('13800000001')
     expect(await get('/app/transitToLumo/validateArrears', { userNum: CARD })).toMatchObject({ code: 0 })

@@ -1,8 +1,9 @@
 // The pre-application checks of a card or area, and the suspension's own calls: the current heating
 // period, the contact persons, the fee calculation and the submission. Every check passes unless
 // the seeds (area counts, the QTGD flag) or a test's switch say otherwise.
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { nextId } from '../lib/db'
+import { fieldText, requestFields } from '../lib/fields'
 import { NOT_YOURS, ok, refuse, statusFail, statusOk } from '../lib/reply'
 import { requireSession, type SessionUser } from '../lib/session'
 import { applySwitch, areaSwitches, cardSwitches, periodSwitches, type SwitchRequest } from '../lib/switches'
@@ -11,15 +12,8 @@ import { applications } from '../seed/applications'
 import { cardsOf, heatUserByNum, ownsCard, type AreaSeed, type HeatUserSeed } from '../seed/houses'
 import { contacts, CURRENT_HEATING, PRICE_CENTS_PER_SQM, SUSPENDED_SHARE_PERCENT } from '../seed/suspend'
 
-function fields(req: FastifyRequest): Record<string, unknown> {
-  const q = (req.query ?? {}) as Record<string, unknown>
-  const b = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
-  return { ...q, ...b }
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
+const fields = requestFields
+const text = fieldText
 
 type Verdict = { card: HeatUserSeed } | { refusal: Record<string, unknown> }
 
@@ -74,6 +68,18 @@ function hundredths(v: unknown): number | null {
 
 function money(cents: number): number {
   return cents / 100
+}
+
+async function chargeCheck(req: FastifyRequest, reply: FastifyReply) {
+  const u = requireSession(req, reply)
+  if (!u) return reply
+  const f = fields(req)
+  const v = ownCard(u, f)
+  if ('refusal' in v) return v.refusal
+  const own = areaBy(u, (a) => a.card === v.card && a.area.chargeId === text(f.chargeId))
+  if (!own) return NOT_YOURS
+  const refusal = areaSwitches()[own.area.userAreaId]?.chargeRefused
+  return refusal ? refuse(refusal) : ok(chargeRows(own))
 }
 
 const STOP_STYLE_TYPES: Record<string, number> = { '1': 5, '2': 6, '3': 7 }
@@ -139,29 +145,8 @@ export default async function applyCheckRoutes(app: FastifyInstance) {
     return ok({ signType: s.signType ?? 0, signShortUrl: link }, {}, s.signMsg ?? '操作成功')
   })
 
-  app.get('/app/apply/getHouseCharge', async (req, reply) => {
-    const u = requireSession(req, reply)
-    if (!u) return reply
-    const f = fields(req)
-    const v = ownCard(u, f)
-    if ('refusal' in v) return v.refusal
-    const own = areaBy(u, (a) => a.card === v.card && a.area.chargeId === text(f.chargeId))
-    if (!own) return NOT_YOURS
-    const refusal = areaSwitches()[own.area.userAreaId]?.chargeRefused
-    return refusal ? refuse(refusal) : ok(chargeRows(own))
-  })
-
-  app.get('/app/apply/applyOpenCheck', async (req, reply) => {
-    const u = requireSession(req, reply)
-    if (!u) return reply
-    const f = fields(req)
-    const v = ownCard(u, f)
-    if ('refusal' in v) return v.refusal
-    const own = areaBy(u, (a) => a.card === v.card && a.area.chargeId === text(f.chargeId))
-    if (!own) return NOT_YOURS
-    const refusal = areaSwitches()[own.area.userAreaId]?.chargeRefused
-    return refusal ? refuse(refusal) : ok(chargeRows(own))
-  })
+  // the house charge of a suspension and the charge of a resumption answer alike
+  for (const path of ['/app/apply/getHouseCharge', '/app/apply/applyOpenCheck']) app.get(path, chargeCheck)
 
   app.get('/app/transitToLumo/noHeatingCheck', async (req, reply) => {
     const u = requireSession(req, reply)
