@@ -17,8 +17,15 @@ describe('account-number lookup', () => {
   it('finds buildings by name with their units and floors', async () => {
     const { code, data } = await t.get('/app/transitToLumo/findBuildingListByName', { buildingName: '1号楼' })
     expect(code).toBe(0)
-    expect(data[0]).toEqual({ buildingId: '110101', buildingName: '1号楼', unitNum: 2, storeyNum: '-1,5' })
-    expect(data.every((b: { buildingName: string }) => b.buildingName === '1号楼')).toBe(true)
+    expect(data[0]).toEqual({
+      buildingId: '110101',
+      buildingName: '春华小区1号楼',
+      unitNum: 2,
+      storeyNum: '-1,5',
+    })
+    expect(data.every((b: { buildingName: string }) => b.buildingName.endsWith('1号楼'))).toBe(true)
+    const narrowed = await t.get('/app/transitToLumo/findBuildingListByName', { buildingName: '秋实家园2' })
+    expect(narrowed.data.map((b: { buildingId: string }) => b.buildingId)).toEqual(['110202'])
   })
 
   it.each([

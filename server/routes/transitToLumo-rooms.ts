@@ -4,7 +4,7 @@ import { ok, refuse } from '../lib/reply'
 import { requireSession } from '../lib/session'
 import { floorsOf, planOf, roomsOf } from '../seed/building-plans'
 import { heatUsers } from '../seed/houses'
-import { buildingSeed } from '../seed/reference'
+import { buildingSeed, estateSeed } from '../seed/reference'
 
 function fields(req: FastifyRequest): Record<string, unknown> {
   const q = (req.query ?? {}) as Record<string, unknown>
@@ -21,10 +21,13 @@ export default async function roomRoutes(app: FastifyInstance) {
   app.get('/app/transitToLumo/findBuildingListByName', async (req, reply) => {
     if (!requireSession(req, reply)) return reply
     const name = text(fields(req).buildingName)
+    // every estate has its "1号楼": the full name tells them apart
+    const estates = new Map(estateSeed().map((e) => [e.housingEstateId, e.housingEstateName]))
     return ok(
       buildingSeed()
-        .filter((b) => name !== '' && b.buildingName.includes(name))
-        .map((b) => ({ buildingId: b.buildingId, buildingName: b.buildingName, ...planOf(b) })),
+        .map((b) => ({ b, full: `${estates.get(b.housingEstateId) ?? ''}${b.buildingName}` }))
+        .filter(({ full }) => name !== '' && full.includes(name))
+        .map(({ b, full }) => ({ buildingId: b.buildingId, buildingName: full, ...planOf(b) })),
     )
   })
 

@@ -19,14 +19,12 @@ describe('notification detail', () => {
     setActivePinia(pinia)
     const store = useMessageStore(pinia)
     store.loading = true
-    const detail = vi
-      .spyOn(store, 'getMessageDetail')
-      .mockResolvedValue({
-        notificationId: 'n1',
-        title: '停热通知',
-        content: '<p>正文</p>',
-        releaseTime: '2025-11-02',
-      })
+    const detail = vi.spyOn(store, 'getMessageDetail').mockResolvedValue({
+      notificationId: 'n1',
+      title: '停热通知',
+      content: '<p>正文</p>',
+      releaseTime: '2025-11-02',
+    })
     const ctx = createPageContext('/views/message/detail?id=n1')
     const w = mount(MessageDetail, {
       global: { plugins: [pinia], provide: ctx.provide, components: { ScrollFlex, PageView } },
