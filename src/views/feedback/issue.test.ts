@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small stand-ins for the frame, the picker and the photo grid */
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -35,10 +36,14 @@ const PageViewStand = defineComponent({
     return () => h('div', slots.default?.())
   },
 })
-const PickerStand = defineComponent({ name: 'BasicPicker', props: ['value'], setup: () => () => h('i') })
+const PickerStand = defineComponent({
+  name: 'BasicPicker',
+  props: { value: { type: null } },
+  setup: () => () => h('i'),
+})
 const PhotosStand = defineComponent({
   name: 'UploadPhotos',
-  props: ['value', 'limit'],
+  props: { value: { type: Array }, limit: { type: Number } },
   setup: () => () => h('i'),
 })
 
