@@ -89,7 +89,12 @@ export default defineConfig(({ mode }) => {
               : 'assets/[name]-[hash][extname]',
           codeSplitting: {
             groups: [
-              { name: 'vue', test: /node_modules[\\/](@vue|vue|vue-router|pinia)[\\/]/, priority: 30 },
+              // the compiler's helpers go with Vue: left alone they land in the first group that pulls them in
+              {
+                name: 'vue',
+                test: /node_modules[\\/](@vue|vue|vue-router|pinia)[\\/]|@oxc-project[+\\/]runtime/,
+                priority: 30,
+              },
               { name: 'echarts', test: /node_modules[\\/](echarts|zrender|vue-echarts)[\\/]/, priority: 20 },
               // the kit's shared code (no styles: those stay with the components that import them),
               // one chunk instead of a dozen small ones for every page that uses a Vant control

@@ -4,7 +4,7 @@ import { expireAllSessions } from './session'
 
 /** How a route misbehaves for tests. */
 export type KnobMode =
-  'empty' | 'text' | 'html404' | 'code400' | 'code500' | 'code201' | 'status201' | 'hang' | 'null'
+  'empty' | 'text' | 'html404' | 'code400' | 'code500' | 'code201' | 'status201' | 'hang' | 'null' | 'code1'
 
 interface Knob {
   path: string
@@ -69,6 +69,8 @@ export function registerKnobs(app: FastifyInstance, enableRoutes: boolean): void
         return reply.send({ code: 400, msg: '参数错误' })
       case 'code500':
         return reply.send({ code: 500, msg: '服务器内部错误' })
+      case 'code1':
+        return reply.send({ code: 1, msg: '查询失败，请稍后再试' })
       case 'code201':
         return reply.send({ code: 201, msg: '登录已过期，请重新登录' })
       case 'status201':

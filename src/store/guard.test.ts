@@ -83,7 +83,43 @@ describe('guardRoute', () => {
       null,
     ],
     ['system', '/views/suspend/index', 'signed in', ['app:examine'], NO_ACCESS_PATH],
-    ['system', '/pages/Workorder/workorderDetail/workorderDetail', 'signed out', undefined, null],
+    // pages that no menu entry opens still need a staff session and a permit of their flow
+    ['system', '/pages/Workorder/workorderDetail/workorderDetail', 'signed out', undefined, SIGN],
+    ['system', '/pages/Workorder/workorderUrgent/workorderUrgent', 'signed in', ['app:sheet:pool'], null],
+    [
+      'system',
+      '/pages/Workstatistics/workorderlist/workorderlist',
+      'signed in',
+      ['app:summary'],
+      NO_ACCESS_PATH,
+    ],
+    ['system', '/pages/summary/index', 'signed in', ['app:summary'], null],
+    ['system', '/pages/summary/index', 'signed in', ['app:examine', 'app:revenue'], NO_ACCESS_PATH],
+    ['system', '/pages/summary/index', 'signed out', undefined, SIGN],
+    [
+      'system',
+      '/pages/floorCharge/auditbusiness/list',
+      'signed in',
+      ['app:diagram:building'],
+      NO_ACCESS_PATH,
+    ],
+    [
+      'system',
+      '/pages/floorCharge/floorplanbusinessTWO/floorplanbusinessTWO',
+      'signed in',
+      ['app:diagram:building'],
+      null,
+    ],
+    ['system', '/pages/Planaudit/details/details', 'signed in', ['app:inspect:corrective'], null],
+    [
+      'system',
+      '/pages/Planaudit/auditbusiness/auditbusiness',
+      'signed in',
+      ['app:inspect:plan'],
+      NO_ACCESS_PATH,
+    ],
+    ['system', '/pages/Chargestatistics/Paymentdetails/Paymentdetails', 'signed in', ['app:revenue'], null],
+    ['system', '/pages/Examineandapprove/selectUser', 'signed in', ['app:sheet:mine'], NO_ACCESS_PATH],
   ])('%s build, %s, %s, roles %j → %s', (client, path, session, roles, expected) => {
     cfg.client = client
     arrange(session, roles)

@@ -43,6 +43,39 @@ function granted(entry: MenuItem, roles: readonly unknown[]): boolean {
   return roles.some((g) => !!g && typeof g === 'object' && (g as MenuGrant).perm === entry.permit)
 }
 
+/**
+ * Staff pages by flow: every page under "/pages/" needs a staff session and one permit of its flow,
+ * also those that no menu entry opens. The first matching prefix decides; a permit ending in ":"
+ * stands for every permit that starts with it.
+ */
+export const FLOW_PERMITS: readonly (readonly [prefix: string, permits: readonly string[]])[] = Object.freeze(
+  [
+    ['/pages/Workorder', ['app:sheet:']],
+    ['/pages/Workstatistics/', ['app:sheet:']],
+    ['/pages/floorCharge/auditbusiness/', ['app:inspect:random']],
+    ['/pages/floorCharge/', ['app:diagram:building', 'app:inspect:random']],
+    ['/pages/Planaudit/auditbusiness/', ['app:inspect:random']],
+    ['/pages/Planaudit/details/', ['app:inspect:plan', 'app:inspect:corrective']],
+    ['/pages/Planaudit/', ['app:inspect:plan']],
+    ['/pages/rectificationmodule/', ['app:inspect:corrective']],
+    ['/pages/Chargestatistics/', ['app:revenue']],
+    ['/pages/summary/', ['app:summary']],
+    ['/pages/Examineandapprove/', ['app:examine']],
+  ],
+)
+
+/** The permits of the flow that `path` belongs to, or null for a page outside every flow. */
+export function flowPermits(path: string): readonly string[] | null {
+  for (const [prefix, permits] of FLOW_PERMITS) if (path.startsWith(prefix)) return permits
+  return null
+}
+
+function holdsOne(permits: readonly string[], roles: readonly unknown[]): boolean {
+  return permits.some((p) =>
+    p.endsWith(':') ? roles.some((r) => typeof r === 'string' && r.startsWith(p)) : roles.includes(p),
+  )
+}
+
 /** The entry a sign-in continues to: the one of this exact address when there is one. */
 function targetFor(entries: MenuItem[], fullPath: string): MenuItem {
   const exact = entries.find((e) => e.url === fullPath)
@@ -81,7 +114,16 @@ export function guardRoute(path: string, fullPath: string = path): string | null
   if (CLIENT_TYPE !== ENUM_CLIENT.SYSTEM && path.startsWith('/pages/')) return NO_ACCESS_PATH
 
   const entries = entriesForPath(pathOf(path))
-  if (entries.length === 0) return null
+  const flow = CLIENT_TYPE === ENUM_CLIENT.SYSTEM ? flowPermits(pathOf(path)) : null
+  if (entries.length === 0 && !flow) return null
+
+  if (flow && USE_TOKEN && !signedIn()) {
+    if (PLATFORM === 'web') {
+      useColumnStore(store()).setPageName(false)
+      if (entries.length > 0) setStorage('targetColumn', targetFor(entries, fullPath))
+    }
+    return pathSign
+  }
 
   if (USE_TOKEN && entries.every((e) => e.needSign) && !signedIn()) {
     if (PLATFORM === 'web') {
@@ -96,5 +138,7 @@ export function guardRoute(path: string, fullPath: string = path): string | null
     recheckWhenRolesKnown(path)
     return null
   }
+  if (flow && !holdsOne(flow, user.getRoles)) return NO_ACCESS_PATH
+  if (entries.length === 0) return null
   return entries.some((e) => granted(e, user.getRoles)) ? null : NO_ACCESS_PATH
 }

@@ -1,0 +1,207 @@
+// The company and season filters of the statistics tabs, and the sections that load on them. Each
+// tab holds its own copy; a section shows the reply of its latest request only, and nothing lands
+// once the tab is gone.
+import { ref, shallowRef, type Ref } from 'vue'
+import { evt } from '@/core/events'
+import { createLatest } from '@/components/composables/latest'
+
+export interface StatsCompany {
+  deptId: string
+  deptName: string
+}
+export interface StatsSeason {
+  dictValue: string
+  dictLabel: string
+}
+/** A filter's choice: the label on its control and the value sent; both empty when nothing is chosen. */
+export interface FilterChoice {
+  label: string
+  value: string
+}
+
+export const STATS_OK = 200
+
+export function emptyChoice(): FilterChoice {
+  return { label: '', value: '' }
+}
+
+interface Body {
+  code?: unknown
+  msg?: unknown
+  data?: unknown
+}
+type Call = () => Promise<{ data: Body }>
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+function refused(body: Body): void {
+  evt.emit('message', text(body.msg))
+}
+
+/** Runs a call; null when the request layer rejected it (it has told the user itself). */
+async function settle(call: Call): Promise<Body | null> {
+  try {
+    const res = await call()
+    return isRecord(res?.data) ? res.data : {}
+  } catch (e) {
+    console.warn('统计数据请求失败', e instanceof Error ? e.message : e)
+    return null
+  }
+}
+
+export interface StatsListsOptions {
+  getDeptList: Call
+  getHeatingDateList: Call
+  /** the season list goes out first (the bulk-sale tab); otherwise the company list does */
+  seasonsFirst?: boolean
+  /** after a good season list: the first season (empty choice when none) */
+  onSeasons: (first: FilterChoice) => void
+}
+
+/** The two lists, asked at once when the tab is created. */
+export function useStatsLists(options: StatsListsOptions) {
+  const companyList = shallowRef<StatsCompany[]>([])
+  const companyListPrice = shallowRef<StatsCompany[]>([])
+  const heatDateList = shallowRef<StatsSeason[]>([])
+  // a tab that is gone takes no reply
+  const alive = createLatest().next()
+
+  async function loadCompanies(): Promise<void> {
+    const body = await settle(options.getDeptList)
+    if (!body || !alive()) return
+    if (Number(body.code) !== STATS_OK) return refused(body)
+    const list = (Array.isArray(body.data) ? body.data : []).filter(isRecord).map((r) => ({
+      deptId: text(r.deptId),
+      deptName: text(r.deptName),
+    }))
+    companyList.value = [{ deptId: '', deptName: '全部' }, ...list]
+    companyListPrice.value = list
+  }
+
+  async function loadSeasons(): Promise<void> {
+    const body = await settle(options.getHeatingDateList)
+    if (!body || !alive()) return
+    if (Number(body.code) !== STATS_OK) return refused(body)
+    heatDateList.value = (Array.isArray(body.data) ? body.data : []).filter(isRecord).map((r) => ({
+      dictValue: text(r.dictValue),
+      dictLabel: text(r.dictLabel),
+    }))
+    options.onSeasons(firstSeason())
+  }
+
+  function firstSeason(): FilterChoice {
+    const s = heatDateList.value[0]
+    return s ? { label: s.dictLabel, value: s.dictValue } : emptyChoice()
+  }
+
+  function start(): Promise<unknown> {
+    return options.seasonsFirst
+      ? Promise.all([loadSeasons(), loadCompanies()])
+      : Promise.all([loadCompanies(), loadSeasons()])
+  }
+
+  return { companyList, companyListPrice, heatDateList, firstSeason, start }
+}
+
+/** A section's record: emptied before each load; only the latest load's reply fills it. */
+export function useRecordSection<T extends Record<string, unknown>>(call: () => Promise<{ data: Body }>) {
+  const record = ref({}) as Ref<Partial<T>>
+  const latest = createLatest()
+  async function load(): Promise<void> {
+    const current = latest.next()
+    record.value = {}
+    const body = await settle(call)
+    if (!body || !current()) return
+    if (Number(body.code) !== STATS_OK) return refused(body)
+    if (isRecord(body.data)) record.value = body.data as Partial<T>
+  }
+  return { record, load }
+}
+
+/** A chart section: the flag goes off, the list is fetched, and a fresh chart is drawn from it. */
+export function useChartSection(call: () => Promise<{ data: Body }>) {
+  const shown = ref(false)
+  const rows = shallowRef<Record<string, unknown>[]>([])
+  const latest = createLatest()
+  async function load(): Promise<void> {
+    const current = latest.next()
+    shown.value = false
+    const body = await settle(call)
+    if (!body || !current()) return
+    if (Number(body.code) !== STATS_OK) return refused(body)
+    const list = Array.isArray(body.data) ? body.data.filter(isRecord) : []
+    if (list.length === 0) return
+    rows.value = list
+    shown.value = true
+  }
+  return { shown, rows, load }
+}
+
+export interface SeriesQuery {
+  companyId: string
+  heatingDateId: string
+  queryType: 1 | 2
+}
+
+export interface ModeSectionOptions {
+  fetch: (q: SeriesQuery) => Promise<{ data: Body }>
+  firstSeason: () => FilterChoice
+  /** the heat-price section compares the seasons of the first plant, never of all */
+  firstCompany?: () => FilterChoice
+}
+
+/**
+ * A chart section with its mode switch: comparing plants sends the season alone, comparing seasons
+ * the plant alone. A switch empties both choices, so nothing chosen before carries over.
+ */
+export function useModeSection(options: ModeSectionOptions) {
+  const mode = ref<0 | 1>(0)
+  const company = ref<FilterChoice>(emptyChoice())
+  const date = ref<FilterChoice>(emptyChoice())
+  const chart = useChartSection(() =>
+    options.fetch({
+      companyId: company.value.value,
+      heatingDateId: date.value.value,
+      queryType: mode.value === 0 ? 1 : 2,
+    }),
+  )
+
+  function switchMode(index: unknown): void {
+    const next = Number(index) === 1 ? 1 : 0
+    if (next === mode.value) return
+    company.value = emptyChoice()
+    date.value = emptyChoice()
+    mode.value = next
+    if (next === 0) date.value = options.firstSeason()
+    else if (options.firstCompany) company.value = options.firstCompany()
+    void chart.load()
+  }
+  function chooseCompany(choice: FilterChoice): void {
+    company.value = choice
+    void chart.load()
+  }
+  function chooseDate(choice: FilterChoice): void {
+    date.value = choice
+    void chart.load()
+  }
+
+  return {
+    mode,
+    company,
+    date,
+    shown: chart.shown,
+    rows: chart.rows,
+    load: chart.load,
+    switchMode,
+    chooseCompany,
+    chooseDate,
+  }
+}
+
+export type ModeSection = ReturnType<typeof useModeSection>
