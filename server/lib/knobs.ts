@@ -4,7 +4,21 @@ import { expireAllSessions } from './session'
 
 /** How a route misbehaves for tests. */
 export type KnobMode =
-  'empty' | 'text' | 'html404' | 'code400' | 'code500' | 'code201' | 'status201' | 'hang' | 'null' | 'code1'
+  | 'empty'
+  | 'text'
+  | 'html404'
+  | 'code400'
+  | 'code500'
+  | 'code201'
+  | 'status201'
+  | 'hang'
+  | 'null'
+  | 'code1'
+  | 'status500'
+  | 'slow'
+
+/** How long a "slow" call waits before it answers as usual. */
+export const SLOW_MS = 4000
 
 interface Knob {
   path: string
@@ -71,12 +85,17 @@ export function registerKnobs(app: FastifyInstance, enableRoutes: boolean): void
         return reply.send({ code: 500, msg: '服务器内部错误' })
       case 'code1':
         return reply.send({ code: 1, msg: '查询失败，请稍后再试' })
+      case 'status500':
+        return reply.send({ status: 500, message: '服务繁忙，请稍后再试' })
       case 'code201':
         return reply.send({ code: 201, msg: '登录已过期，请重新登录' })
       case 'status201':
         return reply.send({ status: 201, message: '登录已过期，请重新登录' })
       case 'hang':
         return new Promise<void>(() => {}) // never answers
+      case 'slow':
+        await new Promise((r) => setTimeout(r, SLOW_MS))
+        return
     }
   })
 

@@ -79,13 +79,14 @@ export interface UnitsQuery {
   buildingNumber: string
 }
 
-/** The floor page's query. The session travels in the "Customer-Token" header only: a token in a query string
- * ends up in access logs, so this record has no place for one. */
+/** The floor plan sends the stored token itself as `token` and `lumoToken`: the back end reads them there. */
 export interface RoomsQuery {
   buildingNumber: string
   unit: Flag
   plotName: string
   buildingId: Id
+  token?: string
+  lumoToken?: string
 }
 
 export interface HouseholdSearchQuery {
