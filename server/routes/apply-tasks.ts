@@ -108,7 +108,13 @@ export default async function applyTaskRoutes(app: FastifyInstance) {
     if (!u) return reply
     const t = ownTask(u.id, fields(req))
     if (!t) return NOT_YOURS
-    return ok({ ...t.record, detailId: t.detailId, businessType: t.businessType, taskId: t.taskId, procInsId: t.procInsId })
+    return ok({
+      ...t.record,
+      detailId: t.detailId,
+      businessType: t.businessType,
+      taskId: t.taskId,
+      procInsId: t.procInsId,
+    })
   })
 
   app.post('/app/apply/approve', async (req, reply) => {

@@ -38,7 +38,8 @@ export const NO_RETURN_TASK = 'wt-045'
 
 const SURNAMES = '王李张刘陈杨赵黄周吴徐孙胡朱高林何郭马罗'
 const GIVEN = ['伟', '芳', '娜', '敏', '静', '磊', '洋', '勇', '艳', '杰', '军', '强', '丽', '涛', '明']
-const nameOf = (n: number) => SURNAMES[n % SURNAMES.length] + GIVEN[n % GIVEN.length] + (n >= 20 ? GIVEN[(n * 7) % GIVEN.length] : '')
+const nameOf = (n: number) =>
+  SURNAMES[n % SURNAMES.length] + GIVEN[n % GIVEN.length] + (n >= 20 ? GIVEN[(n * 7) % GIVEN.length] : '')
 
 // a pending suspension first, then a repair; code 99 has no dictionary entry
 const PENDING_TYPES = [5, 3, 1, 5, 4, 6, 7, 99, 8, 9]
@@ -59,8 +60,15 @@ function pendingRecord(n: number, type: number): Record<string, unknown> {
     applyTime: `2025-12-${String(1 + (n % 28)).padStart(2, '0')} 09:${String(n % 60).padStart(2, '0')}`,
     nodesVars: n % 2 ? [{ activityName: '营业厅受理', remarks: '资料齐全', nodeUploadImgs: [] }] : [],
   }
-  if (type === 5) Object.assign(base, { beforeFeeAmount: 2335.5, afterFeeAmount: 700.65, heatingDateId: '2025' })
-  if (type === 3) Object.assign(base, { phone: '13800000001', yysj: '2025-12-20', yysjXxName: '上午', repairMs: '暖气片漏水' })
+  if (type === 5)
+    Object.assign(base, { beforeFeeAmount: 2335.5, afterFeeAmount: 700.65, heatingDateId: '2025' })
+  if (type === 3)
+    Object.assign(base, {
+      phone: '13800000001',
+      yysj: '2025-12-20',
+      yysjXxName: '上午',
+      repairMs: '暖气片漏水',
+    })
   return base
 }
 
@@ -154,7 +162,8 @@ export const deptTree = (): DeptNode[] => [
 
 function directorySeed(): DirectoryEntry[] {
   const list: DirectoryEntry[] = []
-  for (let n = 1; n <= 45; n += 1) list.push({ userId: `u-${pad(n)}`, nickName: nameOf(n) + n, deptId: 'd11' })
+  for (let n = 1; n <= 45; n += 1)
+    list.push({ userId: `u-${pad(n)}`, nickName: nameOf(n) + n, deptId: 'd11' })
   list.push(
     { userId: 's2003', nickName: '王芳', deptId: 'd12' },
     { userId: 'u-101', nickName: '赵敏', deptId: 'd12' },

@@ -152,7 +152,9 @@ export function taskUrl(item: ApprovalTaskItem, tab: TaskTab, action: CardAction
 export const unknownTypeText = (v: unknown) => `未知的审批类型: "${text(v)}"`
 
 /** `procInsTaskId` of a batch: the ticked loaded cards in list order. */
-export function batchPairs(items: readonly Pick<ApprovalTaskItem, 'checked' | 'procInsId' | 'taskId'>[]): string {
+export function batchPairs(
+  items: readonly Pick<ApprovalTaskItem, 'checked' | 'procInsId' | 'taskId'>[],
+): string {
   return items
     .filter((i) => i.checked)
     .map((i) => `${i.procInsId},${i.taskId}`)

@@ -42,7 +42,10 @@ export function useTaskReturn(options: TaskReturnOptions) {
     busy.value = true
     item.value = task
     try {
-      const { data: reply } = await api.getfindReturnTaskList({ procInsId: task.procInsId, taskId: task.taskId })
+      const { data: reply } = await api.getfindReturnTaskList({
+        procInsId: task.procInsId,
+        taskId: task.taskId,
+      })
       if (Number(reply?.code) !== 200) {
         if (reply?.msg) evt.emit('message', reply.msg)
         return

@@ -90,6 +90,10 @@ export function useHandlerPick(options: HandlerPickOptions) {
     treeOpen.value = true
   }
 
+  function closeTree(): void {
+    treeOpen.value = false
+  }
+
   function openStaff(): void {
     if (!departId.value) {
       options.alert(NO_DEPARTMENT_TEXT)
@@ -146,6 +150,7 @@ export function useHandlerPick(options: HandlerPickOptions) {
     loadTree,
     nodeClick,
     openTree,
+    closeTree,
     openStaff,
     next,
     chooseStaff,
