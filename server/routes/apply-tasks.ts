@@ -3,6 +3,7 @@
 // the session alone; the account fields the client sends decide nothing.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { fields, text } from '../lib/fields'
+import { within } from '../lib/dates'
 import { NOT_YOURS, ok, ok200, paged, refuse } from '../lib/reply'
 import { requireSession } from '../lib/session'
 import {
@@ -14,14 +15,6 @@ import {
   type TaskSeed,
   type TaskStage,
 } from '../seed/approval-tasks'
-
-const day = (t: unknown) => text(t).slice(0, 10)
-function within(value: unknown, start: unknown, end: unknown): boolean {
-  const d = day(value)
-  if (text(start) && (!d || d < text(start))) return false
-  if (text(end) && (!d || d > text(end))) return false
-  return true
-}
 
 function matches(t: TaskSeed, f: Record<string, unknown>): boolean {
   const has = (v: unknown, want: unknown) => !text(want) || text(v).includes(text(want))

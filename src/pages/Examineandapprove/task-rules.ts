@@ -4,6 +4,7 @@ import dayjs from 'dayjs'
 import type { ApprovalFilter } from '@/core/api/approval'
 import type { SystemParameterRecord } from '@/core/api/types'
 import { readPage, type PageResult } from '@/components/composables/paged-list'
+import { code, rec, text } from '@/views/approval/progress-rules'
 
 export const TASK_TABS = ['待审批', '审批通过', '审批驳回'] as const
 export type TaskTab = 0 | 1 | 2
@@ -43,17 +44,6 @@ export interface ApprovalTaskItem {
   checked: boolean
 }
 
-function rec(v: unknown): Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
-}
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-function code(v: unknown): number | '' {
-  if (v === undefined || v === null || v === '') return ''
-  const n = Number(v)
-  return Number.isFinite(n) ? n : ''
-}
 function minutes(v: unknown): string {
   const t = text(v)
   if (!t) return ''
