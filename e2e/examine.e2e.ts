@@ -146,6 +146,13 @@ test('a refused decision keeps the form; another staff member\u2019s task stays 
   standin,
 }) => {
   await workbench(page, standin)
+  // a business type the dictionary lacks opens nothing
+  const unknown = cards(page).nth(7)
+  await unknown.getByRole('button', { name: '审批', exact: true }).click()
+  await expect(alertBox(page)).toContainText('未知的审批类型: "99"')
+  await alertBox(page).getByText('我知道了').click()
+  await expect(shown(page)).toHaveAttribute('data-path', '/pages/Examineandapprove/index')
+
   await cards(page).first().getByRole('button', { name: '审批', exact: true }).click()
   await expect(shown(page).locator('[data-test="issue-form"]')).toBeVisible()
   await shown(page).getByPlaceholder('请输入审批意见').fill('同意')
