@@ -11,11 +11,14 @@ export const CONFIRM_TEXT = '请认真确认发票信息无误'
 /** The company tax number takes at most this many characters. */
 export const TAX_MAX = 20
 
+/** A picker's value. */
+export type Code = string | number | boolean | null
+
 export interface InvoiceForm {
   /** `invoiceType`: 0 personal, 1 company; '' when the placeholder is chosen */
-  headerType: unknown
+  headerType: Code
   /** `invoiceHeaderType`: "pc" or "bs"; '' when the placeholder is chosen */
-  kind: unknown
+  kind: Code
   header: string
   /** the company tax number, or the owner's identity number under a personal header */
   tax: string
@@ -24,7 +27,7 @@ export interface InvoiceForm {
   address: string
   phone: string
   /** `invoiceTypeData`: 1 e-mail, 2 SMS */
-  way: unknown
+  way: Code
   email: string
   buyerPhone: string
   /** 1 identity card, 2 passport, else unknown */
