@@ -57,7 +57,7 @@ export async function saveImageToPhotosAlbum(path: string, name = 'picture'): Pr
 export async function chooseAction(names: string[]): Promise<number> {
   const [{ createApp, h, ref }, { ActionSheet }] = await Promise.all([
     import('vue'),
-    import('vant'),
+    import('vant/es/action-sheet'),
     import('vant/es/action-sheet/style/index'),
   ])
   return new Promise<number>((resolve) => {
@@ -121,11 +121,11 @@ export async function previewPicture(url: string, actions: PressAction[]): Promi
  * The long press "保存图片": download, save when the answer is 200, and `onSaved` after a save.
  * A failed download or save does nothing more than log.
  */
-export async function savePicture(url: string, onSaved: () => void): Promise<void> {
+export async function savePicture(url: string, onSaved: () => void, name = 'picture'): Promise<void> {
   try {
     const { statusCode, tempFilePath } = await downloadFile(url)
     if (statusCode !== 200) return
-    await saveImageToPhotosAlbum(tempFilePath, 'invoice')
+    await saveImageToPhotosAlbum(tempFilePath, name)
     onSaved()
   } catch (e) {
     console.warn('保存图片失败', e instanceof Error ? e.message : e)
