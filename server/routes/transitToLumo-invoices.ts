@@ -3,20 +3,11 @@
 import { randomInt } from 'node:crypto'
 import Big from 'big.js'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { fields, text } from '../lib/fields'
 import { NOT_YOURS, ok, refuse } from '../lib/reply'
 import { requireSession, type SessionUser } from '../lib/session'
 import { heatUserByNum, ownsCard } from '../seed/houses'
 import { invoiceDocuments, invoiceOrders, type InvoiceOrderSeed } from '../seed/invoices'
-
-function fields(req: FastifyRequest): Record<string, unknown> {
-  const q = (req.query ?? {}) as Record<string, unknown>
-  const b = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
-  return { ...q, ...b }
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
 
 function mine(u: SessionUser, userNum: string): boolean {
   return u.kind === 'customer' && ownsCard(u.id, userNum)
