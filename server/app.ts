@@ -47,7 +47,8 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body))
 
   app.addHook('onSend', async (_req, reply, payload) => {
-    for (const [k, v] of Object.entries(SECURITY_HEADERS)) reply.header(k, v)
+    // a route may widen a header for its own page (an outside page that the app frames)
+    for (const [k, v] of Object.entries(SECURITY_HEADERS)) if (!reply.hasHeader(k)) reply.header(k, v)
     return payload
   })
 
@@ -75,7 +76,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
     app.setNotFoundHandler((req, reply) => {
       const path = req.url.split('?')[0]
       if (
-        req.method !== 'GET' ||
+        (req.method !== 'GET' && req.method !== 'HEAD') ||
         path.startsWith('/app/') ||
         path.startsWith('/__test/') ||
         /\.[a-z0-9]+$/i.test(path)

@@ -15,6 +15,10 @@ export type KnobMode =
   | 'null'
   | 'code1'
   | 'status500'
+  | 'slow'
+
+/** How long a "slow" call waits before it answers as usual. */
+export const SLOW_MS = 4000
 
 interface Knob {
   path: string
@@ -89,6 +93,9 @@ export function registerKnobs(app: FastifyInstance, enableRoutes: boolean): void
         return reply.send({ status: 201, message: '登录已过期，请重新登录' })
       case 'hang':
         return new Promise<void>(() => {}) // never answers
+      case 'slow':
+        await new Promise((r) => setTimeout(r, SLOW_MS))
+        return
     }
   })
 

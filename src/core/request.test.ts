@@ -229,8 +229,8 @@ describe('request: the failure table', () => {
     expect(events.report).toEqual([
       { type: '请求错误', message: '{"errMsg":"request:fail timeout"}', api: ECHO, data: { userNum: '42' } },
     ])
-    // the caller's record keeps the token field; the report does not
-    expect(data).toEqual({ userNum: '42', lumoToken: 'TOKEN-ONE' })
+    // neither the caller's record nor the report holds the token
+    expect(data).toEqual({ userNum: '42' })
     expect(o.off).toHaveBeenCalledTimes(1)
   })
 
@@ -312,7 +312,7 @@ describe('request: edge cases', () => {
     const data: Record<string, unknown> = { userNum: '7' }
     const r = await request.get(ECHO, data)
     expect(r.data.data.query).toEqual({ userNum: '7', lumoToken: 'T1' })
-    expect(data.lumoToken).toBe('T1')
+    expect(data).toEqual({ userNum: '7' })
     const [rec] = await s.requests()
     expect(rec.headers['customer-token']).toBe('T2')
   })
@@ -408,12 +408,12 @@ describe('myRequest: its own table', () => {
     },
   )
 
-  it('sends the form content type and "Customer-Token" only, no `lumoToken`; `data` defaults into the options', async () => {
+  it('sends the form content type and "Customer-Token" only, no `lumoToken`; the options stay as given', async () => {
     setStorage('token', 'T1')
     setStorage('token2', 'T2')
     const options: { url: string; data?: Record<string, unknown> } = { url: ECHO }
     const r = await myRequest<any>(options)
-    expect(options.data).toEqual({})
+    expect(options).toEqual({ url: ECHO })
     expect(r.data.data.query).toEqual({})
     const [rec] = await s.requests()
     expect(rec.headers).toMatchObject({
@@ -464,6 +464,44 @@ describe('myRequest: its own table', () => {
     expect(ui.dialogs).toEqual([])
     expect(events.report).toEqual([])
     expect(o.off).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe("the caller's record", () => {
+  // [entry, send(data), where the echo finds the fields]
+  it.each<[string, (data: Record<string, unknown>) => Promise<any>, 'query' | 'body']>([
+    ['request.get', (d) => request.get(ECHO, d), 'query'],
+    ['request.post', (d) => request.post(ECHO, d), 'body'],
+    ['request.put', (d) => request.put(ECHO, d), 'body'],
+    ['request.delete', (d) => request.delete(ECHO, d), 'body'],
+  ])('%s sends the token in a copy and leaves the record unchanged', async (_name, send, where) => {
+    setStorage('token', 'T1')
+    const data = Object.freeze({ userNum: '7', nested: Object.freeze({ a: 1 }) })
+    const r = await send(data)
+    expect(r.data.data[where]).toMatchObject({ userNum: '7', lumoToken: 'T1' })
+    expect(data).toEqual({ userNum: '7', nested: { a: 1 } })
+  })
+
+  it("myRequest sends the caller's own token fields, the floor plan's, and adds none", async () => {
+    setStorage('token', 'T1')
+    const data = {
+      buildingNumber: '3',
+      unit: 1,
+      plotName: '东苑',
+      buildingId: 'b-1',
+      token: 'T1',
+      lumoToken: 'T1',
+    }
+    const r = await myRequest<any>({ url: ECHO, data })
+    expect(r.data.data.query).toEqual({ ...data, unit: '1' })
+    expect(Object.keys(data)).toEqual([
+      'buildingNumber',
+      'unit',
+      'plotName',
+      'buildingId',
+      'token',
+      'lumoToken',
+    ])
   })
 })
 

@@ -342,13 +342,15 @@ export function requestSetting<B = Envelope>(
   header: RequestHeader = {},
 ): Promise<ReplyRecord<B>> {
   const headers: RequestHeader = { ...header }
+  // a copy: the caller's record never gets a token written into it
+  const payload: RequestData = { ...data }
   if (USE_TOKEN) {
     const token = storedText(TOKEN)
     const token2 = storedText(TOKEN2)
     if (token2) headers['Customer-Token'] = token2
-    if (token) data.lumoToken = token
+    if (token) payload.lumoToken = token
   }
-  return requestPromise<B>(path, method, data, headers)
+  return requestPromise<B>(path, method, payload, headers)
 }
 
 function methodFn(method: string): MethodFn {
@@ -380,8 +382,7 @@ export interface MyRequestOptions {
  * `lumoToken`; only the end of the session is tested, every other reply resolves unchanged.
  */
 export async function myRequest<B = StatusEnvelope>(options: MyRequestOptions): Promise<ReplyRecord<B>> {
-  if (!isRecord(options.data)) options.data = {}
-  const data = options.data
+  const data: RequestData = isRecord(options.data) ? { ...options.data } : {}
   const path = typeof options.url === 'string' ? options.url : ''
   const verb = String(options.method || ENUM_REQUEST_METHODS.GET).toUpperCase()
   const header: RequestHeader = { 'Content-type': FORM_TYPE }

@@ -20,9 +20,11 @@ import { cleanLocalStorage, switchHome } from '@/core/utils'
 import { navigateTo } from '@/platform/nav'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import {
+  authTried,
   buildAuthorizeUrl,
   forgetAuthQuery,
   forgetAuthState,
+  isAuthReturn,
   keepAuthState,
   redirectToWechatAuthorize,
   takeAuthState,
@@ -65,11 +67,25 @@ export function storedTarget(): MenuItem | null {
   return v as unknown as MenuItem
 }
 
-/** Both tokens of a sign-in reply, or a fault: a reply without them is no sign-in. */
-function tokensOf(data: unknown): SessionRecord {
-  if (!isRecord(data) || !text(data.heatToken) || !text(data.customerToken))
-    throw new Error('sign-in reply holds no tokens')
+/** Shown for a sign-in reply that says success but brings no session. */
+export const NO_SESSION_MESSAGE = '登录失败，请稍后重试'
+
+/** Both tokens of a sign-in reply, or null: a reply without them is no sign-in. */
+function tokensOf(data: unknown): SessionRecord | null {
+  if (!isRecord(data) || !text(data.heatToken) || !text(data.customerToken)) return null
   return { token: data.heatToken as string, token2: data.customerToken as string }
+}
+
+/** The session of a successful sign-in reply; without one the failure is told instead of the reply's text. */
+function sessionOrFailure(body: { data?: unknown }, tellSuccess: boolean): SessionRecord | null {
+  const session = tokensOf(body.data)
+  if (!session) {
+    console.warn('登录回复没有令牌')
+    evt.emit('message', NO_SESSION_MESSAGE)
+    return null
+  }
+  if (tellSuccess) evt.emit('message', replyText(body))
+  return session
 }
 
 export const useUserStore = defineStore('user', () => {
@@ -259,12 +275,14 @@ export const useUserStore = defineStore('user', () => {
       guard,
       call,
       async (body) => {
-        await setSignIn(tokensOf(body.data))
+        const session = sessionOrFailure(body, true)
+        if (!session) return -1
+        await setSignIn(session)
         await waiting(AFTER_SIGN_IN)
         evt.emit('userLogin')
         await continueAfterSignIn('redirect')
       },
-      { warn: '请求登录异常', alwaysMessage: true, onError: () => -1 },
+      { warn: '请求登录异常', onError: () => -1 },
     )
   }
 
@@ -274,20 +292,26 @@ export const useUserStore = defineStore('user', () => {
       guard,
       () => api.signInWork(record),
       async (body) => {
-        await setSignIn(tokensOf(body.data))
+        const session = sessionOrFailure(body, true)
+        if (!session) return -1
+        await setSignIn(session)
         await waiting(AFTER_SIGN_IN)
         switchHome()
       },
-      { warn: '请求登录异常', alwaysMessage: true, onError: () => -1 },
+      { warn: '请求登录异常', onError: () => -1 },
     )
   }
 
-  /** Sign-in by the stored WeChat open id (web platform). */
-  async function signWX(): Promise<void> {
+  /**
+   * Sign-in by the stored WeChat open id (web platform). From the sign-in page itself (`onSignPage`), an
+   * open id that is missing or bound to no account leaves the user on its form, and a remembered entry
+   * replaces the page.
+   */
+  async function signWX(options: { onSignPage?: boolean } = {}): Promise<void> {
     try {
       const stored = text(getStorage('openid'))
       if (!stored) {
-        await navigateTo(pathSign)
+        if (!options.onSignPage) await navigateTo(pathSign)
         return
       }
       const { data: body } = await api.wechatLoginByOpenId({ openId: stored })
@@ -296,13 +320,15 @@ export const useUserStore = defineStore('user', () => {
         return
       }
       if (body.data === -1) {
-        await navigateTo(pathSign)
+        if (!options.onSignPage) await navigateTo(pathSign)
         return
       }
-      await setSignIn(tokensOf(body.data))
+      const session = sessionOrFailure(body, false)
+      if (!session) return
+      await setSignIn(session)
       await waiting(AFTER_SIGN_IN)
       evt.emit('userLogin')
-      await continueAfterSignIn('navigate')
+      await continueAfterSignIn(options.onSignPage ? 'redirect' : 'navigate')
     } catch (e) {
       warnFault('请求登录异常', e)
     }
@@ -338,8 +364,18 @@ export const useUserStore = defineStore('user', () => {
     useHouseStore(owner).cleanData()
   }
 
+  // one run at a time: the return's exchange at start-up and the page that waits for it share it
+  let wechatRun: Promise<void> | null = null
+  /** an open id that an exchange of this run brought and no sign-in has tried yet */
+  let freshOpenId = false
+
   /** Obtains the WeChat app id and open id; may leave the page for WeChat's authorization. */
-  async function signWechat(): Promise<void> {
+  function signWechat(): Promise<void> {
+    wechatRun ??= obtainWechatIds().finally(() => (wechatRun = null))
+    return wechatRun
+  }
+
+  async function obtainWechatIds(): Promise<void> {
     try {
       const storedAppId = text(getStorage('appId'))
       const storedOpenid = text(getStorage('openid'))
@@ -351,7 +387,8 @@ export const useUserStore = defineStore('user', () => {
       const query = getUrlQuery()
       let id = storedAppId
       if (!id) {
-        const encoder = provider.value?.encoder
+        // the chosen company, or the one the address named while the company list is still on its way
+        const encoder = provider.value?.encoder || text(getStorage('encoder'))
         if (!encoder) throw new Error('no branch company chosen')
         const { data: body } = await api.getAppId({ have: 1, encoder })
         if (!isSuccess(body)) {
@@ -386,9 +423,35 @@ export const useUserStore = defineStore('user', () => {
         return
       }
       setOpenId(text(body.data))
+      freshOpenId = openid.value !== ''
     } catch (e) {
       warnFault('请求微信授权异常', e)
     }
+  }
+
+  /** At start-up: an address that returns from the authorization has its code exchanged. */
+  function finishWechatReturn(): Promise<void> | undefined {
+    return isAuthReturn() ? signWechat() : undefined
+  }
+
+  /**
+   * The open id for a screen that needs it (web platform): the stored one, the one a running exchange
+   * brings, or a first authorization of this tab. A tab that has been to the authorization and came back
+   * without one does not leave again, so a refused authorization never loops.
+   */
+  async function ensureOpenId(): Promise<string> {
+    if (!text(getStorage('openid'))) {
+      if (wechatRun) await wechatRun
+      else if (isAuthReturn() || !authTried()) await signWechat()
+    }
+    return text(getStorage('openid'))
+  }
+
+  /** Whether the stored open id came from an exchange of this run that no sign-in has tried; asked once. */
+  function takeFreshOpenId(): boolean {
+    const fresh = freshOpenId
+    freshOpenId = false
+    return fresh
   }
 
   return {
@@ -443,5 +506,8 @@ export const useUserStore = defineStore('user', () => {
     forgot,
     signOut,
     signWechat,
+    finishWechatReturn,
+    ensureOpenId,
+    takeFreshOpenId,
   }
 })

@@ -15,13 +15,15 @@ describe('the e-sign result', () => {
     ['x=1&y=0x1', '0x1', false],
     // the keys play no part
     ['&=0', '0', true],
-    // no result: one pair, a second part without "=", an empty or blank value
+    // no result: one pair, or no text
     ['result=0', null, false],
-    ['a=0&b', null, false],
-    ['a=1&b=', null, false],
-    ['a=1&b=  ', null, false],
-    ['a=1&=', null, false],
     ['', null, false],
+    // a result without a usable value: a second part without "=", an empty or blank value
+    ['a=0&b', '', false],
+    ['a=1&b=', '', false],
+    ['a=1&b=  ', '  ', false],
+    ['a=1&=', '', false],
+    ['a=1&&b=0', '', false],
     // nothing is decoded
     ['a=1&b=%30', '%30', false],
     [0, null, false],
@@ -35,6 +37,7 @@ describe('the e-sign result', () => {
     [{ msg: 'a=1&b=0' }, '0', '0'],
     ['a=1&b=0', null, '0'],
     [{ msg: 'a=1' }, null, null],
+    [{ msg: 'a=1&b' }, '', ''],
     [{ message: 'a=1&b=0' }, null, null],
     [{ msg: ['a=1&b=0'] }, null, null],
     [['a=1&b=0'], null, null],

@@ -2,22 +2,23 @@
 // the record's `msg` (for the report of a signed contract also as the text itself). The result is
 // the value of the second pair; keys are not read and nothing is decoded.
 
-/** The value of the second pair, or null when there is none (one pair, no "=", an empty value). */
+/**
+ * The value of the second pair: null when the text has fewer than two pairs (no result at all), ""
+ * when the second part has no "=" (a result without a value, which is never "signed").
+ */
 export function resultValue(text: unknown): string | null {
   if (typeof text !== 'string') return null
   const pairs = text.split('&')
   if (pairs.length < 2) return null
   const second = pairs[1]
   const eq = second.indexOf('=')
-  if (eq < 0) return null
+  if (eq < 0) return ''
   const rest = second.slice(eq + 1)
   const next = rest.indexOf('=')
-  const value = next < 0 ? rest : rest.slice(0, next)
-  // an empty result is no result: never taken for "signed"
-  return value.trim() === '' ? null : value
+  return next < 0 ? rest : rest.slice(0, next)
 }
 
-/** The result value reads as the number 0. */
+/** The result value reads as the number 0; an empty or blank value is no signature. */
 export function isSigned(value: string): boolean {
   const t = value.trim()
   return t !== '' && Number(t) === 0
