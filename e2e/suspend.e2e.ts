@@ -23,6 +23,8 @@ async function signInAndOpen(page: Page, standin: Standin): Promise<void> {
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page).toHaveURL(/\/views\/index/, { timeout: 15_000 })
   await page.locator('.tab-bar__item', { hasText: '营业厅' }).click()
+  // the home tab has its own "申请停供" tile: wait until the hall is the page on top
+  await expect(shown(page)).toHaveAttribute('data-path', '/views/hall')
   await shown(page).locator('.menu-grid__tile', { hasText: '申请停供' }).click()
   await expect(shown(page)).toHaveAttribute('data-path', '/views/suspend/index')
 }

@@ -104,7 +104,14 @@ function errText(e: unknown): string {
       : ''
 }
 
-/** Call in a form page's setup. */
+/**
+ * Call in a form page's setup; see views/suspend/signing.vue for a whole form:
+ *   const kit = useApplicationForm({ business: '申请复供', frame: () => page.value, onSubject: calculate })
+ *   const { subject, documentType, groups, checked } = kit
+ *   // <page-view ref="page" @confirm="kit.confirmed">, <DocumentGroups v-model:… @pick="…">,
+ *   // submit: kit.ask(checks, question, send); send: kit.busyCall(() => post(data), { toastAlways: true })
+ *   // then kit.later(1500, () => navigateBack())
+ */
 export function useApplicationForm<G extends string = never>(
   options: ApplicationFormOptions<G>,
 ): ApplicationForm<G> {

@@ -29,7 +29,12 @@ export interface CheckChain {
   start(subject: ChainSubject): Promise<ChainOutcome | undefined>
 }
 
-/** Call in the entry page's setup with the name of its order. */
+/**
+ * Call in the entry page's setup with the name of its order:
+ *   const page = ref<PageViewApi | null>(null)
+ *   const chain = useCheckChain('resume', { alert: (text) => page.value?.alert(text) })
+ *   // in the item's button: @click.stop="chain.start(area)"
+ */
 export function useCheckChain(order: OrderName, options: CheckChainOptions): CheckChain {
   const verify = useVerifyStore()
   const presence = usePagePresence()
