@@ -94,14 +94,17 @@ describe('web view on the web', () => {
     expect(outside).not.toHaveBeenCalled()
   })
 
-  it.each<Record<string, string>>([{}, { url: '' }, { url: '  ' }])('shows a blank view without an alert for %j', async (query) => {
-    const outside = vi.spyOn(browser, 'openOutside')
-    const { w } = open({ ...query, isContract: '2' })
-    await flushPromises()
-    expect(w.find('iframe').exists()).toBe(false)
-    expect(w.find('.page-view__alert').exists()).toBe(false)
-    expect(outside).not.toHaveBeenCalled()
-  })
+  it.each<Record<string, string>>([{}, { url: '' }, { url: '  ' }])(
+    'shows a blank view without an alert for %j',
+    async (query) => {
+      const outside = vi.spyOn(browser, 'openOutside')
+      const { w } = open({ ...query, isContract: '2' })
+      await flushPromises()
+      expect(w.find('iframe').exists()).toBe(false)
+      expect(w.find('.page-view__alert').exists()).toBe(false)
+      expect(outside).not.toHaveBeenCalled()
+    },
+  )
 
   it('frames an outside https page inside the app, its address whole', async () => {
     const outside = vi.spyOn(browser, 'openOutside')

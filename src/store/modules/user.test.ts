@@ -78,6 +78,9 @@ vi.mock('@/platform/wechat', () => ({
   isAuthReturn: () => authState.returning,
 }))
 const authState = vi.hoisted(() => ({ kept: '', tried: false, returning: false }))
+vi.mock('@/platform/dialog', () => ({
+  openToast: (o: { text: string }) => void log.push(`toast: ${o.text}`),
+}))
 
 import { evt } from '@/core/events'
 import { useHouseStore } from './house'
@@ -198,6 +201,42 @@ describe('signCheck', () => {
 })
 
 describe('signIn', () => {
+  it.each([
+    [
+      'the tokens',
+      'token2',
+      ['signInPassword', 'message: 登录成功', 'toast: 本机存储空间不足，无法保存登录信息'],
+    ],
+    [
+      'the user record',
+      'userInfo',
+      ['signInPassword', 'message: 登录成功', 'getUserInfo', 'toast: 本机存储空间不足，无法保存登录信息'],
+    ],
+  ])(
+    'a device that refuses to store %s keeps none of the sign-in and stays on the form',
+    async (_n, key, seen) => {
+      store('targetColumn', ENTRY)
+      const real = localStorage.setItem.bind(localStorage)
+      const spy = vi.spyOn(localStorage, 'setItem').mockImplementation((k: string, v: string) => {
+        if (k === key) throw new DOMException('full', 'QuotaExceededError')
+        real(k, v)
+      })
+      const user = useUserStore()
+      try {
+        expect(await user.signIn({ type: 0, loginName: '13800000001', password: 'x', timestamp: '1' })).toBe(
+          -1,
+        )
+      } finally {
+        spy.mockRestore()
+      }
+      expect(log).toEqual(seen)
+      for (const k of ['token', 'token2', 'openid', 'userInfo']) expect(localStorage.getItem(k)).toBeNull()
+      expect([user.getSignCheck, user.token, user.token2]).toEqual([false, '', ''])
+      // nothing moved on: the remembered entry waits for a sign-in that works
+      expect(stored('targetColumn')).toEqual(ENTRY)
+    },
+  )
+
   it('shows the reply, loads, raises "userLogin" 1500 ms later, then continues to the remembered entry once', async () => {
     vi.useFakeTimers()
     store('targetColumn', ENTRY)

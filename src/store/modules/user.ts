@@ -18,7 +18,7 @@ import { TOKEN, TOKEN2 } from '@/core/fid'
 import { pathSign } from '@/core/pth'
 import { cleanLocalStorage, switchHome } from '@/core/utils'
 import { navigateTo } from '@/platform/nav'
-import { getStorage, removeStorage, setStorage } from '@/platform/storage'
+import { getStorage, removeStorage, setStorage, setStorages } from '@/platform/storage'
 import {
   authTried,
   buildAuthorizeUrl,
@@ -140,16 +140,17 @@ export const useUserStore = defineStore('user', () => {
     userInfo.value = null
     cleanLocalStorage()
   }
-  function setUserInfo(record: UserInfoRecord | null | undefined): void {
+  /** Keeps the user record; false when the device refused to store it (`asked`: always tell the user). */
+  function setUserInfo(record: UserInfoRecord | null | undefined, asked = false): boolean {
     if (!isRecord(record)) {
       userInfo.value = null
-      return
+      return true
     }
     const next: UserInfoRecord = { ...record, userAccount: record.loginName }
     if (CLIENT_TYPE === 'user') next.userAccountView = String(hidePhone(record.loginName) ?? '')
     else delete next.userAccountView
     userInfo.value = next
-    setStorage(USER_INFO, next)
+    return asked ? setStorages({ [USER_INFO]: next }) : setStorage(USER_INFO, next)
   }
   function setWorkerUser(list: unknown): void {
     if (Array.isArray(list)) roles.value = [...list]
@@ -174,13 +175,15 @@ export const useUserStore = defineStore('user', () => {
   }
 
   // loaders: no guard, no message; a refused code keeps what was there
-  async function fetchUserInfo(): Promise<void> {
+  /** false when the record arrived but the device refused to store it */
+  async function fetchUserInfo(asked = false): Promise<boolean> {
     try {
       const { data: body } = await api.getUserInfo()
-      if (isSuccess(body)) setUserInfo(body.data ?? null)
+      if (isSuccess(body)) return setUserInfo(body.data ?? null, asked)
     } catch (e) {
       warnFault('请求用户信息异常', e)
     }
+    return true
   }
   async function fetchCheckCode(): Promise<void | -1> {
     try {
@@ -215,25 +218,39 @@ export const useUserStore = defineStore('user', () => {
     }
   }
 
-  /** Stores the session, then loads the record, the system parameters and the roles, and starts the user's data. */
-  async function setSignIn(record: SessionRecord): Promise<void> {
+  // a sign-in keeps all of its keys or none
+  function dropSignIn(): void {
+    for (const key of [TOKEN, TOKEN2, 'openid', USER_INFO]) removeStorage(key)
+    token.value = ''
+    token2.value = ''
+    userInfo.value = null
+  }
+
+  /**
+   * Stores the session, then loads the record, the system parameters and the roles, and starts the
+   * user's data. False, with nothing kept, when the device refused to store the session; `restored`
+   * marks a session already in storage.
+   */
+  async function setSignIn(record: SessionRecord, restored = false): Promise<boolean> {
+    const keys: Record<string, string> = { [TOKEN]: record.token, [TOKEN2]: record.token2 }
+    if (record.openid) keys.openid = record.openid
+    if (!restored && !setStorages(keys)) return false
     token.value = record.token
     token2.value = record.token2
-    setStorage(TOKEN, record.token)
-    setStorage(TOKEN2, record.token2)
-    if (record.openid) {
-      openid.value = record.openid
-      setStorage('openid', record.openid)
-    }
+    if (record.openid) openid.value = record.openid
     const stored = getStorage(USER_INFO)
     if (isRecord(stored)) setUserInfo(stored as UserInfoRecord)
-    await fetchUserInfo()
+    if (!(await fetchUserInfo(!restored)) && !restored) {
+      dropSignIn()
+      return false
+    }
     await fetchCheckCode()
     if (isRecord(getStorage(USER_INFO))) {
       if (CLIENT_TYPE === 'system') await fetchWorkerUser()
       else await fetchMenuOfHeatUser()
     }
     void useRootStore(owner).getUserData()
+    return true
   }
 
   /** At launch and on reconnection: restores a stored session without waiting for it. */
@@ -241,7 +258,7 @@ export const useUserStore = defineStore('user', () => {
     const t = getStorage(TOKEN)
     const t2 = getStorage(TOKEN2)
     if (typeof t !== 'string' || typeof t2 !== 'string' || !t || !t2) return
-    void setSignIn({ token: t, token2: t2, openid: text(getStorage('openid')) })
+    void setSignIn({ token: t, token2: t2, openid: text(getStorage('openid')) }, true)
   }
 
   /** Continues to the remembered menu entry (used once) or to the home tab. */
@@ -277,7 +294,8 @@ export const useUserStore = defineStore('user', () => {
       async (body) => {
         const session = sessionOrFailure(body, true)
         if (!session) return -1
-        await setSignIn(session)
+        // refused by the device: the form stays as it is, the storage message is on screen
+        if (!(await setSignIn(session))) return -1
         await waiting(AFTER_SIGN_IN)
         evt.emit('userLogin')
         await continueAfterSignIn('redirect')
@@ -294,7 +312,7 @@ export const useUserStore = defineStore('user', () => {
       async (body) => {
         const session = sessionOrFailure(body, true)
         if (!session) return -1
-        await setSignIn(session)
+        if (!(await setSignIn(session))) return -1
         await waiting(AFTER_SIGN_IN)
         switchHome()
       },
@@ -325,7 +343,7 @@ export const useUserStore = defineStore('user', () => {
       }
       const session = sessionOrFailure(body, false)
       if (!session) return
-      await setSignIn(session)
+      if (!(await setSignIn(session))) return
       await waiting(AFTER_SIGN_IN)
       evt.emit('userLogin')
       await continueAfterSignIn(options.onSignPage ? 'redirect' : 'navigate')

@@ -8,11 +8,18 @@ describe('the e-sign result', () => {
     ['a=x&b=1', '1', false],
     ['a=x&b=0&c=2', '0', true],
     ['a=x&b=1&c=0', '1', false],
-    ['x=1&y=00', '00', true],
-    ['x=1&y= 0 ', ' 0 ', true],
     ['x=1&y=0=9', '0', true],
-    ['x=1&y=abc', 'abc', false],
-    ['x=1&y=0x1', '0x1', false],
+    ['x=1&y=-1', '-1', false],
+    ['x=1&y=12', '12', false],
+    // malformed: neither signed nor unsigned
+    ['x=1&y=00', null, false],
+    ['x=1&y= 0 ', null, false],
+    ['x=1&y=0x0', null, false],
+    ['x=1&y=0e5', null, false],
+    ['x=1&y=0.0', null, false],
+    ['x=1&y=+0', null, false],
+    ['x=1&y=abc', null, false],
+    ['x=1&y=0x1', null, false],
     // the keys play no part
     ['&=0', '0', true],
     // no result: one pair, or no text
@@ -25,7 +32,7 @@ describe('the e-sign result', () => {
     ['a=1&=', '', false],
     ['a=1&&b=0', '', false],
     // nothing is decoded
-    ['a=1&b=%30', '%30', false],
+    ['a=1&b=%30', null, false],
     [0, null, false],
     [null, null, false],
   ])('%j', (msg, value, signed) => {

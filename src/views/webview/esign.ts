@@ -1,10 +1,14 @@
 // The result message of the outside e-sign pages: a text of key=value pairs joined by "&", posted as
 // the record's `msg` (for the report of a signed contract also as the text itself). The result is
-// the value of the second pair; keys are not read and nothing is decoded.
+// the value of the second pair; keys are not read and nothing is decoded. Only "0" is signed; another
+// whole number is a result that is not signed; anything else is malformed and changes nothing.
+
+const WELL_FORMED = /^(?:0|-?[1-9]\d*)$/
 
 /**
- * The value of the second pair: null when the text has fewer than two pairs (no result at all), ""
- * when the second part has no "=" (a result without a value, which is never "signed").
+ * The value of the second pair: null when the text has fewer than two pairs or the value is
+ * malformed (" 0 ", "0x0": no result at all); the value itself when it is missing or blank (a result
+ * without a value, which is never "signed").
  */
 export function resultValue(text: unknown): string | null {
   if (typeof text !== 'string') return null
@@ -15,13 +19,14 @@ export function resultValue(text: unknown): string | null {
   if (eq < 0) return ''
   const rest = second.slice(eq + 1)
   const next = rest.indexOf('=')
-  return next < 0 ? rest : rest.slice(0, next)
+  const value = next < 0 ? rest : rest.slice(0, next)
+  if (value.trim() === '') return value
+  return WELL_FORMED.test(value) ? value : null
 }
 
-/** The result value reads as the number 0; an empty or blank value is no signature. */
+/** The result value says signed. */
 export function isSigned(value: string): boolean {
-  const t = value.trim()
-  return t !== '' && Number(t) === 0
+  return value === '0'
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {
