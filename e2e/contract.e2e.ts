@@ -247,3 +247,32 @@ test('the handwritten contract page shows that no contract is available', async 
   await shown(page).getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('请签名')).toBeVisible()
 })
+
+test('a refused verification keeps the entries; sign type 1 shows its message before the e-sign page', async ({
+  page,
+  standin,
+}) => {
+  await signedIn(page, standin)
+  await page.goto(standin.user + '/views/contract/existed')
+  const existed = shown(page)
+  await existed.getByPlaceholder('请输入受热卡号').fill(CARD)
+  await existed.getByPlaceholder('请输入用户姓名').fill('李四')
+  await existed.getByPlaceholder('请输入身份证号').fill(ID)
+  await existed.getByRole('button', { name: '下一步' }).click()
+  await confirmButton(page).click()
+  await expect(toast(page)).toContainText('用户信息与受热卡号不一致')
+  await expect(existed.getByPlaceholder('请输入用户姓名')).toHaveValue('李四')
+  await expect(existed.getByPlaceholder('请输入身份证号')).toHaveValue(ID)
+
+  await standin.post('/__test/contract', { signType: 1, signMsg: '合同待签署，即将打开签署页面' })
+  await page.waitForTimeout(1600)
+  await existed.getByPlaceholder('请输入用户姓名').fill('张三')
+  await existed.getByRole('button', { name: '下一步' }).click()
+  await confirmButton(page).click()
+  await expect(toast(page)).toContainText('合同待签署，即将打开签署页面')
+  const toastAt = Date.now()
+  await signOnEsign(page, `contract-${CARD}`)
+  expect(Date.now() - toastAt).toBeGreaterThan(1000)
+  await expect(shown(page)).toHaveAttribute('data-path', '/views/contract/existed')
+  expect(await sent(standin, SIGN)).toEqual([])
+})
