@@ -9,8 +9,8 @@ const photo = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
 const CARD = '1101010101'
 const shown = (page: Page) => page.locator('.page-host:visible')
 const toast = (page: Page) => page.locator('.van-toast:visible')
-/** The card of the area a-1 (张三, 86.5 ㎡). */
-const areaCard = (page: Page) => shown(page).locator('.house-cards__card', { hasText: '86.5㎡' })
+/** The card of an area by its size; a-1 of 张三 (86.5 ㎡) unless told. */
+const areaCard = (page: Page, area = '86.5㎡') => shown(page).locator('.house-cards__card', { hasText: area })
 
 type Standin = { user: string; post(path: string, body?: unknown): Promise<any>; requests(): Promise<any[]> }
 
@@ -29,10 +29,15 @@ async function signInAndOpen(page: Page, standin: Standin): Promise<void> {
   await expect(shown(page)).toHaveAttribute('data-path', '/views/suspend/index')
 }
 
-async function openSignedIn(page: Page, standin: Standin): Promise<void> {
-  await seedSession(page, await standin.post('/__test/session', { phone: '13800000001' }))
+async function openSignedIn(
+  page: Page,
+  standin: Standin,
+  phone = '13800000001',
+  area = '86.5㎡',
+): Promise<void> {
+  await seedSession(page, await standin.post('/__test/session', { phone }))
   await page.goto(standin.user + '/views/suspend/index')
-  await expect(areaCard(page)).toBeVisible()
+  await expect(areaCard(page, area)).toBeVisible()
 }
 
 async function addPhoto(page: Page, group: string, name: string, consent = false): Promise<void> {
@@ -67,8 +72,16 @@ test('a new customer suspends an area: checks, fees, contact, photos, agreement,
   await expect(form.locator('.suspend-signing__pre')).toContainText('2335.50')
   await expect(form.locator('.suspend-signing__post')).toContainText('700.65')
 
-  await form.getByPlaceholder('请输入姓名').fill('王五')
-  await form.getByPlaceholder('请输入联系电话').fill('13800000009')
+  // the heat user's contacts fill the cards; one is removed and the other corrected
+  const cards = form.locator('.contact-cards__card')
+  await expect(cards.nth(0).locator('.contact-cards__contactPersonName')).toHaveValue('张小华')
+  await expect(cards.nth(1).locator('.contact-cards__contactPersonName')).toHaveValue('刘阿姨')
+  await cards.nth(1).getByRole('button', { name: '删除' }).click()
+  await expect(page.getByText('确定删除？')).toBeVisible()
+  await page.getByRole('button', { name: '确认', exact: true }).click()
+  await expect(cards).toHaveCount(1)
+  await expect(cards.getByRole('button', { name: '删除' })).toHaveCount(0)
+  await cards.getByPlaceholder('请输入联系电话').fill('13800000009')
   await addPhoto(page, '.document-groups__identification', 'id.png', true)
   await addPhoto(page, '.document-groups__property', 'house.png')
   await form.locator('.agreement-box .agree-item__tick').click()
@@ -88,7 +101,7 @@ test('a new customer suspends an area: checks, fees, contact, photos, agreement,
     { url: expect.stringContaining('/standin/files/'), originalName: 'id.png', fileSuffix: '.png' },
   ])
   expect(JSON.parse(sent.contacts)).toEqual([
-    { ltId: '', heatUserId: 'hu-1', tel: '13800000009', contactPersonName: '王五', remark: '' },
+    { ltId: 'lt-1', heatUserId: 'hu-1', tel: '13800000009', contactPersonName: '张小华', remark: '家属' },
   ])
   expect(sent).not.toHaveProperty('userNum')
   const uploads = await (await page.request.get(standin.user + '/__test/uploads')).json()
@@ -106,23 +119,24 @@ test('a failed check alerts and keeps what was typed; nothing is sent', async ({
   await areaCard(page).getByRole('button', { name: '申请停供' }).click()
   const form = shown(page)
   await expect(form.locator('.suspend-signing__pre')).toContainText('2335.50')
-  await form.getByPlaceholder('请输入姓名').fill('王五')
-  await form.getByPlaceholder('请输入联系电话').fill('1380')
+  const tel = form.getByPlaceholder('请输入联系电话').first()
+  await tel.fill('1380')
   await form.getByRole('button', { name: '提交申请' }).click()
   await expect(page.getByText('请输入11位手机号')).toBeVisible()
   await page.locator('.page-view__alert .confirm__button:visible', { hasText: '我知道了' }).click()
-  await expect(form.getByPlaceholder('请输入姓名')).toHaveValue('王五')
-  await expect(form.getByPlaceholder('请输入联系电话')).toHaveValue('1380')
+  await expect(form.getByPlaceholder('请输入姓名').first()).toHaveValue('张小华')
+  await expect(tel).toHaveValue('1380')
   expect(await paths(standin)).not.toContain('/app/apply/applyStopCharge')
 })
 
 test('a seeded dispute shows its message and the customer stays on the list', async ({ page, standin }) => {
-  await standin.post('/__test/switch', { card: CARD, set: { dispute: '该户存在争议，请到营业厅处理' } })
-  await openSignedIn(page, standin)
-  await areaCard(page).getByRole('button', { name: '申请停供' }).click()
-  await expect(toast(page)).toContainText('该户存在争议，请到营业厅处理')
+  // 李四's card carries a seeded dispute
+  await openSignedIn(page, standin, '13800000002', '95.2㎡')
+  const apply = areaCard(page, '95.2㎡').getByRole('button', { name: '申请停供' })
+  await apply.click()
+  await expect(toast(page)).toContainText('该房屋存在面积争议，请到营业厅处理后再缴费')
   // the pause holds the chain: a second tap starts nothing
-  await areaCard(page).getByRole('button', { name: '申请停供' }).click({ force: true })
+  await apply.click({ force: true })
   await page.waitForTimeout(1800)
   await expect(shown(page)).toHaveAttribute('data-path', '/views/suspend/index')
   const sent = await paths(standin)

@@ -3,17 +3,15 @@
 // the seeds (area counts, the QTGD flag) or a test's switch say otherwise.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { nextId } from '../lib/db'
-import { fieldText, requestFields } from '../lib/fields'
-import { NOT_YOURS, ok, refuse, statusFail, statusOk } from '../lib/reply'
+import { fields, text } from '../lib/fields'
+import { NOT_YOURS, ok, refuse } from '../lib/reply'
 import { requireSession, type SessionUser } from '../lib/session'
 import { applySwitch, areaSwitches, cardSwitches, periodSwitches, type SwitchRequest } from '../lib/switches'
 import { customerById } from '../seed/accounts'
 import { applications } from '../seed/applications'
+import { disputes } from '../seed/fees'
 import { cardsOf, heatUserByNum, ownsCard, type AreaSeed, type HeatUserSeed } from '../seed/houses'
-import { contacts, CURRENT_HEATING, PRICE_CENTS_PER_SQM, SUSPENDED_SHARE_PERCENT } from '../seed/suspend'
-
-const fields = requestFields
-const text = fieldText
+import { CURRENT_HEATING, PRICE_CENTS_PER_SQM, SUSPENDED_SHARE_PERCENT } from '../seed/suspend'
 
 type Verdict = { card: HeatUserSeed } | { refusal: Record<string, unknown> }
 
@@ -99,9 +97,13 @@ export default async function applyCheckRoutes(app: FastifyInstance) {
     if (!u) return reply
     const v = ownCard(u, fields(req))
     if ('refusal' in v) return v.refusal
-    const dispute = cardSwitches()[v.card.userNum]?.dispute
+    // a test's switch, else the seeded disputes of the card and its areas
+    const dispute =
+      cardSwitches()[v.card.userNum]?.dispute ??
+      disputes()[v.card.userNum] ??
+      v.card.areas.find((a) => a.checkIsDispute === 1)?.checkDispute
     // code 0 reports a dispute, which blocks the business
-    return dispute ? ok(null, {}, dispute) : refuse('不存在争议')
+    return dispute ? ok(null, {}, dispute) : refuse('无争议')
   })
 
   app.get('/app/transitToLumo/getUserAreaNumByCardNumId', async (req, reply) => {
@@ -116,9 +118,17 @@ export default async function applyCheckRoutes(app: FastifyInstance) {
     const u = requireSession(req, reply)
     if (!u) return reply
     const f = fields(req)
-    const own = ownArea(u, text(f.userAreaId))
+    const areaId = text(f.userAreaId)
+    const heatUserId = f.heatUserId === undefined ? undefined : text(f.heatUserId)
+    // some callers name only the heat user
+    const own = areaId
+      ? ownArea(u, areaId)
+      : heatUserId
+        ? (areaBy(u, (a) => a.card.heatUserId === heatUserId) ?? null)
+        : undefined
+    if (own === undefined) return ok(null, {}, '校验通过')
     if (!own) return NOT_YOURS
-    if (f.heatUserId !== undefined && text(f.heatUserId) !== own.card.heatUserId) return NOT_YOURS
+    if (heatUserId !== undefined && heatUserId !== own.card.heatUserId) return NOT_YOURS
     const refusal = areaSwitches()[own.area.userAreaId]?.preCheck
     return refusal ? refuse(refusal) : ok(null, {}, '校验通过')
   })
@@ -184,14 +194,6 @@ export default async function applyCheckRoutes(app: FastifyInstance) {
     return ok({ ...CURRENT_HEATING })
   })
 
-  app.post('/app/customer/findHeatUserTelList', async (req, reply) => {
-    const u = requireSession(req, reply, 'status')
-    if (!u) return reply
-    const heatUserId = text(fields(req).heatUserId)
-    if (!areaBy(u, (a) => a.card.heatUserId === heatUserId)) return statusFail(NOT_YOURS.msg, 500)
-    return statusOk(contacts().filter((c) => c.heatUserId === heatUserId))
-  })
-
   app.post('/app/apply/calculateStopAmount', async (req, reply) => {
     const u = requireSession(req, reply)
     if (!u) return reply
@@ -222,6 +224,10 @@ export default async function applyCheckRoutes(app: FastifyInstance) {
       detailId,
       ownerId: u.id,
       businessType,
+      heatUserId: own.card.heatUserId,
+      taskId: `task-${detailId}`,
+      procInsId: `proc-${detailId}`,
+      stage: 'todo',
       record: {
         ...Object.fromEntries(Object.entries(f).filter(([k]) => k !== 'lumoToken')),
         userName: own.card.userName,

@@ -2,15 +2,13 @@
 // contract itself, which answers with the link of the e-sign page.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { nextId } from '../lib/db'
-import { fieldText, requestFields } from '../lib/fields'
+import { fields, text } from '../lib/fields'
 import { NOT_YOURS, ok, refuse } from '../lib/reply'
-import { requireSession } from '../lib/session'
+import { signedIn, userOf } from '../lib/session'
 import { customerById } from '../seed/accounts'
 import { contractSwitches, holdsCard, issuedCards, type ContractSwitches } from '../seed/contracts'
 import { heatUserByNum, ownsCard } from '../seed/houses'
 import { buildingSeed, estateSeed } from '../seed/reference'
-
-const text = fieldText
 
 /** The stand-in's e-sign page for a flow, on the request's host or the one a test chose. */
 function esignLink(req: FastifyRequest, flow: string): string {
@@ -50,11 +48,10 @@ function verificationReply(req: FastifyRequest, v: Verified) {
 const sameDocument = (a: string, b: string) => a !== '' && a.toUpperCase() === b.toUpperCase()
 
 export default async function contractRoutes(app: FastifyInstance) {
-  app.post('/app/transitToLumo/verificationContract', async (req, reply) => {
-    const u = requireSession(req, reply)
-    if (!u) return reply
+  app.post('/app/transitToLumo/verificationContract', { preHandler: signedIn() }, async (req) => {
+    const u = userOf(req)
     if (u.kind !== 'customer') return NOT_YOURS
-    const f = requestFields(req)
+    const f = fields(req)
     if (f.userId !== undefined && text(f.userId) !== u.id) return NOT_YOURS
     const customer = customerById(u.id)
     if (!customer) return NOT_YOURS
@@ -118,11 +115,10 @@ export default async function contractRoutes(app: FastifyInstance) {
     return verificationReply(req, card)
   })
 
-  app.post('/app/transitToLumo/signContract', async (req, reply) => {
-    const u = requireSession(req, reply)
-    if (!u) return reply
+  app.post('/app/transitToLumo/signContract', { preHandler: signedIn() }, async (req) => {
+    const u = userOf(req)
     if (u.kind !== 'customer') return NOT_YOURS
-    const f = requestFields(req)
+    const f = fields(req)
     const userNum = text(f.userNum)
     if (!userNum) return refuse('受热卡号为空')
     if (!holdsCard(u.id, userNum)) return NOT_YOURS

@@ -79,6 +79,8 @@ export const heatingPeriodSeed = (): HeatingPeriodSeed[] => [
 export const gatherMoneySeed = () => [
   { gatherMoneyId: '1', gatherMoneyName: '微信支付', provider: 'wxpay' },
   { gatherMoneyId: '2', gatherMoneyName: '支付宝', provider: 'alipay' },
+  // counter payments only: never offered in the client
+  { gatherMoneyId: '3', gatherMoneyName: '现金', provider: 'cash' },
 ]
 
 export interface RepairTypeSeed {
@@ -125,6 +127,7 @@ export const blackTypeSeed = () => [
 /** Blacklist reasons already set, by household user number, as the names joined by ",". */
 export const householdBlacklists = table<Record<string, string>>(() => ({
   '880010003': '恶意欠费,私自开栓',
+  '1100002': '恶意欠费',
 }))
 
 export function setHouseholdBlacklist(userNumber: string, names: string[]): void {

@@ -1,8 +1,11 @@
 // Moving between pages. Every move is queued behind the previous one, so a tab switch that first
 // walks the history back cannot interleave with another move.
 import type { NavigationFailure } from 'vue-router'
-import { ROUTES, isTabPath } from '@/core/routes'
+import { ROUTES, isTabPath } from '@/app/routes'
 import { allowNextMove, currentStack, forced, getRouter } from './pagestack/router'
+
+/** After a session ends, history moves onto its pages land on the home tab. */
+export { endSessionPages } from './pagestack/sessions'
 
 /** The failure record of a move, shaped like the platform's (`errMsg`). */
 export class NavigationError extends Error {

@@ -9,16 +9,27 @@ import {
   type Router,
   type RouteRecordRaw,
 } from 'vue-router'
-import { ROUTES, TEST_ROUTES, findRoute, type RouteDef } from '@/core/routes'
-import { guardRoute } from '@/store/guard'
+import { NOT_FOUND_PAGE, ROUTES, TEST_ROUTES, findRoute, type RouteDef } from '@/app/routes'
+import { PLATFORM } from '@/core/config'
+import { pathNoAccess } from '@/core/pth'
 import { openToast } from '../dialog'
 import { NO_NETWORK_TEXT } from '../network'
+import { getStorage } from '../storage'
 import { askBack, createEntry, runHooks, type PageEntry } from './entry'
 import { StackModel } from './model'
+import { isOfEndedSession, markShown } from './sessions'
 import { livePages, topPage } from './state'
-import NotFound from './NotFound.vue'
 
-const NO_ACCESS = '/views/error/no-access'
+/** The address a move must take instead, or null to let it through. */
+export type RouteGuard = (path: string, fullPath: string) => string | null
+
+const allowAll: RouteGuard = () => null
+let guard: RouteGuard = allowAll
+
+/** Start-up installs the access rules; until then (and in page tests) every move is allowed. */
+export function setRouteGuard(fn: RouteGuard | null): void {
+  guard = fn ?? allowAll
+}
 
 const model = new StackModel<PageEntry>()
 
@@ -26,6 +37,16 @@ const model = new StackModel<PageEntry>()
 let bypassBack = false
 let relaunchNext = false
 let router: Router | undefined
+
+function homePath(): string {
+  return (ROUTES.find((r) => r.isTabBar) ?? ROUTES[0]).path
+}
+
+/** On the web the company code stays in the home tab's address, for a reload. */
+function homeQuery(): Record<string, string> {
+  const encoder = getStorage('encoder')
+  return PLATFORM === 'web' && typeof encoder === 'string' && encoder !== '' ? { encoder } : {}
+}
 
 export function currentStack(): readonly PageEntry[] {
   return model.stack
@@ -40,6 +61,8 @@ function historyState(): { position?: number; back?: string | null } {
   return (typeof window !== 'undefined' && window.history.state) || {}
 }
 
+const NotFound = defineAsyncComponent(NOT_FOUND_PAGE as () => Promise<Component>)
+
 function componentOf(to: RouteLocationNormalized): Component {
   const c = to.matched[to.matched.length - 1]?.components?.default
   if (!c) return NotFound
@@ -53,6 +76,7 @@ function saveScroll(e: PageEntry): void {
 
 function settle(to: RouteLocationNormalized): void {
   const position = Number(historyState().position ?? 0)
+  markShown(position)
   const def = findRoute(to.path)
   const relaunch = relaunchNext
   relaunchNext = false
@@ -127,6 +151,16 @@ export function getRouter(): Router {
 
   r.beforeEach((to) => {
     const top = model.top
+    // a back or forward move (or a reload) onto a page of a session that has ended since
+    const at = historyState().position
+    if (
+      !bypassBack &&
+      typeof at === 'number' &&
+      at !== top?.position &&
+      isOfEndedSession(at) &&
+      to.path !== homePath()
+    )
+      return { path: homePath(), query: homeQuery(), replace: true }
     // a move to a lower position is a back action, unless we asked for it ourselves
     if (!bypassBack && top && top.def?.backOfferedToPage) {
       const position = historyState().position
@@ -134,11 +168,11 @@ export function getRouter(): Router {
     }
     let redirect: string | null
     try {
-      redirect = guardRoute(to.path, to.fullPath)
+      redirect = guard(to.path, to.fullPath)
     } catch (err) {
       // a rule that cannot be checked refuses the page
       console.error('[page] checking access to', to.path, 'failed:', err)
-      redirect = NO_ACCESS
+      redirect = pathNoAccess
     }
     if (redirect && redirect !== to.path) return redirect
     return true

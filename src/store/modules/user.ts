@@ -18,6 +18,7 @@ import { TOKEN, TOKEN2 } from '@/core/fid'
 import { pathSign } from '@/core/pth'
 import { cleanLocalStorage, switchHome } from '@/core/utils'
 import { navigateTo } from '@/platform/nav'
+import { endSessionPages } from '@/platform/pagestack/sessions'
 import { getStorage, removeStorage, setStorage, setStorages } from '@/platform/storage'
 import {
   authTried,
@@ -36,6 +37,7 @@ import type { ProviderRecord } from './basic'
 import { useColumnStore } from './column'
 import { useHouseStore } from './house'
 import { useMessageStore } from './message'
+import { isRecord } from '@/core/custom'
 
 export interface SessionRecord {
   token: string
@@ -50,10 +52,6 @@ const AFTER_SIGN_IN = 1500
 
 const TARGET_COLUMN = 'targetColumn'
 const USER_INFO = 'userInfo'
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : ''
@@ -373,6 +371,7 @@ export const useUserStore = defineStore('user', () => {
 
   /** Ends the session in the store and in storage; synchronous. */
   function signOut(): void {
+    endSessionPages()
     setSignOut()
     setUserInfo(null)
     roles.value = []
