@@ -73,8 +73,8 @@ test('after a suspension the stop contract is filled, signed on the e-sign page 
     .click()
   const suspension = shown(page)
   await expect(suspension.locator('.suspend-signing__pre')).toContainText('2335.50')
-  await suspension.getByPlaceholder('请输入姓名').fill('王五')
-  await suspension.getByPlaceholder('请输入联系电话').fill('13800000009')
+  // the heat user's contacts are on file already
+  await expect(suspension.locator('.contact-cards__card')).not.toHaveCount(0)
   await addPhoto(page, '.document-groups__identification', true)
   await addPhoto(page, '.document-groups__property')
   await suspension.locator('.agreement-box .agree-item__tick').click()
