@@ -61,6 +61,9 @@ describe('guardRoute', () => {
     ['user', '/pages/summary/count', 'signed out', undefined, NO_ACCESS_PATH],
     ['user', '/views/suspend/index', 'signed out', undefined, SIGN],
     ['user', '/views/suspend/index', 'stored only', undefined, null],
+    // a form behind an entry page asks for the sign-in too
+    ['user', '/views/suspend/signing', 'signed out', undefined, SIGN],
+    ['user', '/views/repair/signing', 'signed in', undefined, null],
     ['user', '/views/suspend/index', 'signed in', undefined, null],
     ['user', '/views/suspend/index', 'signed in', ALL_CUSTOMER, null],
     ['user', '/views/suspend/index', 'signed in', [{ perm: 'app:fee', visible: 0 }], NO_ACCESS_PATH],

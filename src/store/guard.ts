@@ -70,6 +70,28 @@ export const FLOW_PERMITS: readonly (readonly [prefix: string, permits: readonly
  */
 export const SIGNED_PAGES: readonly (readonly [path: string, label: string])[] = Object.freeze([
   ['/views/invoice/offline', '线下缴费开票'],
+  // the pages that act for the customer behind an entry page
+  ['/views/suspend/signing', '签署-申请停供'],
+  ['/views/suspend/signing-second', '申请停供合同'],
+  ['/views/suspend-clean-energy/signing', '签署-清洁能源报停'],
+  ['/views/suspend-clean-energy/confirm', '确认-清洁能源报停'],
+  ['/views/suspend-no-heating/signing', '签署-无采暖报停'],
+  ['/views/resume/signing', '签署-复供申请'],
+  ['/views/area/signing', '签署-面积变更'],
+  ['/views/transferring/signing', '签署-更名过户'],
+  ['/views/repair/signing', '签署-申请报修'],
+  ['/views/temperature/signing', '签署-申请测温'],
+  ['/views/approval/detail', '进度查询'],
+  ['/views/feedback/issue', '提交-投诉建议'],
+  ['/views/feedback/history', '提交记录-投诉建议'],
+  ['/views/contract/existed', '在网用户-电子合同'],
+  ['/views/contract/enroll', '新用户入网-电子合同'],
+  ['/views/contract/enroll-second', '电子合同'],
+  ['/views/contract', '合同'],
+  ['/views/fee/bill', '账单-用户缴费'],
+  ['/views/mine/fee-bill', '账单详情'],
+  ['/views/invoice/issue', '开具发票-电子发票'],
+  ['/views/invoice/detail', '发票详情-电子发票'],
 ])
 
 function signedPage(path: string): MenuItem | null {
