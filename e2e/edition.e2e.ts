@@ -6,52 +6,60 @@ const PACKAGE = 'https://download.nuanyu-heat.test/app/nuanyu-zhangting-1.0.5.ap
  * Runs the client as the installed app: a fake host bridge (an Android phone with version code 104)
  * records what it is asked into window.__bridgeCalls, and the chosen branch's host is the stand-in.
  */
-async function openAsApp(page: Page, origin: string): Promise<void> {
-  await page.addInitScript((host: string) => {
-    const calls: unknown[][] = []
-    ;(window as any).__bridgeCalls = calls
-    localStorage.setItem(
-      'provider',
-      JSON.stringify({ label: '甲区热力', name: '甲区热力', value: '1', encoder: 'KSRW', hostName: host }),
-    )
-    ;(window as any).__APP_BRIDGE__ = {
-      getSystemInfo: () => ({
-        platform: 'android',
-        brand: 'e2e',
-        model: 'fake',
-        system: 'Android 13',
-        appVersionCode: 104,
-      }),
-      downloadPackage(url: string) {
-        calls.push(['downloadPackage', url])
-        let listener: (e: unknown) => void = () => undefined
-        let finish: (r: unknown) => void = () => undefined
-        const done = new Promise((resolve) => (finish = resolve))
-        return {
-          onStateChange: (cb: (e: unknown) => void) => (listener = cb),
-          start() {
-            calls.push(['start'])
-            setTimeout(() => {
-              listener({ state: 'started' })
-              listener({ state: 'progress', received: 999, total: 1000 })
-            }, 50)
-            // the progress title stays up for a moment before the download ends
-            setTimeout(() => {
-              listener({ state: 'ended' })
-              finish({ filename: '_downloads/nuanyu.apk', statusCode: 200 })
-            }, 1500)
-          },
-          done,
-        }
-      },
-      installPackage(filename: string) {
-        calls.push(['installPackage', filename])
-        return Promise.resolve()
-      },
-      restart: () => calls.push(['restart']),
-      openInBrowser: (url: string) => calls.push(['openInBrowser', url]),
-    }
-  }, origin)
+async function openAsApp(page: Page, origin: string, driven = false): Promise<void> {
+  await page.addInitScript(
+    ({ host, byTest }: { host: string; byTest: boolean }) => {
+      const calls: unknown[][] = []
+      ;(window as any).__bridgeCalls = calls
+      localStorage.setItem(
+        'provider',
+        JSON.stringify({ label: '甲区热力', name: '甲区热力', value: '1', encoder: 'KSRW', hostName: host }),
+      )
+      ;(window as any).__APP_BRIDGE__ = {
+        getSystemInfo: () => ({
+          platform: 'android',
+          brand: 'e2e',
+          model: 'fake',
+          system: 'Android 13',
+          appVersionCode: 104,
+        }),
+        downloadPackage(url: string) {
+          calls.push(['downloadPackage', url])
+          let listener: (e: unknown) => void = () => undefined
+          let finish: (r: unknown) => void = () => undefined
+          const done = new Promise((resolve) => (finish = resolve))
+          return {
+            onStateChange: (cb: (e: unknown) => void) => (listener = cb),
+            start() {
+              calls.push(['start'])
+              // the test drives the download itself through window.__download
+              if (byTest) {
+                ;(window as any).__download = { emit: listener, finish }
+                return
+              }
+              setTimeout(() => {
+                listener({ state: 'started' })
+                listener({ state: 'progress', received: 999, total: 1000 })
+              }, 50)
+              // the progress title stays up for a moment before the download ends
+              setTimeout(() => {
+                listener({ state: 'ended' })
+                finish({ filename: '_downloads/nuanyu.apk', statusCode: 200 })
+              }, 1500)
+            },
+            done,
+          }
+        },
+        installPackage(filename: string) {
+          calls.push(['installPackage', filename])
+          return Promise.resolve()
+        },
+        restart: () => calls.push(['restart']),
+        openInBrowser: (url: string) => calls.push(['openInBrowser', url]),
+      }
+    },
+    { host: origin, byTest: driven },
+  )
   await page.goto(origin + '/views/index')
 }
 
@@ -88,6 +96,54 @@ test('a higher announced edition is offered, downloaded with its progress, insta
       ['installPackage', '_downloads/nuanyu.apk'],
       ['restart'],
     ])
+})
+
+test('the download keeps its own indicator beside the overlay of a slow request', async ({
+  page,
+  standin,
+}) => {
+  await standin.post('/__test/edition', { versionNumber: 105, content: '新版本', url: PACKAGE })
+  await openAsApp(page, standin.user, true)
+  const requestOverlay = page.locator('#app-loading-overlay')
+  const download = page.locator('#app-download-indicator')
+
+  await page
+    .locator('.van-dialog')
+    .filter({ hasText: '版本更新' })
+    .getByRole('button', { name: '立即更新' })
+    .click()
+  await expect(download).toHaveText('正在下载')
+  await page.evaluate(() => (window as any).__download.emit({ state: 'progress', received: 1, total: 4 }))
+  await expect(download).toHaveText(/正在下载25%/)
+
+  // a reconnection reloads the basic data; every call of it answers late, so its overlay stays up
+  // (the server announces the installed edition by then, so no second offer comes)
+  await standin.post('/__test/edition', { versionNumber: 104, url: PACKAGE })
+  const slowRequest = async () => {
+    for (const call of ['getAppEdition', 'findMessageList', 'findArticleList', 'getMenuOfHeatUser'])
+      await standin.knob(`/app/transitToLumo/${call}`, 'slow', 1)
+    await page.context().setOffline(true)
+    await page.context().setOffline(false)
+    await expect(requestOverlay).toHaveText('正在加载···')
+  }
+  await slowRequest()
+  await expect(download).toHaveText(/正在下载25%/)
+  // the request ends during the download: its overlay goes, the download's stays as it was
+  await expect(requestOverlay).toHaveCount(0, { timeout: 15_000 })
+  await expect(download).toHaveText(/正在下载25%/)
+
+  // a request running when the download ends keeps its overlay
+  await slowRequest()
+  await page.evaluate(() => (window as any).__download.emit({ state: 'ended' }))
+  await expect(download).toHaveCount(0)
+  await expect(requestOverlay).toHaveText('正在加载···')
+  await page.waitForTimeout(800)
+  await expect(requestOverlay).toHaveText('正在加载···')
+  await page.evaluate(() =>
+    (window as any).__download.finish({ filename: '_downloads/nuanyu.apk', statusCode: 200 }),
+  )
+  await expect(page.locator('.van-dialog').filter({ hasText: '更新完成！' })).toBeVisible()
+  await expect(requestOverlay).toHaveCount(0, { timeout: 15_000 })
 })
 
 test('a plain-http package address is refused and nothing is downloaded', async ({ page, standin }) => {

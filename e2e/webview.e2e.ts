@@ -67,17 +67,42 @@ test('the e-sign page posts its result, the signature is reported once with its 
   expect(reports[0].body).toMatchObject({ userNum: '1101010101', realRoom: '1-1-101', heatingDateId: 'hd-1' })
 })
 
-test("a result posted from another origin is ignored; the loaded page's own is taken", async ({
+/** The e-sign page of the stand-in under another origin: the staff client's port, named "localhost". */
+function outsideEsign(standin: { system: string }, flow: string): string {
+  const u = new URL(standin.system)
+  u.hostname = 'localhost'
+  return `${u.origin}/standin/esign?flow=${flow}`
+}
+
+test('an e-sign page of another origin opens inside the app and its result is reported once', async ({
   page,
   standin,
 }) => {
   await signedIn(page, standin)
-  await page.goto(standin.user + webview('/standin/esign?flow=F2', { heatUserId: '1101010101' }))
+  await page.goto(standin.user + webview(outsideEsign(standin, 'F3'), { heatUserId: '1101010101' }))
+  const frame = page.locator('iframe.webview__frame')
+  await expect(frame).toHaveAttribute('src', outsideEsign(standin, 'F3'))
+  await expect(page.getByText('即将离开本应用，打开外部页面')).toHaveCount(0)
+  const esign = page.frameLocator('iframe.webview__frame')
+  await esign.getByRole('button', { name: '确认签署' }).click()
+  await expect(page).toHaveURL(/\/views\/index/)
+  await page.waitForTimeout(300)
+  const reports = (await standin.requests()).filter((r) => r.path === SIGNATURE)
+  expect(reports).toHaveLength(1)
+  expect(reports[0].body).toMatchObject({ userNum: '1101010101' })
+})
+
+test("a result posted from a third origin is ignored; the loaded page's own is taken", async ({
+  page,
+  standin,
+}) => {
+  await signedIn(page, standin)
+  await page.goto(standin.user + webview(outsideEsign(standin, 'F2'), { heatUserId: '1101010101' }))
   await expect(
     page.frameLocator('iframe.webview__frame').getByRole('button', { name: '确认签署' }),
   ).toBeVisible()
 
-  // the staff client's origin opens the same page as a window of ours, which posts to its opener
+  // the staff client's own origin opens the same page as a window of ours, which posts to its opener
   const [foreign] = await Promise.all([
     page.waitForEvent('popup'),
     page.evaluate((url) => void window.open(url), standin.system + '/standin/esign?flow=F2'),

@@ -1,7 +1,7 @@
 // npm test: type check, lint, unit tests, production builds, browser tests; one closing line.
 import { existsSync, readFileSync, mkdirSync, rmSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { ensureInstall, run, which, buildClients } from './lib.mjs'
+import { E2E_BUILD_ENV, ensureInstall, run, which, buildClients } from './lib.mjs'
 
 ensureInstall()
 mkdirSync('.reports', { recursive: true })
@@ -58,7 +58,7 @@ step('browser setup', () => (browserReady = ensureChromium()))
 rmSync('.reports/playwright.json', { force: true })
 if (browserReady) {
   step('browser tests', () => {
-    buildClients('dist-e2e', { TEST_PAGES: '1' })
+    buildClients('dist-e2e', E2E_BUILD_ENV)
     return (
       run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
         env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: resolve('.reports/playwright.json') },

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from './app'
 import { resetAll } from './lib/db'
+import { SLOW_MS } from './lib/knobs'
 import { ok, statusOk } from './lib/reply'
 
 let app: FastifyInstance
@@ -66,6 +67,14 @@ describe('stand-in reply forms and test knobs over HTTP', () => {
     const t = setTimeout(() => ac.abort(), 300)
     await expect(fetch(base + '/app/__probe/envelope', { signal: ac.signal })).rejects.toThrow()
     clearTimeout(t)
+  })
+
+  it('knob slow answers as usual, late', async () => {
+    await knob('/app/__probe/envelope', 'slow', 1)
+    const start = Date.now()
+    const r = await fetch(base + '/app/__probe/envelope')
+    expect(Date.now() - start).toBeGreaterThanOrEqual(SLOW_MS - 50)
+    expect((await r.json()).code).toBe(0)
   })
 
   it('reset clears knobs', async () => {

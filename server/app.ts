@@ -6,6 +6,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { join, dirname } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { registerKnobs } from './lib/knobs'
+import { TOO_LARGE, UPLOAD_LIMIT } from './lib/limits'
 
 export interface AppOptions {
   /** folder of a built client to serve, with history fallback */
@@ -33,6 +34,9 @@ async function loadRoutes(): Promise<RouteModule[]> {
   return routeModules
 }
 
+/** JSON and form bodies; uploads have limits of their own (see the file service) */
+export const BODY_LIMIT = 1024 * 1024
+
 const SECURITY_HEADERS: Record<string, string> = {
   'content-security-policy': "object-src 'none'; base-uri 'none'; frame-ancestors 'self'",
   'x-content-type-options': 'nosniff',
@@ -40,15 +44,24 @@ const SECURITY_HEADERS: Record<string, string> = {
 }
 
 export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 80 * 1024 * 1024 })
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT })
   await app.register(formbody)
-  await app.register(multipart, { limits: { fileSize: 60 * 1024 * 1024, files: 20 } })
+  await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 40 } })
   // bodies of other types reach the routes as text
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body))
 
-  app.addHook('onSend', async (_req, reply, payload) => {
-    for (const [k, v] of Object.entries(SECURITY_HEADERS)) reply.header(k, v)
+  app.addHook('onSend', async (req, reply, payload) => {
+    // a route may widen a header for its own page (an outside page that the app frames)
+    for (const [k, v] of Object.entries(SECURITY_HEADERS)) if (!reply.hasHeader(k)) reply.header(k, v)
+    // replies of the back end are one user's data: no cache keeps them
+    if (/^\/(app|__test)\//.test(req.url)) reply.header('cache-control', 'no-store')
     return payload
+  })
+
+  // a body over its limit gets a reply of the back end's form; every other error keeps Fastify's
+  app.setErrorHandler((err: { statusCode?: number }, _req, reply) => {
+    if (err.statusCode === 413) return reply.code(413).send({ code: 413, msg: TOO_LARGE })
+    return reply.send(err)
   })
 
   registerKnobs(app, !!opts.testRoutes)
@@ -75,7 +88,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
     app.setNotFoundHandler((req, reply) => {
       const path = req.url.split('?')[0]
       if (
-        req.method !== 'GET' ||
+        (req.method !== 'GET' && req.method !== 'HEAD') ||
         path.startsWith('/app/') ||
         path.startsWith('/__test/') ||
         /\.[a-z0-9]+$/i.test(path)

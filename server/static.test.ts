@@ -43,6 +43,17 @@ describe('serving the built client', () => {
     },
   )
 
+  it.each(['/views/index?encoder=KSRW', '/views/mine/house', '/static/hybrid/html/agreement'])(
+    'answers HEAD of %s as GET, without a body',
+    async (path) => {
+      const get = await fetch(base + path)
+      const head = await fetch(base + path, { method: 'HEAD' })
+      expect(head.status).toBe(200)
+      expect(head.headers.get('content-type')).toBe(get.headers.get('content-type'))
+      expect(await head.text()).toBe('')
+    },
+  )
+
   it('sends hashed assets precompressed and immutable', async () => {
     const r = await fetch(base + '/assets/index-abc123.js', { headers: { 'accept-encoding': 'gzip' } })
     expect(r.status).toBe(200)

@@ -39,8 +39,9 @@ vi.mock('@/store/root', () => ({
     },
   }),
 }))
+const wechatReturn = vi.hoisted(() => vi.fn())
 vi.mock('@/store/modules/user', () => ({
-  useUserStore: () => ({ signCheck: () => calls.push('signCheck') }),
+  useUserStore: () => ({ signCheck: () => calls.push('signCheck'), finishWechatReturn: wechatReturn }),
 }))
 vi.mock('@/store/modules/column', () => ({
   useColumnStore: () => ({ setPageName: (v: unknown) => calls.push(`pageName ${JSON.stringify(v)}`) }),
@@ -102,9 +103,21 @@ describe('launch', () => {
     env.platform = 'app'
     env.client = 'system'
     window.history.replaceState(null, '', '/views/index?encoder=KSRW')
+    wechatReturn.mockClear()
     setApp()
     expect(localStorage.getItem('encoder')).toBeNull()
     expect(calls).toEqual(['tab 1 工作台'])
+    expect(wechatReturn).not.toHaveBeenCalled()
+  })
+
+  it('on the web hands the address to the WeChat return after the company is stored', () => {
+    window.history.replaceState(null, '', '/views/sign/index?encoder=PUGT&code=C1&state=S1')
+    wechatReturn
+      .mockClear()
+      .mockImplementationOnce(() => calls.push(`return ${localStorage.getItem('encoder')}`))
+    setApp()
+    expect(wechatReturn).toHaveBeenCalledTimes(1)
+    expect(calls).toEqual(['tab 1 网上营业厅', 'return "PUGT"'])
   })
 
   it('stores "none" when the network cannot be read and still watches it; only a connection reloads the data', async () => {

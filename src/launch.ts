@@ -21,6 +21,8 @@ export function setApp(): void {
     if (query.name) setStorage('companyName', query.name)
   }
   setTabBarItem({ index: 1, text: CLIENT_TYPE === ENUM_CLIENT.SYSTEM ? '工作台' : '网上营业厅' })
+  // back from WeChat's authorization: the returned code becomes the open id
+  if (PLATFORM === 'web') void useUserStore(pinia).finishWechatReturn()
 }
 
 export function setEvents(): void {

@@ -13,8 +13,13 @@ export type KnobMode =
   | 'status201'
   | 'hang'
   | 'null'
+  | 'status503code0'
   | 'code1'
   | 'status500'
+  | 'slow'
+
+/** How long a "slow" call waits before it answers as usual. */
+export const SLOW_MS = 4000
 
 interface Knob {
   path: string
@@ -52,18 +57,20 @@ export function registerKnobs(app: FastifyInstance, enableRoutes: boolean): void
   app.addHook('preHandler', async (req, reply) => {
     const path = req.url.split('?')[0]
     if (!path.startsWith('/app/')) return
-    recorded().push({
-      method: req.method,
-      path,
-      query: (req.query ?? {}) as Record<string, unknown>,
-      body: req.isMultipart() ? '[multipart]' : req.body,
-      headers: {
-        'customer-token': req.headers['customer-token'] as string | undefined,
-        'content-type': req.headers['content-type'],
-        'x-alt-referer': req.headers['x-alt-referer'] as string | undefined,
-      },
-      at: Date.now(),
-    })
+    // only a test run keeps what was asked: a long-running stand-in must not grow with every call
+    if (enableRoutes)
+      recorded().push({
+        method: req.method,
+        path,
+        query: (req.query ?? {}) as Record<string, unknown>,
+        body: req.isMultipart() ? '[multipart]' : req.body,
+        headers: {
+          'customer-token': req.headers['customer-token'] as string | undefined,
+          'content-type': req.headers['content-type'],
+          'x-alt-referer': req.headers['x-alt-referer'] as string | undefined,
+        },
+        at: Date.now(),
+      })
     const k = takeKnob(path)
     if (!k) return
     switch (k.mode) {
@@ -87,8 +94,14 @@ export function registerKnobs(app: FastifyInstance, enableRoutes: boolean): void
         return reply.send({ code: 201, msg: '登录已过期，请重新登录' })
       case 'status201':
         return reply.send({ status: 201, message: '登录已过期，请重新登录' })
+      case 'status503code0':
+        // a gateway's failure whose body still reads as an empty success
+        return reply.code(503).send({ code: 0, msg: '', data: [] })
       case 'hang':
         return new Promise<void>(() => {}) // never answers
+      case 'slow':
+        await new Promise((r) => setTimeout(r, SLOW_MS))
+        return
     }
   })
 

@@ -14,6 +14,8 @@ export interface ReceivedReport {
 
 /** the newest reports kept; older ones are dropped so that a flood cannot fill the memory */
 export const MAX_REPORTS = 200
+/** the largest report kept, as JSON text */
+export const MAX_REPORT_CHARS = 16 * 1024
 const received = table<ReceivedReport[]>(() => [])
 
 export function reports(): ReceivedReport[] {
@@ -27,7 +29,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 export default async function errorLogRoutes(app: FastifyInstance) {
   // A report may come from a signed-out app (a failed sign-in, say), so no session is asked for: answering
   // "session ended" here would sign the user out because a report failed.
-  app.post('/app/customerWork/errorLog', { bodyLimit: 2 * 1024 * 1024 }, async (req) => {
+  app.post('/app/customerWork/errorLog', async (req) => {
     const b = req.body
     if (!isRecord(b) || typeof b.title !== 'string' || !isRecord(b.message)) return refuse('报告格式不正确')
     if (b.json !== undefined && !isRecord(b.json)) return refuse('报告格式不正确')
@@ -40,6 +42,7 @@ export default async function errorLogRoutes(app: FastifyInstance) {
       ...(typeof b.ip === 'string' ? { ip: b.ip } : {}),
       at: Date.now(),
     }
+    if (JSON.stringify(report).length > MAX_REPORT_CHARS) return refuse('报告过大')
     const list = received()
     list.push(report)
     if (list.length > MAX_REPORTS) list.splice(0, list.length - MAX_REPORTS)

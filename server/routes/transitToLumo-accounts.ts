@@ -3,9 +3,11 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { table } from '../lib/db'
+import { smsCodeRefusal } from '../lib/limits'
 import { digestOf, passwordMatches } from '../lib/password'
 import { NOT_YOURS, ok, refuse } from '../lib/reply'
 import { issueSession, requireSession, sessionOf, type SessionUser } from '../lib/session'
+import { withSystemParams } from '../lib/system-params'
 import {
   SMS_CODE,
   allGrants,
@@ -100,7 +102,8 @@ export default async function accountRoutes(app: FastifyInstance) {
     const f = fields(req)
     const c = customerByPhone(f.personalTel)
     if (!c) return refuse('该手机号未注册')
-    if (f.phoneCode !== SMS_CODE) return refuse('验证码错误')
+    const wrong = smsCodeRefusal(c.phone, f.phoneCode, SMS_CODE)
+    if (wrong) return refuse(wrong)
     return signedIn(customerSession(c))
   })
 
@@ -121,7 +124,8 @@ export default async function accountRoutes(app: FastifyInstance) {
     const f = fields(req)
     const phone = text(f.personalTel)
     if (!PHONE.test(phone)) return refuse('手机号格式不正确')
-    if (f.phoneCode !== SMS_CODE) return refuse('验证码错误')
+    const wrong = smsCodeRefusal(phone, f.phoneCode, SMS_CODE)
+    if (wrong) return refuse(wrong)
     if (customerByPhone(phone)) return refuse('该手机号已注册')
     const company = providerById(f.branchCompanyId)
     if (!company) return refuse('请选择供热公司')
@@ -144,7 +148,8 @@ export default async function accountRoutes(app: FastifyInstance) {
     const f = fields(req)
     const c = customerByPhone(f.personalTel)
     if (!c) return refuse('该手机号未注册')
-    if (f.phoneCode !== SMS_CODE) return refuse('验证码错误')
+    const wrong = smsCodeRefusal(c.phone, f.phoneCode, SMS_CODE)
+    if (wrong) return refuse(wrong)
     const next = newDigest(f)
     if ('refusal' in next) return next.refusal
     c.passwordMd5 = next.digest
@@ -176,11 +181,13 @@ export default async function accountRoutes(app: FastifyInstance) {
     if (!u) return reply
     const company = providerById(companyOf(u))
     const fallback = company?.encoder === 'KSRW' ? 1 : 0
-    return ok({
-      COMPANY: company?.encoder ?? '',
-      APP_SYSTEM_EXAMINE_FALLBACK: fallback,
-      APP_SYSTEM_APPROVAL_UPLOAD_IMAGE: fallback,
-    })
+    return ok(
+      withSystemParams({
+        COMPANY: company?.encoder ?? '',
+        APP_SYSTEM_EXAMINE_FALLBACK: fallback,
+        APP_SYSTEM_APPROVAL_UPLOAD_IMAGE: fallback,
+      }),
+    )
   })
 
   app.get('/app/transitToLumo/getMenuOfWorker', async (req, reply) => {

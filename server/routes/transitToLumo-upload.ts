@@ -3,12 +3,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import { nextId, table } from '../lib/db'
+import { BASE64_BODY_LIMIT, TOO_LARGE, UPLOAD_LIMIT } from '../lib/limits'
 import { NOT_YOURS, ok, refuse, statusFail, statusOk } from '../lib/reply'
 import { sessionOf, type SessionUser } from '../lib/session'
 import { setEditionOverride, type EditionOverride } from '../seed/edition-override'
 
-/** the larger of the two client caps (videos) */
-const MAX_UPLOAD_BYTES = 50 * 1024 * 1024
 const FILE_SERVICE_FIELDS = ['bucketName', 'categoryId', 'referenceId', 'subCategoryId'] as const
 const SESSION_ENDED = '登录已过期，请重新登录'
 
@@ -102,14 +101,22 @@ interface Multipart {
   fields: Record<string, string>
   file?: { name: string; mimeType: string; bytes: Buffer }
   tooLarge: boolean
+  /** the session: of the header, else of the `lumoToken` field sent before the file */
+  user: SessionUser | null
 }
 
+/**
+ * Reads a multipart upload. The session is checked before any file is read: by the header, else by
+ * the `lumoToken` field that comes before the file; without one the rest of the body is left unread.
+ */
 async function readMultipart(req: FastifyRequest): Promise<Multipart | null> {
   if (!req.isMultipart()) return null
-  const out: Multipart = { fields: {}, tooLarge: false }
+  const out: Multipart = { fields: {}, tooLarge: false, user: sessionOf(req) }
   try {
     for await (const part of req.parts()) {
       if (part.type === 'file') {
+        out.user ??= userOf(req, out.fields.lumoToken)
+        if (!out.user) break
         const bytes = await part.toBuffer()
         if (part.fieldname === 'file' && !out.file)
           out.file = { name: part.filename, mimeType: part.mimetype, bytes }
@@ -121,7 +128,7 @@ async function readMultipart(req: FastifyRequest): Promise<Multipart | null> {
     if ((e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') out.tooLarge = true
     else throw e
   }
-  if (out.file && out.file.bytes.length > MAX_UPLOAD_BYTES) out.tooLarge = true
+  if (out.file && out.file.bytes.length > UPLOAD_LIMIT) out.tooLarge = true
   return out
 }
 
@@ -146,14 +153,19 @@ function suffixOf(mimeType: string): string {
   return mimeType === 'image/jpeg' ? 'jpg' : mimeType.split('/')[1]
 }
 
+/** A reply that leaves the rest of the body unread: the connection closes, so nothing waits for it. */
+function unread(reply: FastifyReply, body: unknown): FastifyReply {
+  return reply.header('connection', 'close').send(body)
+}
+
 export default async function uploadRoutes(app: FastifyInstance) {
   // application photos and videos
-  app.post('/app/transitToLumo/publicProcessUpload', async (req) => {
+  app.post('/app/transitToLumo/publicProcessUpload', async (req, reply) => {
     const form = await readMultipart(req)
-    const user = userOf(req, form?.fields.lumoToken)
-    if (!user) return { code: 201, msg: SESSION_ENDED }
+    const user = form?.user ?? userOf(req, undefined)
+    if (!user) return unread(reply, { code: 201, msg: SESSION_ENDED })
+    if (form?.tooLarge) return unread(reply.code(413), { code: 413, msg: TOO_LARGE })
     if (!form || !form.file) return refuse('未收到上传的文件')
-    if (form.tooLarge) return refuse('文件大小超出限制')
     if (FILE_SERVICE_FIELDS.some((f) => !form.fields[f])) return refuse('缺少文件服务参数')
     const name = safeName(form.file.name, 'file')
     const f = store(user, name, typeOf(name, form.file.mimeType), form.file.bytes)
@@ -163,19 +175,19 @@ export default async function uploadRoutes(app: FastifyInstance) {
   })
 
   // work-order files and complaint photos (second reply form)
-  app.post('/app/transitToLumo/publicProcessUploadToKF', async (req) => {
+  app.post('/app/transitToLumo/publicProcessUploadToKF', async (req, reply) => {
     const form = await readMultipart(req)
-    const user = userOf(req, form?.fields.lumoToken)
-    if (!user) return { status: 201, message: SESSION_ENDED }
+    const user = form?.user ?? userOf(req, undefined)
+    if (!user) return unread(reply, { status: 201, message: SESSION_ENDED })
+    if (form?.tooLarge) return unread(reply.code(413), { status: 413, message: TOO_LARGE })
     if (!form || !form.file) return statusFail('未收到上传的文件', 1)
-    if (form.tooLarge) return statusFail('文件大小超出限制', 1)
     const name = safeName(form.file.name, 'file')
     const f = store(user, name, typeOf(name, form.file.mimeType), form.file.bytes)
     return statusOk({ id: f.id, fileUrl: addressOf(f) }, '上传成功')
   })
 
   // a picture given as Base64 text (signatures, complaint photos), form-encoded
-  app.post('/app/transitToLumo/publicProcessUploadBase64', async (req) => {
+  app.post('/app/transitToLumo/publicProcessUploadBase64', { bodyLimit: BASE64_BODY_LIMIT }, async (req) => {
     const body = fieldsOf(req)
     const user = userOf(req, body.lumoToken)
     if (!user) return { code: 201, msg: SESSION_ENDED }
@@ -187,7 +199,7 @@ export default async function uploadRoutes(app: FastifyInstance) {
 
   // a work-order signature picture, JSON body; the pay family may answer it itself
   if (!app.hasRoute({ method: 'POST', url: '/app/payHeat/uploadFileComplaint' })) {
-    app.post('/app/payHeat/uploadFileComplaint', async (req) => {
+    app.post('/app/payHeat/uploadFileComplaint', { bodyLimit: BASE64_BODY_LIMIT }, async (req) => {
       const body = fieldsOf(req)
       const user = userOf(req, body.lumoToken)
       if (!user) return { code: 201, msg: SESSION_ENDED }

@@ -1,5 +1,5 @@
 // The two reports of the in-app web view after e-signing, and a stand-in of the contract service's
-// e-sign page (served on this origin, so the app may frame it).
+// e-sign page. Like the real service's, the page may be framed by the app from another origin.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { NOT_YOURS, ok, refuse } from '../lib/reply'
 import { requireSession } from '../lib/session'
@@ -102,6 +102,10 @@ export default async function webviewExtraRoutes(app: FastifyInstance) {
         .replace(/[^A-Za-z0-9_-]/g, '')
         .slice(0, 64) || 'F0'
     reply.header('cache-control', 'no-store')
+    reply.header(
+      'content-security-policy',
+      "object-src 'none'; base-uri 'none'; frame-ancestors 'self' http://127.0.0.1:* http://localhost:*",
+    )
     return reply.type('text/html; charset=utf-8').send(esignPage(flow))
   })
 }

@@ -55,7 +55,11 @@ async function load(bridge?: AppBridge) {
   return { ...edition, alerts }
 }
 
-const overlayText = () => document.querySelector('.app-loading__text')?.textContent ?? null
+/** the download's own indicator, apart from the request overlay */
+const overlayText = () =>
+  document.querySelector('#app-download-indicator .app-loading__text')?.textContent ?? null
+const requestText = () =>
+  document.querySelector('#app-loading-overlay .app-loading__text')?.textContent ?? null
 const tick = () => new Promise((r) => setTimeout(r, 0))
 
 beforeEach(() => {
@@ -140,6 +144,27 @@ describe('the update offer', () => {
     await done
     expect(bridge.calls.slice(2)).toEqual([['install', '_doc/update/nuanyu.apk'], ['restart']])
     expect(ui.showAlert).toHaveBeenCalledWith('更新完成！')
+  })
+
+  it('keeps the download indicator and the request overlay apart', async () => {
+    const { showLoadingOverlay, hideLoadingOverlay } = await import('@/platform/loading-overlay')
+    const bridge = fakeBridge({})
+    const { checkEdition } = await load(bridge)
+    showLoadingOverlay('正在加载···')
+    const done = checkEdition({ mourningPeriod: 0, versionNumber: 105, content: '', url: HTTPS })
+    await tick()
+    bridge.emit({ state: 'progress', received: 1, total: 2 })
+    expect([overlayText(), requestText()]).toEqual(['  正在下载50%  ', '正在加载···'])
+    // a request that starts, retitles and ends during the download leaves its indicator alone
+    showLoadingOverlay('提交中')
+    hideLoadingOverlay()
+    expect([overlayText(), requestText()]).toEqual(['  正在下载50%  ', null])
+    showLoadingOverlay('正在加载···')
+    bridge.emit({ state: 'ended' })
+    expect([overlayText(), requestText()]).toEqual([null, '正在加载···'])
+    bridge.finish({ filename: 'a.apk', statusCode: 200 })
+    await done
+    expect(requestText()).toBe('正在加载···')
   })
 
   it('refuses a plain-http package address after the confirmation and downloads nothing', async () => {

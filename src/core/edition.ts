@@ -8,7 +8,7 @@ import { evt } from './events'
 import { showAlert, showModal } from './utils'
 import type { AppEditionRecord } from './api/types'
 import { getBridge, type AppBridge, type BridgeInstallFailure } from '@/platform/bridge'
-import { hideLoadingOverlay, showLoadingOverlay } from '@/platform/loading-overlay'
+import { DOWNLOAD_INDICATOR, hideLoadingOverlay, showLoadingOverlay } from '@/platform/loading-overlay'
 import { getSystemInfo } from '@/platform/system'
 
 export type { AppEditionRecord }
@@ -50,7 +50,8 @@ export function downloadTitle(received: number, total: number): string {
   return `  ${DOWNLOADING}${percent}%  `
 }
 
-// The waiting indicator is the app's masked overlay; each progress step sets its title again.
+// The download's own masked indicator, apart from the request overlay: a request during the download
+// neither hides nor retitles it, and its end closes no request's overlay. Each step sets its title again.
 interface Waiting {
   title(text: string): void
   close(): void
@@ -58,15 +59,15 @@ interface Waiting {
 
 function openWaiting(title: string): Waiting {
   let open = true
-  showLoadingOverlay(title)
+  showLoadingOverlay(title, DOWNLOAD_INDICATOR)
   return {
     title(text) {
-      if (open) showLoadingOverlay(text)
+      if (open) showLoadingOverlay(text, DOWNLOAD_INDICATOR)
     },
     close() {
       if (!open) return
       open = false
-      hideLoadingOverlay()
+      hideLoadingOverlay(DOWNLOAD_INDICATOR)
     },
   }
 }

@@ -7,6 +7,8 @@ vi.mock('vant', () => ({ showDialog: vi.fn(() => Promise.resolve('confirm')), sh
 vi.mock('@/core/config', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/config')>()),
   REQUEST_TIMEOUT: 300,
+  // the request and reply lines exist only while debugging; even then they are masked
+  USE_DEBUG: true,
 }))
 vi.mock('@/store/modules/basic', () => ({ useBasicStore: () => ({ getProvider: async () => undefined }) }))
 vi.mock('@/store/modules/user', () => ({ useUserStore: () => ({ signOut: () => undefined }) }))
@@ -100,6 +102,86 @@ describe('redact', () => {
   })
 })
 
+const ID = '110101199003071233'
+const ID_SHOWN = '1101******1233'
+
+describe('personal numbers are shortened as the screen shows them', () => {
+  it.each([
+    [
+      'a flat record',
+      { cardNumber: ID, phone: '13812345678', name: '张三' },
+      { cardNumber: ID_SHOWN, phone: '138****5678', name: '张三' },
+    ],
+    [
+      'nested records and lists, other identity and phone fields',
+      { a: [{ idCard: ID, afterCardNumber: ID, passport: 'E12345678', telephone: '0471-1234567' }] },
+      {
+        a: [
+          {
+            idCard: ID_SHOWN,
+            afterCardNumber: ID_SHOWN,
+            passport: 'E123******5678',
+            telephone: '047****4567',
+          },
+        ],
+      },
+    ],
+    [
+      '`loginName` only when it is a phone',
+      { u1: { loginName: '13912345678' }, u2: { loginName: 'zhang' }, u3: { loginName: ID } },
+      { u1: { loginName: '139****5678' }, u2: { loginName: 'zhang' }, u3: { loginName: ID_SHOWN } },
+    ],
+    [
+      'an identity number in a field of any name',
+      { userNo: ID, other: '123456789012345678' },
+      { userNo: ID_SHOWN, other: '123456789012345678' },
+    ],
+    [
+      'JSON inside a text, a number value too',
+      { message: `{"cardNumber":"${ID}","phone":13812345678,"n":1}` },
+      { message: `{"cardNumber":"${ID_SHOWN}","phone":"138****5678","n":1}` },
+    ],
+    [
+      'JSON text kept as a string inside JSON text',
+      {
+        message: JSON.stringify({
+          errMsg: JSON.stringify({ identification: ID, phoneNumber: '13812345678' }),
+        }),
+      },
+      {
+        message: JSON.stringify({
+          errMsg: JSON.stringify({ identification: ID_SHOWN, phoneNumber: '138****5678' }),
+        }),
+      },
+    ],
+    [
+      'a query, plain and percent-encoded inside another address',
+      {
+        url: `/app/x?cardNumber=${ID}&phone=13812345678&loginName=zhang`,
+        page: `/v?url=https%3A%2F%2Fh%2Fx%3Fphone%3D13812345678%26idCard%3D${ID}`,
+      },
+      {
+        url: `/app/x?cardNumber=${ID_SHOWN}&phone=138****5678&loginName=zhang`,
+        page: `/v?url=https%3A%2F%2Fh%2Fx%3Fphone%3D138****5678%26idCard%3D${ID_SHOWN}`,
+      },
+    ],
+    [
+      'an identity number in free text',
+      { message: `证件 ${ID} 已存在` },
+      { message: `证件 ${ID_SHOWN} 已存在` },
+    ],
+  ])('%s', (_n, input, output) => {
+    const before = JSON.stringify(input)
+    expect(redact(input)).toEqual(output)
+    expect(JSON.stringify(input)).toBe(before)
+  })
+
+  it('a text masks the same way as the record it was written from', () => {
+    const record = { data: { cardNumber: ID, list: [{ phone: '13812345678' }] } }
+    expect(redactText(JSON.stringify(record))).toBe(JSON.stringify(redact(record)))
+  })
+})
+
 describe('no secret reaches a report or a log line', () => {
   let s: Standin
   const lines: string[] = []
@@ -158,7 +240,8 @@ describe('no secret reaches a report or a log line', () => {
     expect(report.ip).toBe('https://kq.example')
     expect(report.json).not.toHaveProperty('lumoToken')
     const sent = JSON.stringify(report)
-    await vi.waitFor(() => expect(lines.filter((l) => l.includes('[request]'))).toHaveLength(2))
+    // the request and the reply line of the call and of its report
+    await vi.waitFor(() => expect(lines.filter((l) => l.includes('[request]'))).toHaveLength(4))
     const logged = lines.join('\n')
     for (const secret of [...secrets, 'TOKEN-ONE-SECRET', 'TOKEN-TWO-SECRET', 'APP-AUTH-SECRET']) {
       expect(sent).not.toContain(secret)
@@ -181,7 +264,8 @@ describe('no secret reaches a report or a log line', () => {
       request.get('/app/customerWork/getNoticeList?heatToken=QUERY-SECRET&page=1'),
     ).rejects.toEqual({ errMsg: 'request:fail timeout' })
     await vi.waitFor(async () => expect(await s.reports()).toHaveLength(1))
-    await vi.waitFor(() => expect(lines.filter((l) => l.includes('[request]'))).toHaveLength(2))
+    // the request and the reply line of the call and of its report
+    await vi.waitFor(() => expect(lines.filter((l) => l.includes('[request]'))).toHaveLength(4))
     expect(JSON.stringify(await s.reports())).not.toContain('QUERY-SECRET')
     expect(lines.join('\n')).not.toContain('QUERY-SECRET')
     expect(lines.join('\n')).toContain('heatToken=***&page=1')

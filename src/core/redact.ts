@@ -1,4 +1,6 @@
 // Secrets never reach an error report, a log line or the screen: their values are written as "***".
+// Identity and phone numbers are shortened the way the screen shows them (1101******1233, 138****5678).
+import { validateIdentification, validatePhone } from './custom'
 
 export const MASK = '***'
 
@@ -24,6 +26,66 @@ export const SECRET_FIELDS = [
 
 const SECRET = new Set<string>(SECRET_FIELDS.map((k) => k.toLowerCase()))
 
+/** Fields that hold an identity or passport number. */
+export const IDENTITY_FIELDS = [
+  'cardNumber',
+  'identification',
+  'idCard',
+  'idCardNo',
+  'afterCardNumber',
+  'passport',
+  'passportNo',
+  'passportNumber',
+] as const
+
+/** Fields that hold a phone number; `loginName` counts only when it is one. */
+export const PHONE_FIELDS = [
+  'phone',
+  'telephone',
+  'phoneNumber',
+  'personalTel',
+  'agentTelephone',
+  'afterTelephone',
+  'buyerTelephone',
+  'buyerPhone',
+] as const
+const LOGIN_NAME = 'loginName'
+
+type Kind = 'identity' | 'phone' | 'login'
+const PERSONAL = new Map<string, Kind>([
+  ...IDENTITY_FIELDS.map((k) => [k.toLowerCase(), 'identity'] as [string, Kind]),
+  ...PHONE_FIELDS.map((k) => [k.toLowerCase(), 'phone'] as [string, Kind]),
+  [LOGIN_NAME.toLowerCase(), 'login'],
+])
+
+function keep(text: string, head: number, stars: string, tail: number): string {
+  return text.length > head + tail ? `${text.slice(0, head)}${stars}${text.slice(-tail)}` : MASK
+}
+
+/** An identity number as the screen shows it: first 4 and last 4 characters. */
+export function maskIdentity(text: string): string {
+  return keep(text, 4, '******', 4)
+}
+
+/** A phone number as the screen shows it: first 3 and last 4 digits. */
+export function maskPhone(text: string): string {
+  return keep(text, 3, '****', 4)
+}
+
+function maskPersonal(kind: Kind, text: string): string {
+  if (kind === 'identity') return maskIdentity(text)
+  if (kind === 'phone') return maskPhone(text)
+  // a login name that is no phone may still be an identity number
+  return validatePhone(text) ? maskPhone(text) : maskIdNumbers(text)
+}
+
+// a resident identity number anywhere in a text, whatever field holds it
+const ID_IN_TEXT = /(?<![0-9A-Za-z])\d{17}[\dXx](?![0-9A-Za-z])/g
+
+function maskIdNumbers(text: string): string {
+  return text.replace(ID_IN_TEXT, (m) => (validateIdentification(m) ? maskIdentity(m) : m))
+}
+
 // In request data `code` is a WeChat authorization code; in a reply it is the outcome and stays readable.
 const REQUEST_ONLY = new Set(['code'])
 
@@ -40,43 +102,60 @@ function escapeRe(s: string): string {
 
 type Pattern = [RegExp, (m: string, ...g: string[]) => string]
 
-function patterns(keys: string[]): Pattern[] {
+function personalPatterns(): Pattern[] {
+  return patterns([...PERSONAL.keys()], (key, value, quote) => {
+    const kind = PERSONAL.get(key.toLowerCase()) as Kind
+    // a quoted value keeps its quotes; a list or record goes whole; a bare value takes the quotes of JSON
+    const q = /^(\\*)(["'])([\s\S]*?)\1\2$/.exec(value)
+    if (q) return `${q[1]}${q[2]}${maskPersonal(kind, q[3])}${q[1]}${q[2]}`
+    if (/^[[{]/.test(value)) return quote(MASK)
+    const masked = maskPersonal(kind, value)
+    return masked === value ? value : quote(masked)
+  })
+}
+
+/**
+ * The places a field's value sits in a text, each with the key in group 2 and the value in the last
+ * group: JSON (also JSON kept as a string inside JSON, quotes escaped as \" or deeper), a query string
+ * or form body (also one percent-encoded inside another address), a header line or object literal.
+ */
+function patterns(
+  keys: string[],
+  mask: (key: string, value: string, quote: (v: string) => string) => string,
+): Pattern[] {
   const alt = keys.map(escapeRe).join('|')
   return [
-    // "key": value inside JSON text, also JSON text kept as a string inside JSON (quotes escaped as \" or
-    // deeper); the value may be a string, a list, a record or a bare word
     [
       new RegExp(
-        `((\\\\*)"(?:${alt})\\2"\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\.)*"|\\2"[\\s\\S]*?(?<!\\\\)\\2"|` +
+        `((\\\\*)"(${alt})\\2"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|\\2"[\\s\\S]*?(?<!\\\\)\\2"|` +
           `\\[(?:[^[\\]]|\\[[^[\\]]*\\])*\\]|\\{(?:[^{}]|\\{[^{}]*\\})*\\}|[^,}\\]\\s\\\\"]+)`,
         'gi',
       ),
-      (_m, pre, bs) => `${pre}${bs}"${MASK}${bs}"`,
+      (_m, pre, bs, key, value) => pre + mask(key, value, (v) => `${bs}"${v}${bs}"`),
     ],
-    // key=value inside a query string or form body, also one percent-encoded inside another address
     [
-      new RegExp(`((?:^|[?&;\\s]|%3F|%26)(?:${alt})(?:=|%3D))(?:%(?!26)|[^&#;\\s"\\\\%])*`, 'gi'),
-      (_m, pre) => `${pre}${MASK}`,
+      new RegExp(`((?:^|[?&;\\s]|%3F|%26)(${alt})(?:=|%3D))((?:%(?!26)|[^&#;\\s"\\\\%])*)`, 'gi'),
+      (_m, pre, key, value) => pre + mask(key, value, (v) => v),
     ],
-    // key: value in a header line or a logged object literal
     [
       new RegExp(
-        `((?:^|[\\s{,;(])'?(?:${alt})'?\\s*:\\s*)(?:'[^']*'|"(?:[^"\\\\]|\\\\.)*"|[^\\s,;}'"\\\\]+)`,
+        `((?:^|[\\s{,;(])'?(${alt})'?\\s*:\\s*)('[^']*'|"(?:[^"\\\\]|\\\\.)*"|[^\\s,;}'"\\\\]+)`,
         'gi',
       ),
-      (_m, pre) => `${pre}${MASK}`,
+      (_m, pre, key, value) => pre + mask(key, value, (v) => v),
     ],
   ]
 }
 
-const TEXT_PATTERNS = patterns([...SECRET_FIELDS])
-const TEXT_PATTERNS_REQUEST = patterns([...SECRET_FIELDS, ...REQUEST_ONLY])
+const whole = (_key: string, _value: string, quote: (v: string) => string) => quote(MASK)
+const TEXT_PATTERNS = [...patterns([...SECRET_FIELDS], whole), ...personalPatterns()]
+const TEXT_PATTERNS_REQUEST = [...patterns([...SECRET_FIELDS, ...REQUEST_ONLY], whole), ...personalPatterns()]
 
 /** Masks secret values inside a text that holds JSON (at any depth of quoting) or a query string. */
 export function redactText(text: string, request = false): string {
   let out = text
   for (const [re, fn] of request ? TEXT_PATTERNS_REQUEST : TEXT_PATTERNS) out = out.replace(re, fn)
-  return out
+  return maskIdNumbers(out)
 }
 
 function isSecret(key: string, request: boolean): boolean {
@@ -104,7 +183,12 @@ export function redact<T>(value: T, options: RedactOptions = {}): T {
     if (typeof Blob !== 'undefined' && v instanceof Blob) return `[file ${v.size} bytes]`
     const out: Record<string, unknown> = {}
     for (const [k, x] of Object.entries(v as Record<string, unknown>)) {
-      out[k] = isSecret(k, request) && x !== undefined ? MASK : walk(x)
+      const kind = PERSONAL.get(k.toLowerCase())
+      if (isSecret(k, request) && x !== undefined) out[k] = MASK
+      else if (kind && (typeof x === 'string' || typeof x === 'number') && x !== '')
+        out[k] = maskPersonal(kind, String(x))
+      else if (kind && x !== null && typeof x === 'object') out[k] = MASK
+      else out[k] = walk(x)
     }
     return out
   }

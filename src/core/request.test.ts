@@ -54,7 +54,7 @@ const HTML = '<html><body><h1>404 Not Found</h1></body></html>'
 const ECHO = '/app/__b/echo'
 
 let s: Standin
-const raw = { body: '', type: 'application/json' }
+const raw = { body: '', type: 'application/json', status: 200 }
 let online = true
 
 beforeAll(async () => {
@@ -73,7 +73,7 @@ beforeAll(async () => {
       message: '登录失效',
       error: 'token expired',
     }))
-    app.get('/app/__b/raw', async (_req, reply) => reply.type(raw.type).send(raw.body))
+    app.get('/app/__b/raw', async (_req, reply) => reply.code(raw.status).type(raw.type).send(raw.body))
   })
   Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online })
 })
@@ -89,6 +89,7 @@ beforeEach(async () => {
   ui.toasts.length = 0
   ui.answer = 'confirm'
   online = true
+  raw.status = 200
   cfg.platform = 'web'
   cfg.host = ''
   getProvider.mockClear()
@@ -229,8 +230,8 @@ describe('request: the failure table', () => {
     expect(events.report).toEqual([
       { type: '请求错误', message: '{"errMsg":"request:fail timeout"}', api: ECHO, data: { userNum: '42' } },
     ])
-    // the caller's record keeps the token field; the report does not
-    expect(data).toEqual({ userNum: '42', lumoToken: 'TOKEN-ONE' })
+    // neither the caller's record nor the report holds the token
+    expect(data).toEqual({ userNum: '42' })
     expect(o.off).toHaveBeenCalledTimes(1)
   })
 
@@ -312,7 +313,7 @@ describe('request: edge cases', () => {
     const data: Record<string, unknown> = { userNum: '7' }
     const r = await request.get(ECHO, data)
     expect(r.data.data.query).toEqual({ userNum: '7', lumoToken: 'T1' })
-    expect(data.lumoToken).toBe('T1')
+    expect(data).toEqual({ userNum: '7' })
     const [rec] = await s.requests()
     expect(rec.headers['customer-token']).toBe('T2')
   })
@@ -386,7 +387,6 @@ describe('request: edge cases', () => {
 describe('myRequest: its own table', () => {
   it.each([
     ['text', '服务器维护中'],
-    ['html404', HTML],
     ['code400', { code: 400, msg: '参数错误' }],
     ['code500', { code: 500, msg: '服务器内部错误' }],
   ])('knob %s resolves unchanged, with nothing shown', async (mode, body) => {
@@ -397,8 +397,8 @@ describe('myRequest: its own table', () => {
     expect(ui.toasts).toEqual([])
   })
 
-  it.each(['empty', 'null'])(
-    'knob %s (no body) rejects with the reply record and the toast "请求接口失败"',
+  it.each(['empty', 'null', 'html404'])(
+    'knob %s (no body, or a failed status) rejects with the reply record and the toast "请求接口失败"',
     async (mode) => {
       await s.knob(ECHO, mode, 1)
       const r = await outcome(myRequest({ url: ECHO }))
@@ -408,12 +408,12 @@ describe('myRequest: its own table', () => {
     },
   )
 
-  it('sends the form content type and "Customer-Token" only, no `lumoToken`; `data` defaults into the options', async () => {
+  it('sends the form content type and "Customer-Token" only, no `lumoToken`; the options stay as given', async () => {
     setStorage('token', 'T1')
     setStorage('token2', 'T2')
     const options: { url: string; data?: Record<string, unknown> } = { url: ECHO }
     const r = await myRequest<any>(options)
-    expect(options.data).toEqual({})
+    expect(options).toEqual({ url: ECHO })
     expect(r.data.data.query).toEqual({})
     const [rec] = await s.requests()
     expect(rec.headers).toMatchObject({
@@ -464,6 +464,105 @@ describe('myRequest: its own table', () => {
     expect(ui.dialogs).toEqual([])
     expect(events.report).toEqual([])
     expect(o.off).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe("the caller's record", () => {
+  // [entry, send(data), where the echo finds the fields]
+  it.each<[string, (data: Record<string, unknown>) => Promise<any>, 'query' | 'body']>([
+    ['request.get', (d) => request.get(ECHO, d), 'query'],
+    ['request.post', (d) => request.post(ECHO, d), 'body'],
+    ['request.put', (d) => request.put(ECHO, d), 'body'],
+    ['request.delete', (d) => request.delete(ECHO, d), 'body'],
+  ])('%s sends the token in a copy and leaves the record unchanged', async (_name, send, where) => {
+    setStorage('token', 'T1')
+    const data = Object.freeze({ userNum: '7', nested: Object.freeze({ a: 1 }) })
+    const r = await send(data)
+    expect(r.data.data[where]).toMatchObject({ userNum: '7', lumoToken: 'T1' })
+    expect(data).toEqual({ userNum: '7', nested: { a: 1 } })
+  })
+
+  it("myRequest sends the caller's own token fields, the floor plan's, and adds none", async () => {
+    setStorage('token', 'T1')
+    const data = {
+      buildingNumber: '3',
+      unit: 1,
+      plotName: '东苑',
+      buildingId: 'b-1',
+      token: 'T1',
+      lumoToken: 'T1',
+    }
+    const r = await myRequest<any>({ url: ECHO, data })
+    expect(r.data.data.query).toEqual({ ...data, unit: '1' })
+    expect(Object.keys(data)).toEqual([
+      'buildingNumber',
+      'unit',
+      'plotName',
+      'buildingId',
+      'token',
+      'lumoToken',
+    ])
+  })
+})
+
+describe('an HTTP status of 400 or above is a failure whatever the body says', () => {
+  const bodies: [string, string, string, string][] = [
+    // name, body, content type, text of the failure alert
+    ['code 0', JSON.stringify({ code: 0, msg: '', data: [] }), 'application/json', NO_DATA],
+    ['code 500', JSON.stringify({ code: 500, msg: '服务器内部错误' }), 'application/json', '服务器内部错误'],
+    ['{}', '{}', 'application/json', NO_DATA],
+    ['HTML', HTML, 'text/html', HTML],
+    ['empty', '', 'application/json', NO_DATA],
+  ]
+  const statuses = [200, 400, 401, 403, 404, 500, 502, 503, 504]
+  const cases = statuses.flatMap((status) => bodies.map(([name, ...b]) => [status, name, ...b] as const))
+
+  it.each(cases)('%i with %s', async (status, name, body, type, alerted) => {
+    raw.status = status
+    raw.body = body
+    raw.type = type
+    const viaRequest = await outcome(request.get('/app/__b/raw'))
+    const resolves = status < 400 && name === 'code 0'
+    expect(viaRequest.ok).toBe(resolves)
+    expect(viaRequest.value.statusCode).toBe(status)
+    expect(ui.dialogs.map((d) => [d.title, d.message])).toEqual(resolves ? [] : [['请求异常', alerted]])
+
+    ui.dialogs.length = 0
+    const viaMy = await outcome(myRequest({ url: '/app/__b/raw' }))
+    // the field-service entry tests only the session itself; below 400 a body with an outcome resolves
+    const myResolves = status < 400 && (name === 'code 0' || name === 'code 500' || name === 'HTML')
+    expect(viaMy.ok).toBe(myResolves)
+    expect(ui.dialogs).toEqual([])
+    expect(ui.toasts.map((t) => t.message)).toEqual(myResolves ? [] : ['请求接口失败'])
+  })
+
+  it('a session end holds whatever the status', async () => {
+    seedSession()
+    raw.status = 401
+    raw.body = JSON.stringify({ code: 201, msg: '登录已过期' })
+    await expect(request.get('/app/__b/raw')).rejects.toHaveProperty('statusCode', 401)
+    await vi.waitFor(() => expect(events.signOut).toHaveLength(1))
+    expect(ui.dialogs.map((d) => d.message)).toEqual(['登录已过期'])
+  })
+
+  it('a long reply text is clipped to 500 characters in the alert', async () => {
+    raw.status = 502
+    raw.body = 'x'.repeat(5000)
+    raw.type = 'text/plain'
+    await outcome(request.get('/app/__b/raw'))
+    expect(ui.dialogs[0].message).toBe(`${'x'.repeat(500)}…`)
+    ui.dialogs.length = 0
+    raw.body = JSON.stringify({ code: 500, msg: 'y'.repeat(800) })
+    raw.type = 'application/json'
+    await outcome(request.get('/app/__b/raw'))
+    expect(ui.dialogs[0].message).toBe(`${'y'.repeat(500)}…`)
+  })
+
+  it('a production build logs no request and no reply', async () => {
+    const log = vi.spyOn(console, 'log')
+    await request.get(ECHO, { password: 'p' })
+    await myRequest({ url: ECHO })
+    expect(log).not.toHaveBeenCalled()
   })
 })
 

@@ -1,7 +1,7 @@
 // The request layer: every back-end call goes through here. It picks the base address, attaches the
 // session tokens, shows the loading overlay, bounds the call with the time-out, turns transport failures
 // and unusable replies into alerts and error reports, and ends the session when the back end says so.
-// The HTTP status is never looked at: a reply is judged by its body alone.
+// An HTTP status of 400 or above is a failure whatever its body says; below that the body decides.
 import { HOST_NAME, PLATFORM, REQUEST_TIMEOUT, USE_DEBUG, USE_TOKEN } from './config'
 import { ENUM_REQUEST_METHODS } from './enums'
 import { evt } from './events'
@@ -10,6 +10,7 @@ import { redact, redactText } from './redact'
 import { cleanLocalStorage, getNetworkType, showAlert, showModal, showToast } from './utils'
 import { pinia } from '@/store'
 import { useLoadingStore } from '@/store/modules/loading'
+import { NO_NETWORK_TEXT } from '@/platform/network'
 import { getStorage } from '@/platform/storage'
 
 export interface Envelope<T = any> {
@@ -61,13 +62,14 @@ export const ERROR_LOG_PATH = '/app/customerWork/errorLog'
 
 const ALERT_TITLE = '请求异常'
 const NO_DATA = '此请求没有可用的响应数据\nThis request has no response data available.'
-const OFFLINE_TEXT = '网络不可用，请检查网络设置'
 const OFFLINE: FailureRecord = Object.freeze({ errMsg: 'network unavailable' })
 const MY_REQUEST_FAILED = '请求接口失败'
 const FORM_TYPE = 'application/x-www-form-urlencoded'
 const PUGT = 'PUGT'
-/** longest reply text put on screen or into a log line */
+/** longest reply text put into a log line */
 const TEXT_LIMIT = 2000
+/** longest reply text put into an alert or a toast */
+export const SHOWN_LIMIT = 500
 /** records and list entries of one reply written to the log */
 const LOG_BUDGET = 200
 
@@ -77,13 +79,29 @@ function isRecord(v: unknown): v is Record<string, any> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
-function clip(text: string): string {
-  return text.length > TEXT_LIMIT ? `${text.slice(0, TEXT_LIMIT)}…` : text
+function clip(text: string, limit = TEXT_LIMIT): string {
+  return text.length > limit ? `${text.slice(0, limit)}…` : text
+}
+
+/** A reply text as an alert or a toast may show it. */
+export function shownText(text: string): string {
+  return clip(text, SHOWN_LIMIT)
+}
+
+/** A reply whose HTTP status says it failed, whatever its body says. */
+export function failedStatus(statusCode: number): boolean {
+  return statusCode >= 400
+}
+
+/** The user-facing text of a record body: `msg`, else `message`. */
+function bodyText(body: Record<string, any>): string {
+  for (const v of [body.msg, body.message]) if (typeof v === 'string' && v.trim() !== '') return v
+  return ''
 }
 
 // what goes on screen: a failure text or a page address may carry a token in its query
 function withUrl(text: string, url: string): string {
-  const shown = redactText(text)
+  const shown = redactText(shownText(text))
   return USE_DEBUG ? `${shown}\n\n"${redactText(url, true)}"` : shown
 }
 
@@ -108,7 +126,7 @@ async function online(): Promise<boolean> {
 
 function offline(path: string): Promise<never> {
   // the error log goes quietly: the failure it reports has already been shown
-  if (path !== ERROR_LOG_PATH) evt.emit('message', OFFLINE_TEXT)
+  if (path !== ERROR_LOG_PATH) evt.emit('message', NO_NETWORK_TEXT)
   return Promise.reject({ ...OFFLINE })
 }
 
@@ -214,7 +232,9 @@ function loadingStore() {
   return useLoadingStore(pinia)
 }
 
+// request and reply lines exist only while debugging: a production build logs no call at all
 function logLine(method: string, url: string, data: RequestData, outcome: Outcome): void {
+  if (!USE_DEBUG) return
   const result =
     outcome.failure ??
     (typeof outcome.reply.data === 'string' ? clip(outcome.reply.data) : outcome.reply.data)
@@ -238,7 +258,7 @@ function sessionText(body: Record<string, any>): string {
   return error !== undefined && error !== null && error !== '' ? `${main}\n\n${error}` : String(main)
 }
 
-function isSessionEnd(body: Record<string, any>): boolean {
+export function isSessionEnd(body: Record<string, any>): boolean {
   return codeOf(body.code) === 201 || codeOf(body.status) === 201
 }
 
@@ -293,11 +313,11 @@ function judge<B>(reply: ReplyRecord<any>, url: string): ReplyRecord<B> {
     throw reply
   }
   if (typeof body === 'string') {
-    alert(clip(body), url)
+    alert(body, url)
     throw reply
   }
-  // a number, a flag or a list is no reply envelope: nothing in it can be tested
-  if (!isRecord(body)) {
+  // a number, a flag, a list or a record without an outcome is no reply envelope: nothing to test
+  if (!isRecord(body) || !('code' in body || 'status' in body)) {
     alert(NO_DATA, url)
     throw reply
   }
@@ -305,20 +325,21 @@ function judge<B>(reply: ReplyRecord<any>, url: string): ReplyRecord<B> {
     body.code = body.status
     body.msg = body.message
   }
-  const code = codeOf(body.code)
-  if (code === 400 || code === 500) {
-    const msg = typeof body.msg === 'string' && body.msg !== '' ? body.msg : NO_DATA
-    alert(msg, url)
-    throw reply
-  }
+  // the back end's word that the session is over holds whatever the status
   if (isSessionEnd(body)) {
     endSession(body, url)
+    throw reply
+  }
+  const code = codeOf(body.code)
+  if (code === 400 || code === 500 || failedStatus(reply.statusCode)) {
+    alert(bodyText(body) || NO_DATA, url)
     throw reply
   }
   return reply as ReplyRecord<B>
 }
 
-function endSession(body: Record<string, any>, url: string): void {
+/** The end of the session that a reply announced (code or status 201), as every call ends it. */
+export function endSession(body: Record<string, any>, url: string): void {
   const text = withUrl(sessionText(body), url)
   // the promise rejects first; what follows runs after the caller has been told
   queueMicrotask(() => {
@@ -342,13 +363,15 @@ export function requestSetting<B = Envelope>(
   header: RequestHeader = {},
 ): Promise<ReplyRecord<B>> {
   const headers: RequestHeader = { ...header }
+  // a copy: the caller's record never gets a token written into it
+  const payload: RequestData = { ...data }
   if (USE_TOKEN) {
     const token = storedText(TOKEN)
     const token2 = storedText(TOKEN2)
     if (token2) headers['Customer-Token'] = token2
-    if (token) data.lumoToken = token
+    if (token) payload.lumoToken = token
   }
-  return requestPromise<B>(path, method, data, headers)
+  return requestPromise<B>(path, method, payload, headers)
 }
 
 function methodFn(method: string): MethodFn {
@@ -380,8 +403,7 @@ export interface MyRequestOptions {
  * `lumoToken`; only the end of the session is tested, every other reply resolves unchanged.
  */
 export async function myRequest<B = StatusEnvelope>(options: MyRequestOptions): Promise<ReplyRecord<B>> {
-  if (!isRecord(options.data)) options.data = {}
-  const data = options.data
+  const data: RequestData = isRecord(options.data) ? { ...options.data } : {}
   const path = typeof options.url === 'string' ? options.url : ''
   const verb = String(options.method || ENUM_REQUEST_METHODS.GET).toUpperCase()
   const header: RequestHeader = { 'Content-type': FORM_TYPE }
@@ -407,8 +429,10 @@ export async function myRequest<B = StatusEnvelope>(options: MyRequestOptions): 
   }
   const reply = outcome.reply
   const body = reply.data
-  // a missing body would break every caller's test of `status`
-  if (body === '' || body === null || body === undefined) {
+  // a missing body, or a record without an outcome, would break every caller's test of `status`
+  const unusable = body === '' || body === null || body === undefined
+  const noOutcome = isRecord(body) && !('code' in body || 'status' in body)
+  if (unusable || noOutcome || (failedStatus(reply.statusCode) && !(isRecord(body) && isSessionEnd(body)))) {
     showToast(MY_REQUEST_FAILED, 2400, { mask: false })
     throw reply
   }

@@ -10,6 +10,8 @@ export interface Standin {
   requests(): Promise<{ method: string; path: string; query: any; body: any; headers: any }[]>
   reports(): Promise<{ title: string; json: any; message: any; ip?: string }[]>
   reset(): Promise<void>
+  /** the system parameters every session gets (fields set win); null clears them */
+  systemParams(params: Record<string, unknown> | null): Promise<void>
   close(): Promise<void>
 }
 
@@ -38,6 +40,9 @@ export async function startStandin(probes?: (app: FastifyInstance) => void): Pro
     },
     async reset() {
       await post('/__test/reset')
+    },
+    async systemParams(params) {
+      await post('/__test/system-params', params ?? {})
     },
     close: () => app.close(),
   }

@@ -19,7 +19,18 @@ const memory = vi.hoisted(() => {
   return storage
 })
 
-vi.mock('@/core/utils', () => ({ showAlert: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })) }))
+vi.mock('@/core/utils', () => ({
+  showAlert: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+  showModal: vi.fn(() => Promise.resolve({ confirm: false, cancel: true })),
+  cleanLocalStorage: vi.fn(() => ['token', 'token2', 'userInfo'].forEach((k) => memory.removeItem(k))),
+}))
+vi.mock('@/store', () => ({ pinia: {} }))
+vi.mock('@/store/modules/loading', () => ({ useLoadingStore: () => ({}) }))
+const canShow = vi.hoisted(() => ({ heic: false }))
+vi.mock('@/platform/files', async (orig) => ({
+  ...(await orig<typeof import('@/platform/files')>()),
+  canShowImage: async () => canShow.heic,
+}))
 
 import { buildApp } from '../../server/app'
 import { resetAll } from '../../server/lib/db'
@@ -74,8 +85,22 @@ function signIn() {
   setStorage('token2', 'tok2-a')
 }
 
-function pick(name = 'a.png', type = 'image/png'): string {
-  return registerPickedFile(new File([new Uint8Array([137, 80, 78, 71])], name, { type }))
+const PNG_HEAD = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]
+const box = (type: string, brand: string) => [0, 0, 0, 0x18, ...Buffer.from(type + brand)]
+const HEADS: Record<string, number[]> = {
+  'image/png': PNG_HEAD,
+  'image/jpeg': [0xff, 0xd8, 0xff, 0xe0, 0, 0x10],
+  'image/gif': [...Buffer.from('GIF89a'), 1, 0],
+  'image/webp': [...Buffer.from('RIFF'), 0x24, 0, 0, 0, ...Buffer.from('WEBPVP8 ')],
+  'image/heic': box('ftyp', 'heic'),
+  'video/mp4': box('ftyp', 'isom'),
+  'video/quicktime': box('ftyp', 'qt  '),
+}
+
+/** A picked file whose first bytes match its type (or the given bytes). */
+function pick(name = 'a.png', type = 'image/png', bytes?: Uint8Array<ArrayBuffer> | string): string {
+  const content = bytes ?? new Uint8Array([...(HEADS[type] ?? PNG_HEAD), 1, 2, 3, 4])
+  return registerPickedFile(new File([content], name, { type }))
 }
 
 const names = () => events.map(([n]) => n)
@@ -125,6 +150,80 @@ describe('size caps: exactly the cap is sent, one byte more is refused', () => {
     signIn()
     expect(await send()).toBeTruthy()
     expect(showAlert).not.toHaveBeenCalled()
+  })
+})
+
+describe('a file is judged by its first bytes before anything is sent', () => {
+  const SVG = '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'
+  const HTML = '<!doctype html><html><body>hi</body></html>'
+  it.each<[string, () => Promise<unknown>, string | null]>([
+    [
+      'an empty photo',
+      () => uploadPhoto({ path: pick('a.png', 'image/png', ''), size: 0 }),
+      '文件内容为空，请重新选择',
+    ],
+    [
+      'an empty video',
+      () => uploadVideo({ tempFilePath: pick('v.mp4', 'video/mp4', ''), size: 0 }),
+      '文件内容为空，请重新选择',
+    ],
+    [
+      'HTML named .png',
+      () => uploadPhoto({ path: pick('a.png', 'image/png', HTML), size: 44 }),
+      '仅支持JPEG、PNG、GIF、WebP、HEIC格式的图片',
+    ],
+    [
+      'an SVG picture',
+      () => uploadPhoto({ path: pick('a.svg', 'image/svg+xml', SVG), size: 70 }),
+      '仅支持JPEG、PNG、GIF、WebP、HEIC格式的图片',
+    ],
+    [
+      'a photo sent as a video',
+      () => uploadVideo({ tempFilePath: pick('v.mp4', 'video/mp4', new Uint8Array(PNG_HEAD)) }),
+      '仅支持MP4、MOV格式的视频',
+    ],
+    [
+      'text as a work-order file of another type',
+      () => uploadCustomerFile({ tempFilePath: pick('a.txt', 'text/plain', 'hello world') }, { fileType: 3 }),
+      '仅支持图片或视频文件',
+    ],
+    [
+      'a HEIC photo this browser cannot show',
+      () => uploadPhoto({ path: pick('a.heic', 'image/heic') }),
+      '当前浏览器无法显示HEIC格式的图片，请选择JPEG或PNG格式的图片',
+    ],
+    ['a JPEG named .png', () => uploadPhoto({ path: pick('a.png', 'image/jpeg') }), null],
+    ['a GIF', () => uploadPhoto({ path: pick('a.gif', 'image/gif') }), null],
+    ['a WebP', () => uploadPhoto({ path: pick('a.webp', 'image/webp') }), null],
+    ['a MOV', () => uploadVideo({ tempFilePath: pick('v.mov', 'video/quicktime') }), null],
+    [
+      'an MP4 as a work-order video',
+      () => uploadCustomerFile({ tempFilePath: pick('v.mp4', 'video/mp4') }, { fileType: 2 }),
+      null,
+    ],
+  ])('%s', async (_n, send, refusal) => {
+    signIn()
+    const result = await send()
+    if (refusal === null) {
+      expect(result).toBeTruthy()
+      expect(sent).toHaveLength(1)
+      expect(showAlert).not.toHaveBeenCalled()
+    } else {
+      expect(result).toBeUndefined()
+      expect(sent).toEqual([])
+      expect(showAlert).toHaveBeenCalledWith(refusal)
+      expect(events).toEqual([])
+    }
+  })
+
+  it('a HEIC photo goes where the browser can show it', async () => {
+    signIn()
+    canShow.heic = true
+    try {
+      expect(await uploadPhoto({ path: pick('a.heic', 'image/heic') })).toBeTruthy()
+    } finally {
+      canShow.heic = false
+    }
   })
 })
 
@@ -180,17 +279,31 @@ describe('what an upload sends', () => {
     expect(sent[0].fields.at(-1)).toEqual(['file', '<file v.mp4>'])
   })
 
-  it('still sends when nobody is signed in, with empty tokens; the refusal is a message, storage stays', async () => {
+  it.each([
+    ['an application photo', () => uploadPhoto({ path: pick(), size: 4 })],
+    ['a work-order file', () => uploadCustomerFile({ path: pick(), size: 4 }, { fileType: 1 })],
+  ])('%s with an ended session ends it as every call does, with nothing reported', async (_n, send) => {
     setStorage('encoder', 'KSRW')
-    expect(await uploadPhoto({ path: pick(), size: 4 })).toBeUndefined()
-    expect(sent[0].headers['Customer-Token']).toBe('')
-    expect(sent[0].fields).toContainEqual(['lumoToken', ''])
+    setStorage('token', 'stale')
+    setStorage('token2', 'stale2')
+    const signOut = vi.fn()
+    evt.on('signOut', signOut)
+    try {
+      expect(await send()).toBeUndefined()
+      await vi.waitFor(() => expect(signOut).toHaveBeenCalledTimes(1))
+    } finally {
+      evt.off('signOut', signOut)
+    }
+    expect(sent[0].headers['Customer-Token']).toBe('stale2')
     expect(events).toEqual([
       ['loading', undefined],
-      ['message', '登录已过期，请重新登录'],
       ['loaded', undefined],
     ])
-    expect(memory.getItem('encoder')).toBe('"KSRW"')
+    expect([memory.getItem('token'), memory.getItem('token2'), memory.getItem('encoder')]).toEqual([
+      null,
+      null,
+      '"KSRW"',
+    ])
   })
 
   it('counts a JSON body with code 0 as success whatever the status code', async () => {
@@ -202,7 +315,7 @@ describe('what an upload sends', () => {
         }),
         { status: 500 },
       )
-    expect(await uploadVideo({ tempFilePath: pick(), size: 4 })).toEqual({
+    expect(await uploadVideo({ tempFilePath: pick('v.mp4', 'video/mp4'), size: 4 })).toEqual({
       fileName: 'x',
       fileUrl: '/x',
       mimeType: 'image/png',

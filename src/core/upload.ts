@@ -1,12 +1,14 @@
 // Multipart uploads to the file service: application photos and videos, and work-order files.
 // None of them ever fails towards the caller: the result is the stored file's record, or undefined.
+// A file is judged by its first bytes, not its name: an empty file, or one that is no picture or video
+// of an accepted kind, is refused with a message before anything is sent.
 import { FILE_FORM_DATA, PHOTO_MAX_SIZE, REQUEST_TIMEOUT, VIDEO_MAX_SIZE, X_ALT_REFERER } from './config'
-import { baseAddress } from './request'
+import { baseAddress, endSession, isSessionEnd } from './request'
 import { evt } from './events'
 import { TOKEN, TOKEN2 } from './fid'
 import { showAlert } from './utils'
 import type { CustomerFileResult, UploadResult } from './api/types'
-import { pickedFile } from '@/platform/files'
+import { canShowImage, pickedFile } from '@/platform/files'
 import { getStorage } from '@/platform/storage'
 
 export type { CustomerFileResult, UploadResult }
@@ -54,6 +56,102 @@ export interface UploadFailure {
 export const UPLOAD_PATH = '/transitToLumo/publicProcessUpload'
 export const UPLOAD_KF_PATH = '/transitToLumo/publicProcessUploadToKF'
 const API_BASE = '/app'
+
+export const EMPTY_FILE_TEXT = '文件内容为空，请重新选择'
+export const NOT_PHOTO_TEXT = '仅支持JPEG、PNG、GIF、WebP、HEIC格式的图片'
+export const NOT_VIDEO_TEXT = '仅支持MP4、MOV格式的视频'
+export const NOT_MEDIA_TEXT = '仅支持图片或视频文件'
+export const HEIC_UNSHOWN_TEXT = '当前浏览器无法显示HEIC格式的图片，请选择JPEG或PNG格式的图片'
+
+export type MediaType = 'jpeg' | 'png' | 'gif' | 'webp' | 'heic' | 'mp4' | 'mov'
+const PHOTO_TYPES: readonly MediaType[] = ['jpeg', 'png', 'gif', 'webp', 'heic']
+const VIDEO_TYPES: readonly MediaType[] = ['mp4', 'mov']
+
+const HEIF_BRANDS = new Set(['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mif1', 'msf1', 'heif'])
+const MP4_BRANDS = new Set([
+  'isom',
+  'iso2',
+  'iso4',
+  'iso5',
+  'iso6',
+  'mp41',
+  'mp42',
+  'avc1',
+  'M4V ',
+  'MSNV',
+  'dash',
+  'mmp4',
+])
+// the first atom of a QuickTime file written without "ftyp"
+const MOV_ATOMS = new Set(['moov', 'mdat', 'wide', 'free', 'skip', 'pnot'])
+
+function ascii(bytes: Uint8Array, from: number, to: number): string {
+  return String.fromCharCode(...bytes.subarray(from, to))
+}
+
+/** The kind of picture or video the first bytes of a file announce; null for anything else. */
+export function mediaTypeOf(head: Uint8Array): MediaType | null {
+  const starts = (sig: number[]) => sig.every((b, i) => head[i] === b)
+  if (starts([0xff, 0xd8, 0xff])) return 'jpeg'
+  if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'png'
+  const first6 = ascii(head, 0, 6)
+  if (first6 === 'GIF87a' || first6 === 'GIF89a') return 'gif'
+  if (ascii(head, 0, 4) === 'RIFF' && ascii(head, 8, 12) === 'WEBP') return 'webp'
+  const box = ascii(head, 4, 8)
+  if (box === 'ftyp') {
+    const brand = ascii(head, 8, 12)
+    if (HEIF_BRANDS.has(brand)) return 'heic'
+    if (brand === 'qt  ') return 'mov'
+    if (MP4_BRANDS.has(brand)) return 'mp4'
+    return null
+  }
+  return MOV_ATOMS.has(box) ? 'mov' : null
+}
+
+/** What an upload accepts: a photo, a video, or either (a work-order file of another type). */
+export type UploadKind = 'photo' | 'video' | 'either'
+
+/**
+ * Why the file picked under `localPath` cannot be sent as `kind`, or null when it can. A path that
+ * names no picked file is left to the upload, which reports it.
+ */
+export async function refusalOf(localPath: string | undefined, kind: UploadKind): Promise<string | null> {
+  const file = pickedFile(localPath)
+  if (!file) return null
+  if (file.size === 0) return EMPTY_FILE_TEXT
+  let head: Uint8Array
+  try {
+    head = new Uint8Array(await file.slice(0, 16).arrayBuffer())
+  } catch {
+    return EMPTY_FILE_TEXT
+  }
+  const type = mediaTypeOf(head)
+  const photo = type !== null && PHOTO_TYPES.includes(type)
+  const video = type !== null && VIDEO_TYPES.includes(type)
+  if (kind === 'photo' && !photo) return NOT_PHOTO_TEXT
+  if (kind === 'video' && !video) return NOT_VIDEO_TEXT
+  if (kind === 'either' && !photo && !video) return NOT_MEDIA_TEXT
+  if (type === 'heic' && !(await canShowImage(file))) return HEIC_UNSHOWN_TEXT
+  return null
+}
+
+const CAP_TEXT = { photo: '图片大小不能超过10MB', video: '视频大小不能超过50MB' } as const
+
+/** Why a pick cannot be sent as `kind`: over its size cap, empty, or of no accepted kind; else null. */
+export async function uploadRefusal(
+  localPath: string | undefined,
+  size: unknown,
+  kind: UploadKind,
+): Promise<string | null> {
+  if (kind === 'photo' && overCap(size, PHOTO_MAX_SIZE)) return CAP_TEXT.photo
+  if (kind === 'video' && overCap(size, VIDEO_MAX_SIZE)) return CAP_TEXT.video
+  return refusalOf(localPath, kind)
+}
+
+function refuse(text: string): undefined {
+  void showAlert(text).catch(() => undefined)
+  return undefined
+}
 
 function storedText(key: string): string {
   const v = getStorage(key)
@@ -109,19 +207,34 @@ function formFields(...parts: (UploadFields | undefined)[]): UploadFields {
   return Object.assign({}, ...parts, { lumoToken: storedText(TOKEN) })
 }
 
-function parseBody(reply: UploadReply): Record<string, any> {
+function parseBody(reply: UploadReply, path: string): Record<string, any> {
   const body: unknown = JSON.parse(reply.data)
   if (!body || typeof body !== 'object')
     throw { errMsg: 'uploadFile:fail unusable reply' } satisfies UploadFailure
-  return body as Record<string, any>
+  const record = body as Record<string, any>
+  // a record without an outcome (an error page of a proxy, say) is no reply of the file service
+  if (!('code' in record) && !('status' in record))
+    throw { errMsg: `uploadFile:fail status ${reply.statusCode}` } satisfies UploadFailure
+  // the session is over for uploads as for every other call
+  if (isSessionEnd(record)) {
+    endSession(record, baseAddress() + API_BASE + path)
+    throw SESSION_ENDED
+  }
+  return record
 }
+
+/** Thrown past the report: the session end has told the user already. */
+const SESSION_ENDED = Symbol('session ended')
 
 async function sendApplicationFile(
   localPath: string,
   fields?: UploadFields,
 ): Promise<UploadResult | undefined> {
   // a body that is not JSON counts as a failed transfer and passes up; the status code is not looked at
-  const body = parseBody(await uploadFile(UPLOAD_PATH, localPath, formFields({ ...FILE_FORM_DATA }, fields)))
+  const body = parseBody(
+    await uploadFile(UPLOAD_PATH, localPath, formFields({ ...FILE_FORM_DATA }, fields)),
+    UPLOAD_PATH,
+  )
   if (body.code === 0) return body.data as UploadResult
   evt.emit('message', body.msg)
   return undefined
@@ -142,7 +255,7 @@ export async function sendCustomerFile(
   localPath: string,
   fields?: UploadFields,
 ): Promise<CustomerFileResult | undefined> {
-  const body = parseBody(await uploadFile(UPLOAD_KF_PATH, localPath, formFields(fields)))
+  const body = parseBody(await uploadFile(UPLOAD_KF_PATH, localPath, formFields(fields)), UPLOAD_KF_PATH)
   if (body.status === 200) return body.object as CustomerFileResult
   evt.emit('message', body.message)
   return undefined
@@ -164,6 +277,10 @@ async function guarded<T>(
   try {
     outcome = await send()
   } catch (e) {
+    if (e === SESSION_ENDED) {
+      evt.emit('loaded')
+      return undefined
+    }
     const failure = failureOf(e)
     evt.emit('loaded')
     console.warn(warning, failure)
@@ -179,10 +296,8 @@ export async function uploadPhoto(
   photo: PickedImage,
   fields?: UploadFields,
 ): Promise<UploadResult | undefined> {
-  if (overCap(photo?.size, PHOTO_MAX_SIZE)) {
-    void showAlert('图片大小不能超过10MB').catch(() => undefined)
-    return undefined
-  }
+  const refusal = await uploadRefusal(photo?.path, photo?.size, 'photo')
+  if (refusal) return refuse(refusal)
   return guarded(
     () => sendPhoto(photo.path, fields),
     '上传图片错误',
@@ -200,10 +315,8 @@ export async function uploadVideo(
   video: PickedVideo,
   fields?: UploadFields,
 ): Promise<UploadResult | undefined> {
-  if (overCap(video?.size, VIDEO_MAX_SIZE)) {
-    void showAlert('视频大小不能超过50MB').catch(() => undefined)
-    return undefined
-  }
+  const refusal = await uploadRefusal(video?.tempFilePath, video?.size, 'video')
+  if (refusal) return refuse(refusal)
   return guarded(
     () => sendVideo(video.tempFilePath, fields),
     '上传视频错误',
@@ -222,15 +335,11 @@ export async function uploadCustomerFile(
   fields: CustomerFileFields = {},
 ): Promise<CustomerFileResult | undefined> {
   const fileType = Number(fields.fileType)
-  if (fileType === 1 && overCap(file?.size, PHOTO_MAX_SIZE)) {
-    void showAlert('图片大小不能超过10MB').catch(() => undefined)
-    return undefined
-  }
-  if (fileType === 2 && overCap(file?.size, VIDEO_MAX_SIZE)) {
-    void showAlert('视频大小不能超过50MB').catch(() => undefined)
-    return undefined
-  }
   const localPath = (fileType === 1 ? file.path : file.tempFilePath) ?? ''
+  // any other type has no size cap
+  const kind: UploadKind = fileType === 1 ? 'photo' : fileType === 2 ? 'video' : 'either'
+  const refusal = await uploadRefusal(localPath, file?.size, kind)
+  if (refusal) return refuse(refusal)
   return guarded(
     () => sendCustomerFile(localPath, fields),
     '工单上传异常',

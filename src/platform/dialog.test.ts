@@ -71,3 +71,11 @@ describe('the kit loads after start-up', () => {
     }
   })
 })
+
+it('a toast longer than 500 characters is cut', async () => {
+  const d = await fresh()
+  d.openToast(toast('长'.repeat(800)))
+  d.openToast(toast('短'.repeat(500)))
+  await vi.waitFor(() => expect(kit.shown).toHaveLength(2))
+  expect(kit.shown).toEqual([`toast ${'长'.repeat(500)}… 2400`, `toast ${'短'.repeat(500)} 2400`])
+})

@@ -112,9 +112,12 @@ const TOAST_TYPES: Record<string, 'text' | 'success' | 'fail' | 'loading'> = {
   loading: 'loading',
 }
 
+/** longest text a toast shows: a longer one (a server's page, say) is cut */
+export const TOAST_LIMIT = 500
+
 export function openToast(o: ToastRequest): void {
   const options = {
-    message: o.text,
+    message: o.text.length > TOAST_LIMIT ? `${o.text.slice(0, TOAST_LIMIT)}…` : o.text,
     duration: o.duration,
     type: TOAST_TYPES[o.icon] ?? 'text',
     forbidClick: o.mask,

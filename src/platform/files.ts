@@ -22,3 +22,28 @@ export function registerPickedFile(file: File): string {
 export function pickedFile(path: string | undefined | null): File | undefined {
   return path ? picked.get(path) : undefined
 }
+
+/** Whether this browser can show the picture (HEIC, say, shows in few browsers). */
+export async function canShowImage(file: Blob): Promise<boolean> {
+  if (typeof createImageBitmap === 'function') {
+    try {
+      const bitmap = await createImageBitmap(file)
+      bitmap.close?.()
+      return true
+    } catch {
+      return false
+    }
+  }
+  if (typeof Image === 'undefined' || typeof URL?.createObjectURL !== 'function') return false
+  const url = URL.createObjectURL(file)
+  try {
+    return await new Promise<boolean>((resolve) => {
+      const img = new Image()
+      img.onload = () => resolve(img.naturalWidth > 0)
+      img.onerror = () => resolve(false)
+      img.src = url
+    })
+  } finally {
+    URL.revokeObjectURL(url)
+  }
+}

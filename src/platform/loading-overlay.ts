@@ -1,14 +1,18 @@
-// The masked loading overlay shown while back-end requests run. A small element of its own rather than
-// the kit's loading toast: that toast is the same single toast that shows messages, so closing the
-// overlay would also close a message that arrived with the reply.
+// The masked waiting indicators: the overlay shown while back-end requests run, and the indicator of
+// an update download. Small elements of their own rather than the kit's loading toast: that toast is
+// the same single toast that shows messages, so closing the overlay would also close a message that
+// arrived with the reply. Each indicator has its own element, so neither hides or retitles the other.
 
 const ID = 'app-loading-overlay'
+/** the update download's indicator; above the request overlay, its box higher up so both stay readable */
+export const DOWNLOAD_INDICATOR = 'app-download-indicator'
 const STYLE_ID = 'app-loading-overlay-style'
 
 const CSS = `
-#${ID}{position:fixed;inset:0;z-index:1999;display:flex;align-items:center;justify-content:center;background:transparent}
-#${ID} .app-loading__box{min-width:96px;max-width:70%;padding:16px;border-radius:8px;background:rgba(0,0,0,.7);color:#fff;font-size:14px;line-height:20px;text-align:center}
-#${ID} .app-loading__spinner{width:30px;height:30px;margin:0 auto 8px;border:3px solid rgba(255,255,255,.3);border-top-color:#fff;border-radius:50%;animation:app-loading-spin .8s linear infinite}
+.app-loading{position:fixed;inset:0;z-index:1999;display:flex;align-items:center;justify-content:center;background:transparent}
+#${DOWNLOAD_INDICATOR}{z-index:2000;align-items:flex-start;padding-top:22vh}
+.app-loading .app-loading__box{min-width:96px;max-width:70%;padding:16px;border-radius:8px;background:rgba(0,0,0,.7);color:#fff;font-size:14px;line-height:20px;text-align:center}
+.app-loading .app-loading__spinner{width:30px;height:30px;margin:0 auto 8px;border:3px solid rgba(255,255,255,.3);border-top-color:#fff;border-radius:50%;animation:app-loading-spin .8s linear infinite}
 @keyframes app-loading-spin{to{transform:rotate(360deg)}}
 `
 
@@ -20,13 +24,15 @@ function ensureStyle(): void {
   document.head.appendChild(style)
 }
 
-export function showLoadingOverlay(title: string): void {
+/** Shows the indicator (the request overlay unless told) with the title, or retitles it. */
+export function showLoadingOverlay(title: string, id: string = ID): void {
   if (typeof document === 'undefined') return
   ensureStyle()
-  let root = document.getElementById(ID)
+  let root = document.getElementById(id)
   if (!root) {
     root = document.createElement('div')
-    root.id = ID
+    root.id = id
+    root.className = 'app-loading'
     root.setAttribute('role', 'status')
     root.setAttribute('aria-live', 'polite')
     const box = document.createElement('div')
@@ -42,11 +48,11 @@ export function showLoadingOverlay(title: string): void {
   root.querySelector('.app-loading__text')!.textContent = title
 }
 
-export function hideLoadingOverlay(): void {
+export function hideLoadingOverlay(id: string = ID): void {
   if (typeof document === 'undefined') return
-  document.getElementById(ID)?.remove()
+  document.getElementById(id)?.remove()
 }
 
-export function isLoadingOverlayShown(): boolean {
-  return typeof document !== 'undefined' && !!document.getElementById(ID)
+export function isLoadingOverlayShown(id: string = ID): boolean {
+  return typeof document !== 'undefined' && !!document.getElementById(id)
 }

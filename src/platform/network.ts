@@ -2,6 +2,9 @@
 // `navigator.connection.type`: the type is then "unknown" while online and "none" while offline,
 // so a call that could go out is never held back.
 
+/** What the user reads when something could not go out for want of a network. */
+export const NO_NETWORK_TEXT = '网络不可用，请检查网络设置'
+
 export interface NetworkStatus {
   isConnected: boolean
   networkType: string

@@ -1,6 +1,5 @@
 // Which addresses the app may open. Every address that reaches the in-app web view or the system
-// browser passes `checkOpenableUrl` first; `isInAppAddress` then decides whether it may be shown
-// inside the app (framed, or in the app's native view) or only outside after a notice.
+// browser passes `checkOpenableUrl` first; the web view shows every address it accepts.
 import { TRUSTED_HOSTS } from '@/core/config'
 
 /** Longer addresses are refused rather than parsed. */
@@ -60,7 +59,7 @@ export function checkOpenableUrl(url: unknown, policy: AddressPolicy = currentPo
   return null
 }
 
-/** An accepted address that may be shown inside the app: the app's own origin or a trusted host. */
+/** An accepted address of the app's own origin or of a trusted host (the ones allowed over plain http). */
 export function isInAppAddress(u: URL, policy: AddressPolicy = currentPolicy()): boolean {
   return (policy.origin !== '' && u.origin === policy.origin) || isTrustedHost(u, policy)
 }

@@ -2,10 +2,13 @@
 // authorize address and comes back to the same address with a `code` and the `state` it sent.
 
 import { WECHAT_AUTHORIZE_URL } from '@/core/config'
+import { getRouter } from './pagestack/router'
 
 /** WeChat's authorize endpoint; a deployment setting. A relative address is one of this origin's pages. */
 const DEFAULT_AUTHORIZE_URL = '/standin/wechat/authorize'
 const STATE_KEY = 'wechatAuthState'
+/** set when this tab has left for the authorization once: a failed return never starts another round */
+const TRIED_KEY = 'wechatAuthTried'
 
 function authorizeEndpoint(): string {
   const configured = WECHAT_AUTHORIZE_URL.trim()
@@ -42,7 +45,26 @@ export function currentAddressWithoutAuth(): string {
 export function keepAuthState(): string {
   const state = randomState()
   session()?.setItem(STATE_KEY, state)
+  session()?.setItem(TRIED_KEY, '1')
   return state
+}
+
+/** This tab has already left for the authorization once. */
+export function authTried(): boolean {
+  return session()?.getItem(TRIED_KEY) === '1'
+}
+
+/**
+ * The address is a return from the authorization: it holds a `code` and a `state` and this tab kept a
+ * state. Other pages' own `code` values (an article category, for one) are no return.
+ */
+export function isAuthReturn(): boolean {
+  try {
+    const q = new URL(window.location.href).searchParams
+    return !!q.get('code') && !!q.get('state') && !!session()?.getItem(STATE_KEY)
+  } catch {
+    return false
+  }
 }
 
 /** The kept `state`, discarded as it is read (one return per round trip). */
@@ -78,15 +100,37 @@ export function redirectToWechatAuthorize(url: string): void {
   window.location.assign(url)
 }
 
-/** Takes the single-use `code` and its `state` out of the address bar, keeping the page where it is. */
+/** The address without the return's `code`, `state` and WeChat's "#wechat_redirect" fragment, or null. */
+export function addressWithoutAuth(href: string): string | null {
+  const url = new URL(href)
+  const hasQuery = url.searchParams.has('code') || url.searchParams.has('state')
+  if (!hasQuery && url.hash !== '#wechat_redirect') return null
+  url.searchParams.delete('code')
+  url.searchParams.delete('state')
+  if (url.hash === '#wechat_redirect') url.hash = ''
+  return url.pathname + url.search + url.hash
+}
+
+/**
+ * Takes the single-use `code` and its `state` out of the address bar, keeping the page where it is.
+ * Done once the first page has settled, since the router writes its start address back then; the
+ * entry's own record of its address is mended too, so that no later move writes the code back.
+ */
 export function forgetAuthQuery(): void {
-  try {
-    const url = new URL(window.location.href)
-    if (!url.searchParams.has('code') && !url.searchParams.has('state')) return
-    url.searchParams.delete('code')
-    url.searchParams.delete('state')
-    window.history.replaceState(window.history.state, '', url.pathname + url.search + url.hash)
-  } catch {
-    /* the address stays as it is */
+  const strip = () => {
+    try {
+      const clean = addressWithoutAuth(window.location.href)
+      if (clean === null) return
+      const state = window.history.state as Record<string, unknown> | null
+      const next =
+        state && typeof state === 'object' && 'current' in state ? { ...state, current: clean } : state
+      window.history.replaceState(next, '', clean)
+    } catch {
+      /* the address stays as it is */
+    }
   }
+  strip()
+  getRouter()
+    .isReady()
+    .then(strip, () => undefined)
 }

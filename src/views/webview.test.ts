@@ -79,28 +79,51 @@ describe('web view on the web', () => {
     expect(add.mock.calls.some(([type]) => type === 'message')).toBe(false)
   })
 
-  it.each(['javascript:alert(1)', 'data:text/html,x', '//evil.example/x', 'http://evil.example/x', ''])(
-    'shows "无法打开该地址" for %j and opens nothing',
-    async (url) => {
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,x',
+    '//evil.example/x',
+    'http://evil.example/x',
+    'file:///x',
+  ])('shows "无法打开该地址" for %j and opens nothing', async (url) => {
+    const outside = vi.spyOn(browser, 'openOutside')
+    const { w } = open({ url, isContract: '2' })
+    await flushPromises()
+    expect(w.find('iframe').exists()).toBe(false)
+    expect(w.find('.page-view__alert').text()).toContain('无法打开该地址')
+    expect(outside).not.toHaveBeenCalled()
+  })
+
+  it.each<Record<string, string>>([{}, { url: '' }, { url: '  ' }])(
+    'shows a blank view without an alert for %j',
+    async (query) => {
       const outside = vi.spyOn(browser, 'openOutside')
-      const { w } = open({ url, isContract: '2' })
+      const { w } = open({ ...query, isContract: '2' })
       await flushPromises()
       expect(w.find('iframe').exists()).toBe(false)
-      expect(w.find('.page-view__alert').text()).toContain('无法打开该地址')
+      expect(w.find('.page-view__alert').exists()).toBe(false)
       expect(outside).not.toHaveBeenCalled()
     },
   )
 
-  it('opens an outside https page only outside the app, after the notice', async () => {
-    const outside = vi.spyOn(browser, 'openOutside').mockResolvedValue('cancelled')
-    const { w } = open({ url: 'https://invoice.example/f.pdf?a=1&b=2', isContract: '2' })
+  it('frames an outside https page inside the app, its address whole', async () => {
+    const outside = vi.spyOn(browser, 'openOutside')
+    const { w } = open({ url: 'https://invoice.example/f.pdf?a=1&b=2#p', isContract: '2' })
     await flushPromises()
-    expect(w.find('iframe').exists()).toBe(false)
-    expect(outside).toHaveBeenCalledTimes(1)
-    expect((outside.mock.calls[0][0] as URL).href).toBe('https://invoice.example/f.pdf?a=1&b=2')
-    // after a cancel the user may still open it
-    await w.find('.webview__open').trigger('click')
-    expect(outside).toHaveBeenCalledTimes(2)
+    expect(w.find('iframe').attributes('src')).toBe('https://invoice.example/f.pdf?a=1&b=2#p')
+    expect(outside).not.toHaveBeenCalled()
+  })
+
+  it('takes the result of an outside e-sign page from its own origin only', async () => {
+    const { w } = open({ url: 'https://esign.example/s/F1', heatUserId: 'hu-1' })
+    await flushPromises()
+    post(w, { arg: { msg: 'a=1&b=0' } }, ORIGIN)
+    await flushPromises()
+    expect(report).not.toHaveBeenCalled()
+    post(w, { arg: { msg: 'a=1&b=0' } }, 'https://esign.example')
+    await flushPromises()
+    expect(report).toHaveBeenCalledTimes(1)
+    expect(back).toHaveBeenCalledTimes(1)
   })
 
   it('reports a signed contract once with the card and the period, blanks the view and goes back', async () => {
@@ -144,6 +167,10 @@ describe('web view on the web', () => {
   it.each([
     ['signed', 'a=1&b=0', 1],
     ['unsigned', 'a=1&b=1', 0],
+    ['empty', 'a=1&b=', 0],
+    ['blank', 'a=1&b=  ', 0],
+    ['valueless', 'a=1&b', 0],
+    ['three-pair valueless', 'a=1&&c=0', 0],
   ])('sends the %s stop contract once and switches to the home tab', async (_name, msg, isContract) => {
     const { w } = open({ url: ESIGN, detailId: 'ap-1001' })
     await flushPromises()
@@ -154,6 +181,19 @@ describe('web view on the web', () => {
     expect(applySubmit).toHaveBeenCalledWith({ isContract, detailId: 'ap-1001' })
     expect(toTab).toHaveBeenCalledWith('/views/index')
     expect(report).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, unknown]>([
+    ['one pair', { arg: { msg: 'result=0' } }],
+    ['a text', { arg: 'a=1&b=0' }],
+    ['a list', { arg: { msg: ['a=1&b=0'] } }],
+  ])('ignores a stop-contract result of %s', async (_name, data) => {
+    const { w } = open({ url: ESIGN, detailId: 'ap-1001' })
+    await flushPromises()
+    post(w, data)
+    await flushPromises()
+    expect(applySubmit).not.toHaveBeenCalled()
+    expect(toTab).not.toHaveBeenCalled()
   })
 
   it('stays when the report fails, and takes a later result', async () => {
@@ -231,6 +271,25 @@ describe('web view in the app', () => {
     expect(report).toHaveBeenCalledTimes(1)
     expect(close).toHaveBeenCalledTimes(1)
     expect(back).toHaveBeenCalledTimes(1)
+  })
+
+  it('opens an outside https page in the host web view', async () => {
+    const { b } = bridge('ios', true)
+    open({ url: 'https://esign.example/s/F1', heatUserId: 'hu-1' })
+    await flushPromises()
+    expect(b.openWebView).toHaveBeenCalledWith('https://esign.example/s/F1', expect.any(Function))
+  })
+
+  it('goes to the system browser, after the notice, only where the host has no web view', async () => {
+    window.__APP_BRIDGE__ = { getSystemInfo: () => ({ platform: 'ios' }) }
+    const outside = vi.spyOn(browser, 'openOutside').mockResolvedValue('cancelled')
+    const { w } = open({ url: 'https://invoice.example/f.pdf?a=1&b=2', isContract: '2' })
+    await flushPromises()
+    expect(outside).toHaveBeenCalledTimes(1)
+    expect((outside.mock.calls[0][0] as URL).href).toBe('https://invoice.example/f.pdf?a=1&b=2')
+    // after a cancel the user may still open it
+    await w.find('.webview__open').trigger('click')
+    expect(outside).toHaveBeenCalledTimes(2)
   })
 
   it('ignores records that the host says came from another origin', async () => {

@@ -8,6 +8,8 @@ import { getBridge } from '@/platform/bridge'
 import { cameraAccessKnown, requestCameraAccess } from '@/platform/media'
 import { getStorage, setStorage } from '@/platform/storage'
 
+import type { UploadTile } from './upload-queue'
+
 export type { PickedImage, PickedVideo } from '@/platform/media'
 
 /** A stored or picked attachment as the pickers show it. */
@@ -141,6 +143,23 @@ export function useRemoval<T>(current: () => T[], removed: (list: T[]) => void):
     const list = current()
     if (Array.isArray(list) && takeOut(list, item)) removed(list)
   }
+}
+
+/** The props of the photo and video pickers. */
+export interface PickerProps {
+  value?: FileItem[]
+  /** free places: the add tile shows while it is above 0 */
+  limit?: number
+  readonly?: boolean
+  /** picks not stored yet (pending or failed), shown after the stored ones */
+  uploads?: UploadTile[]
+}
+
+export const PICKER_DEFAULTS = {
+  value: () => [],
+  limit: 9,
+  readonly: false,
+  uploads: () => [],
 }
 
 export interface AttachmentProps {

@@ -11,6 +11,8 @@ import {
 } from 'vue-router'
 import { ROUTES, TEST_ROUTES, findRoute, type RouteDef } from '@/core/routes'
 import { guardRoute } from '@/store/guard'
+import { openToast } from '../dialog'
+import { NO_NETWORK_TEXT } from '../network'
 import { askBack, createEntry, runHooks, type PageEntry } from './entry'
 import { StackModel } from './model'
 import { livePages, topPage } from './state'
@@ -103,6 +105,14 @@ function recordOf(def: RouteDef): RouteRecordRaw {
   return { path: def.path, component: def.component as RouteRecordRaw['component'] & object, meta: { def } }
 }
 
+/** A page chunk (or its styles) that could not be fetched; browsers word it differently. */
+export function isChunkFailure(err: unknown): boolean {
+  const text = err instanceof Error ? err.message : typeof err === 'string' ? err : ''
+  return /dynamically imported module|Importing a module script failed|Unable to preload CSS|Failed to fetch/i.test(
+    text,
+  )
+}
+
 export function getRouter(): Router {
   if (router) return router
   const r = createRouter({
@@ -148,6 +158,8 @@ export function getRouter(): Router {
     bypassBack = false
     relaunchNext = false
     console.error(`[page] opening ${to.fullPath} failed:`, err)
+    // the page's code did not arrive: the user stays where they are, and the next tap tries again
+    if (isChunkFailure(err)) openToast({ text: NO_NETWORK_TEXT, duration: 2400, icon: 'none', mask: false })
   })
   router = r
   return r

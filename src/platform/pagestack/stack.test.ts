@@ -205,3 +205,18 @@ describe('page stack', () => {
     expect(take()).toEqual(['unload b', 'load home {}', 'show home'])
   })
 })
+
+describe('a page whose code did not arrive', () => {
+  it.each<[unknown, boolean]>([
+    [new TypeError('Failed to fetch dynamically imported module: http://h/assets/setup-1a2b.js'), true],
+    [new TypeError('error loading dynamically imported module: http://h/assets/x.js'), true],
+    [new TypeError('Importing a module script failed.'), true],
+    [new Error('Unable to preload CSS for /assets/x.css'), true],
+    [new Error('Cannot read properties of undefined'), false],
+    ['navigation aborted', false],
+    [undefined, false],
+  ])('%s: %s', async (err, chunk) => {
+    const { isChunkFailure } = await import('./router')
+    expect(isChunkFailure(err)).toBe(chunk)
+  })
+})

@@ -66,7 +66,9 @@ export const useArticleStore = defineStore('article', () => {
   }
   function setResult(page: { data?: unknown; count?: unknown }): void {
     if (Array.isArray(page.data) && page.data.length > 0) result.value = result.value.concat(page.data)
-    if (typeof page.count === 'number' && Number.isFinite(page.count)) total.value = page.count
+    // no count at all means no total: 0, so the list never promises more
+    if (page.count === undefined || page.count === null) total.value = 0
+    else if (typeof page.count === 'number' && Number.isFinite(page.count)) total.value = page.count
   }
 
   /** Starts the list over; with params, their category and keyword, else the ones kept. */

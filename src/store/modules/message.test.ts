@@ -192,6 +192,16 @@ describe('articles', () => {
     expect(a.total).toBe(12)
   })
 
+  it.each<[string, unknown]>([
+    ['no count', undefined],
+    ['a null count', null],
+  ])('a reply with %s sets the total to 0 and the list ends', async (_name, count) => {
+    const a = useArticleStore()
+    a.setResult({ data: [], count: 12 })
+    a.setResult({ data: [{ id: 'x' }], count })
+    expect([a.total, a.getMoreState]).toEqual([0, 'noMore'])
+  })
+
   it('gives the first article of a category, or none for an empty one', async () => {
     const a = useArticleStore()
     expect(await a.getSpecial('app_stop_agreement')).toEqual({ id: 'n0' })

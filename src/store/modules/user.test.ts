@@ -74,8 +74,13 @@ vi.mock('@/platform/wechat', () => ({
   forgetAuthState: vi.fn(() => void log.push('forgetAuthState')),
   forgetAuthQuery: vi.fn(),
   redirectToWechatAuthorize: vi.fn((url: string) => void log.push(`authorize ${url}`)),
+  authTried: () => authState.tried,
+  isAuthReturn: () => authState.returning,
 }))
-const authState = vi.hoisted(() => ({ kept: '' }))
+const authState = vi.hoisted(() => ({ kept: '', tried: false, returning: false }))
+vi.mock('@/platform/dialog', () => ({
+  openToast: (o: { text: string }) => void log.push(`toast: ${o.text}`),
+}))
 
 import { evt } from '@/core/events'
 import { useHouseStore } from './house'
@@ -124,7 +129,7 @@ beforeEach(() => {
   setReplies()
   cfg.client = 'user'
   cfg.platform = 'web'
-  authState.kept = ''
+  Object.assign(authState, { kept: '', tried: false, returning: false })
   for (const [n, fn] of listeners) evt.on(n, fn)
   warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
@@ -196,6 +201,42 @@ describe('signCheck', () => {
 })
 
 describe('signIn', () => {
+  it.each([
+    [
+      'the tokens',
+      'token2',
+      ['signInPassword', 'message: 登录成功', 'toast: 本机存储空间不足，无法保存登录信息'],
+    ],
+    [
+      'the user record',
+      'userInfo',
+      ['signInPassword', 'message: 登录成功', 'getUserInfo', 'toast: 本机存储空间不足，无法保存登录信息'],
+    ],
+  ])(
+    'a device that refuses to store %s keeps none of the sign-in and stays on the form',
+    async (_n, key, seen) => {
+      store('targetColumn', ENTRY)
+      const real = localStorage.setItem.bind(localStorage)
+      const spy = vi.spyOn(localStorage, 'setItem').mockImplementation((k: string, v: string) => {
+        if (k === key) throw new DOMException('full', 'QuotaExceededError')
+        real(k, v)
+      })
+      const user = useUserStore()
+      try {
+        expect(await user.signIn({ type: 0, loginName: '13800000001', password: 'x', timestamp: '1' })).toBe(
+          -1,
+        )
+      } finally {
+        spy.mockRestore()
+      }
+      expect(log).toEqual(seen)
+      for (const k of ['token', 'token2', 'openid', 'userInfo']) expect(localStorage.getItem(k)).toBeNull()
+      expect([user.getSignCheck, user.token, user.token2]).toEqual([false, '', ''])
+      // nothing moved on: the remembered entry waits for a sign-in that works
+      expect(stored('targetColumn')).toEqual(ENTRY)
+    },
+  )
+
   it('shows the reply, loads, raises "userLogin" 1500 ms later, then continues to the remembered entry once', async () => {
     vi.useFakeTimers()
     store('targetColumn', ENTRY)
@@ -249,9 +290,15 @@ describe('signIn', () => {
       undefined,
     ],
     [
-      'a reply without tokens is a failure',
+      'a reply without tokens shows the failure, not its success text',
       { signInPassword: { code: 0, msg: '登录成功', data: null } },
-      ['signInPassword', 'message: 登录成功'],
+      ['signInPassword', 'message: 登录失败，请稍后重试'],
+      -1,
+    ],
+    [
+      'a reply with one token only is a failure too',
+      { signInPassword: { code: 0, msg: '登录成功', data: { heatToken: 'h', customerToken: '' } } },
+      ['signInPassword', 'message: 登录失败，请稍后重试'],
       -1,
     ],
     ['a failed request gives -1', { signInPassword: new Error('boom') }, ['signInPassword'], -1],
@@ -280,6 +327,15 @@ describe('signIn', () => {
     release()
     await first
     expect(api.signInPassword).toHaveBeenCalledTimes(1)
+  })
+
+  it('staff sign-in without tokens shows the failure and stays', async () => {
+    cfg.client = 'system'
+    setReplies({ signInWork: { code: 0, msg: '登录成功', data: {} } })
+    const user = useUserStore()
+    expect(await user.signInWork({ loginName: 'zhangwei', password: 'x', timestamp: '1' })).toBe(-1)
+    expect(log).toEqual(['signInWork', 'message: 登录失败，请稍后重试'])
+    expect(user.getSignCheck).toBe(false)
   })
 
   it('staff sign-in: no "userLogin", remembered entry ignored, home after 1500 ms', async () => {
@@ -361,6 +417,13 @@ describe('signWX', () => {
     expect(log).toEqual(['wechatLoginByOpenId', 'navigateTo /views/sign/index'])
   })
 
+  it('shows the failure for a bound open id whose reply brings no tokens', async () => {
+    store('openid', 'oid')
+    setReplies({ wechatLoginByOpenId: { code: 0, msg: 'ok', data: { heatToken: 'h' } } })
+    await useUserStore().signWX()
+    expect(log).toEqual(['wechatLoginByOpenId', 'message: 登录失败，请稍后重试'])
+  })
+
   it('signs in, raises "userLogin" and opens the remembered entry on top, removing it once used', async () => {
     vi.useFakeTimers()
     store('openid', 'oid')
@@ -419,5 +482,55 @@ describe('signWechat', () => {
     authState.kept = 'another'
     await user.signWechat()
     expect(log).toEqual(['authorize /standin/wechat/authorize?appid=wxA&state=fresh-state'])
+  })
+})
+
+describe('the open id for a screen that needs it', () => {
+  function returning() {
+    store('appId', 'wxA')
+    setReplies({ getOpenId: { code: 0, data: 'oid-new' } })
+    history.replaceState(null, '', '/views/sign/index?code=C1&state=kept-1')
+    Object.assign(authState, { kept: 'kept-1', tried: true, returning: true })
+  }
+
+  it('gives the stored one without asking', async () => {
+    store('openid', 'oid')
+    const user = useUserStore()
+    expect(await user.ensureOpenId()).toBe('oid')
+    expect(log).toEqual([])
+    expect(user.takeFreshOpenId()).toBe(false)
+  })
+
+  it("leaves for the authorization once, with the address's company while the list is on its way", async () => {
+    store('encoder', 'PUGT')
+    setReplies({ getAppId: { code: 0, data: [{ appId: 'wxA' }] } })
+    expect(await useUserStore().ensureOpenId()).toBe('')
+    expect(log).toEqual(['getAppId', 'authorize /standin/wechat/authorize?appid=wxA&state=fresh-state'])
+  })
+
+  it('after a round trip that brought none, does not leave again', async () => {
+    store('appId', 'wxA')
+    authState.tried = true
+    expect(await useUserStore().ensureOpenId()).toBe('')
+    expect(log).toEqual([])
+  })
+
+  it('shares the start-up exchange of the returned code with the page that waits for it', async () => {
+    returning()
+    const user = useUserStore()
+    const started = user.finishWechatReturn()
+    expect(started).toBeInstanceOf(Promise)
+    expect(await user.ensureOpenId()).toBe('oid-new')
+    await started
+    expect(log).toEqual(['getOpenId'])
+    expect(stored('openid')).toBe('oid-new')
+    // fresh once: the one sign-in by it is tried once
+    expect([user.takeFreshOpenId(), user.takeFreshOpenId()]).toEqual([true, false])
+  })
+
+  it('starts no exchange at start-up without a return from the authorization', () => {
+    history.replaceState(null, '', '/views/article/index?code=app_notification')
+    expect(useUserStore().finishWechatReturn()).toBeUndefined()
+    expect(log).toEqual([])
   })
 })

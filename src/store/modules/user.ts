@@ -18,11 +18,13 @@ import { TOKEN, TOKEN2 } from '@/core/fid'
 import { pathSign } from '@/core/pth'
 import { cleanLocalStorage, switchHome } from '@/core/utils'
 import { navigateTo } from '@/platform/nav'
-import { getStorage, removeStorage, setStorage } from '@/platform/storage'
+import { getStorage, removeStorage, setStorage, setStorages } from '@/platform/storage'
 import {
+  authTried,
   buildAuthorizeUrl,
   forgetAuthQuery,
   forgetAuthState,
+  isAuthReturn,
   keepAuthState,
   redirectToWechatAuthorize,
   takeAuthState,
@@ -65,11 +67,25 @@ export function storedTarget(): MenuItem | null {
   return v as unknown as MenuItem
 }
 
-/** Both tokens of a sign-in reply, or a fault: a reply without them is no sign-in. */
-function tokensOf(data: unknown): SessionRecord {
-  if (!isRecord(data) || !text(data.heatToken) || !text(data.customerToken))
-    throw new Error('sign-in reply holds no tokens')
+/** Shown for a sign-in reply that says success but brings no session. */
+export const NO_SESSION_MESSAGE = '登录失败，请稍后重试'
+
+/** Both tokens of a sign-in reply, or null: a reply without them is no sign-in. */
+function tokensOf(data: unknown): SessionRecord | null {
+  if (!isRecord(data) || !text(data.heatToken) || !text(data.customerToken)) return null
   return { token: data.heatToken as string, token2: data.customerToken as string }
+}
+
+/** The session of a successful sign-in reply; without one the failure is told instead of the reply's text. */
+function sessionOrFailure(body: { data?: unknown }, tellSuccess: boolean): SessionRecord | null {
+  const session = tokensOf(body.data)
+  if (!session) {
+    console.warn('登录回复没有令牌')
+    evt.emit('message', NO_SESSION_MESSAGE)
+    return null
+  }
+  if (tellSuccess) evt.emit('message', replyText(body))
+  return session
 }
 
 export const useUserStore = defineStore('user', () => {
@@ -124,16 +140,17 @@ export const useUserStore = defineStore('user', () => {
     userInfo.value = null
     cleanLocalStorage()
   }
-  function setUserInfo(record: UserInfoRecord | null | undefined): void {
+  /** Keeps the user record; false when the device refused to store it (`asked`: always tell the user). */
+  function setUserInfo(record: UserInfoRecord | null | undefined, asked = false): boolean {
     if (!isRecord(record)) {
       userInfo.value = null
-      return
+      return true
     }
     const next: UserInfoRecord = { ...record, userAccount: record.loginName }
     if (CLIENT_TYPE === 'user') next.userAccountView = String(hidePhone(record.loginName) ?? '')
     else delete next.userAccountView
     userInfo.value = next
-    setStorage(USER_INFO, next)
+    return asked ? setStorages({ [USER_INFO]: next }) : setStorage(USER_INFO, next)
   }
   function setWorkerUser(list: unknown): void {
     if (Array.isArray(list)) roles.value = [...list]
@@ -158,13 +175,15 @@ export const useUserStore = defineStore('user', () => {
   }
 
   // loaders: no guard, no message; a refused code keeps what was there
-  async function fetchUserInfo(): Promise<void> {
+  /** false when the record arrived but the device refused to store it */
+  async function fetchUserInfo(asked = false): Promise<boolean> {
     try {
       const { data: body } = await api.getUserInfo()
-      if (isSuccess(body)) setUserInfo(body.data ?? null)
+      if (isSuccess(body)) return setUserInfo(body.data ?? null, asked)
     } catch (e) {
       warnFault('请求用户信息异常', e)
     }
+    return true
   }
   async function fetchCheckCode(): Promise<void | -1> {
     try {
@@ -199,25 +218,39 @@ export const useUserStore = defineStore('user', () => {
     }
   }
 
-  /** Stores the session, then loads the record, the system parameters and the roles, and starts the user's data. */
-  async function setSignIn(record: SessionRecord): Promise<void> {
+  // a sign-in keeps all of its keys or none
+  function dropSignIn(): void {
+    for (const key of [TOKEN, TOKEN2, 'openid', USER_INFO]) removeStorage(key)
+    token.value = ''
+    token2.value = ''
+    userInfo.value = null
+  }
+
+  /**
+   * Stores the session, then loads the record, the system parameters and the roles, and starts the
+   * user's data. False, with nothing kept, when the device refused to store the session; `restored`
+   * marks a session already in storage.
+   */
+  async function setSignIn(record: SessionRecord, restored = false): Promise<boolean> {
+    const keys: Record<string, string> = { [TOKEN]: record.token, [TOKEN2]: record.token2 }
+    if (record.openid) keys.openid = record.openid
+    if (!restored && !setStorages(keys)) return false
     token.value = record.token
     token2.value = record.token2
-    setStorage(TOKEN, record.token)
-    setStorage(TOKEN2, record.token2)
-    if (record.openid) {
-      openid.value = record.openid
-      setStorage('openid', record.openid)
-    }
+    if (record.openid) openid.value = record.openid
     const stored = getStorage(USER_INFO)
     if (isRecord(stored)) setUserInfo(stored as UserInfoRecord)
-    await fetchUserInfo()
+    if (!(await fetchUserInfo(!restored)) && !restored) {
+      dropSignIn()
+      return false
+    }
     await fetchCheckCode()
     if (isRecord(getStorage(USER_INFO))) {
       if (CLIENT_TYPE === 'system') await fetchWorkerUser()
       else await fetchMenuOfHeatUser()
     }
     void useRootStore(owner).getUserData()
+    return true
   }
 
   /** At launch and on reconnection: restores a stored session without waiting for it. */
@@ -225,7 +258,7 @@ export const useUserStore = defineStore('user', () => {
     const t = getStorage(TOKEN)
     const t2 = getStorage(TOKEN2)
     if (typeof t !== 'string' || typeof t2 !== 'string' || !t || !t2) return
-    void setSignIn({ token: t, token2: t2, openid: text(getStorage('openid')) })
+    void setSignIn({ token: t, token2: t2, openid: text(getStorage('openid')) }, true)
   }
 
   /** Continues to the remembered menu entry (used once) or to the home tab. */
@@ -259,12 +292,15 @@ export const useUserStore = defineStore('user', () => {
       guard,
       call,
       async (body) => {
-        await setSignIn(tokensOf(body.data))
+        const session = sessionOrFailure(body, true)
+        if (!session) return -1
+        // refused by the device: the form stays as it is, the storage message is on screen
+        if (!(await setSignIn(session))) return -1
         await waiting(AFTER_SIGN_IN)
         evt.emit('userLogin')
         await continueAfterSignIn('redirect')
       },
-      { warn: '请求登录异常', alwaysMessage: true, onError: () => -1 },
+      { warn: '请求登录异常', onError: () => -1 },
     )
   }
 
@@ -274,20 +310,26 @@ export const useUserStore = defineStore('user', () => {
       guard,
       () => api.signInWork(record),
       async (body) => {
-        await setSignIn(tokensOf(body.data))
+        const session = sessionOrFailure(body, true)
+        if (!session) return -1
+        if (!(await setSignIn(session))) return -1
         await waiting(AFTER_SIGN_IN)
         switchHome()
       },
-      { warn: '请求登录异常', alwaysMessage: true, onError: () => -1 },
+      { warn: '请求登录异常', onError: () => -1 },
     )
   }
 
-  /** Sign-in by the stored WeChat open id (web platform). */
-  async function signWX(): Promise<void> {
+  /**
+   * Sign-in by the stored WeChat open id (web platform). From the sign-in page itself (`onSignPage`), an
+   * open id that is missing or bound to no account leaves the user on its form, and a remembered entry
+   * replaces the page.
+   */
+  async function signWX(options: { onSignPage?: boolean } = {}): Promise<void> {
     try {
       const stored = text(getStorage('openid'))
       if (!stored) {
-        await navigateTo(pathSign)
+        if (!options.onSignPage) await navigateTo(pathSign)
         return
       }
       const { data: body } = await api.wechatLoginByOpenId({ openId: stored })
@@ -296,13 +338,15 @@ export const useUserStore = defineStore('user', () => {
         return
       }
       if (body.data === -1) {
-        await navigateTo(pathSign)
+        if (!options.onSignPage) await navigateTo(pathSign)
         return
       }
-      await setSignIn(tokensOf(body.data))
+      const session = sessionOrFailure(body, false)
+      if (!session) return
+      if (!(await setSignIn(session))) return
       await waiting(AFTER_SIGN_IN)
       evt.emit('userLogin')
-      await continueAfterSignIn('navigate')
+      await continueAfterSignIn(options.onSignPage ? 'redirect' : 'navigate')
     } catch (e) {
       warnFault('请求登录异常', e)
     }
@@ -338,8 +382,18 @@ export const useUserStore = defineStore('user', () => {
     useHouseStore(owner).cleanData()
   }
 
+  // one run at a time: the return's exchange at start-up and the page that waits for it share it
+  let wechatRun: Promise<void> | null = null
+  /** an open id that an exchange of this run brought and no sign-in has tried yet */
+  let freshOpenId = false
+
   /** Obtains the WeChat app id and open id; may leave the page for WeChat's authorization. */
-  async function signWechat(): Promise<void> {
+  function signWechat(): Promise<void> {
+    wechatRun ??= obtainWechatIds().finally(() => (wechatRun = null))
+    return wechatRun
+  }
+
+  async function obtainWechatIds(): Promise<void> {
     try {
       const storedAppId = text(getStorage('appId'))
       const storedOpenid = text(getStorage('openid'))
@@ -351,7 +405,8 @@ export const useUserStore = defineStore('user', () => {
       const query = getUrlQuery()
       let id = storedAppId
       if (!id) {
-        const encoder = provider.value?.encoder
+        // the chosen company, or the one the address named while the company list is still on its way
+        const encoder = provider.value?.encoder || text(getStorage('encoder'))
         if (!encoder) throw new Error('no branch company chosen')
         const { data: body } = await api.getAppId({ have: 1, encoder })
         if (!isSuccess(body)) {
@@ -386,9 +441,35 @@ export const useUserStore = defineStore('user', () => {
         return
       }
       setOpenId(text(body.data))
+      freshOpenId = openid.value !== ''
     } catch (e) {
       warnFault('请求微信授权异常', e)
     }
+  }
+
+  /** At start-up: an address that returns from the authorization has its code exchanged. */
+  function finishWechatReturn(): Promise<void> | undefined {
+    return isAuthReturn() ? signWechat() : undefined
+  }
+
+  /**
+   * The open id for a screen that needs it (web platform): the stored one, the one a running exchange
+   * brings, or a first authorization of this tab. A tab that has been to the authorization and came back
+   * without one does not leave again, so a refused authorization never loops.
+   */
+  async function ensureOpenId(): Promise<string> {
+    if (!text(getStorage('openid'))) {
+      if (wechatRun) await wechatRun
+      else if (isAuthReturn() || !authTried()) await signWechat()
+    }
+    return text(getStorage('openid'))
+  }
+
+  /** Whether the stored open id came from an exchange of this run that no sign-in has tried; asked once. */
+  function takeFreshOpenId(): boolean {
+    const fresh = freshOpenId
+    freshOpenId = false
+    return fresh
   }
 
   return {
@@ -443,5 +524,8 @@ export const useUserStore = defineStore('user', () => {
     forgot,
     signOut,
     signWechat,
+    finishWechatReturn,
+    ensureOpenId,
+    takeFreshOpenId,
   }
 })

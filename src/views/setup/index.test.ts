@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import * as utils from '@/core/utils'
@@ -94,5 +96,13 @@ describe('settings', () => {
     for (const k of ['token', 'token2', 'userInfo', 'Chat_History'])
       expect(localStorage.getItem(k)).toBeNull()
     expect(fetchSpy).not.toHaveBeenCalled()
+  })
+})
+
+describe('the user agreement', () => {
+  it('tells what 注销 does as the confirmation does', () => {
+    const doc = readFileSync(resolve(__dirname, '../../../public/static/hybrid/html/agreement.html'), 'utf8')
+    expect(doc).toContain('服务器上的账号不会被删除，之后仍可使用该账号登录')
+    expect(doc).not.toContain('无法找回')
   })
 })

@@ -1,26 +1,32 @@
 // The result message of the outside e-sign pages: a text of key=value pairs joined by "&", posted as
 // the record's `msg` (for the report of a signed contract also as the text itself). The result is
-// the value of the second pair; keys are not read and nothing is decoded.
+// the value of the second pair; keys are not read and nothing is decoded. Only "0" is signed; another
+// whole number is a result that is not signed; anything else is malformed and changes nothing.
 
-/** The value of the second pair, or null when there is none (one pair, no "=", an empty value). */
+const WELL_FORMED = /^(?:0|-?[1-9]\d*)$/
+
+/**
+ * The value of the second pair: null when the text has fewer than two pairs or the value is
+ * malformed (" 0 ", "0x0": no result at all); the value itself when it is missing or blank (a result
+ * without a value, which is never "signed").
+ */
 export function resultValue(text: unknown): string | null {
   if (typeof text !== 'string') return null
   const pairs = text.split('&')
   if (pairs.length < 2) return null
   const second = pairs[1]
   const eq = second.indexOf('=')
-  if (eq < 0) return null
+  if (eq < 0) return ''
   const rest = second.slice(eq + 1)
   const next = rest.indexOf('=')
   const value = next < 0 ? rest : rest.slice(0, next)
-  // an empty result is no result: never taken for "signed"
-  return value.trim() === '' ? null : value
+  if (value.trim() === '') return value
+  return WELL_FORMED.test(value) ? value : null
 }
 
-/** The result value reads as the number 0. */
+/** The result value says signed. */
 export function isSigned(value: string): boolean {
-  const t = value.trim()
-  return t !== '' && Number(t) === 0
+  return value === '0'
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {

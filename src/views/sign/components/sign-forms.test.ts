@@ -658,3 +658,31 @@ describe('WeChat form binds the open id', () => {
     else expect(insertWechatUnion).not.toHaveBeenCalled()
   })
 })
+
+describe('WeChat form obtains the open id', () => {
+  // [platform, the open id the exchange of this run brought, asked, signs in by open id]
+  it.each<['web' | 'app', string, boolean, boolean]>([
+    ['web', 'oWX-9', true, true],
+    ['web', '', true, false],
+    ['app', 'oWX-9', false, false],
+  ])('on %s with a fresh open id %j', async (platform, fresh, asked, signs) => {
+    cfg.platform = platform
+    const user = useUserStore(pinia)
+    const ensure = vi.spyOn(user, 'ensureOpenId').mockResolvedValue(fresh)
+    vi.spyOn(user, 'takeFreshOpenId').mockReturnValue(fresh !== '')
+    const signWX = vi.spyOn(user, 'signWX').mockResolvedValue(undefined)
+    mountForm(SignInUserWx)
+    await flushPromises()
+    expect(ensure).toHaveBeenCalledTimes(asked ? 1 : 0)
+    expect(signWX.mock.calls).toEqual(signs ? [[{ onSignPage: true }]] : [])
+  })
+
+  it('an open id stored before, already tried, signs in no second time', async () => {
+    localStorage.setItem('openid', JSON.stringify('oWX-1'))
+    const user = useUserStore(pinia)
+    const signWX = vi.spyOn(user, 'signWX').mockResolvedValue(undefined)
+    mountForm(SignInUserWx)
+    await flushPromises()
+    expect(signWX).not.toHaveBeenCalled()
+  })
+})

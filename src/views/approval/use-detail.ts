@@ -1,0 +1,97 @@
+// What the staff and the customer detail pages share: wait for the sign-in and the business type's
+// dictionary entry on every show, have the store fetch the record, and show it only when it is this
+// page's own application.
+import { computed, ref, shallowRef } from 'vue'
+import type { DictionaryItem } from '@/store/dicts'
+import { requirementLoad } from '@/core/utils'
+import { onPageLoad, onPageShow, onPageUnload, type PageQuery } from '@/platform/page'
+import { useApprovalStore } from '@/store/modules/approval'
+import { useBasicStore } from '@/store/modules/basic'
+import { useUserStore } from '@/store/modules/user'
+
+export interface DetailOptions {
+  /** `approvalTypeSYSTEM` on the staff page, `approvalType` on the customer page */
+  dictionary: 'approvalTypeSYSTEM' | 'approvalType'
+  /** the query keys the fetch forwards */
+  keys: readonly string[]
+  /** runs once on load with the query */
+  onLoad?: (query: Record<string, string>) => void
+}
+
+export const STAFF_KEYS = ['detailId', 'businessType', 'taskId', 'procInsId'] as const
+export const CUSTOMER_KEYS = [
+  'approval',
+  'detailId',
+  'businessType',
+  'taskId',
+  'procInsId',
+  'heatUserId',
+] as const
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)
+}
+
+/** The fetch's parameters: the chosen keys of the query, `businessType` as a number. */
+export function fetchParams(query: Record<string, string>, keys: readonly string[]): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const k of keys) out[k] = k === 'businessType' ? Number(query[k]) : text(query[k])
+  return out
+}
+
+/** True when the store holds this page's own application. */
+export function isOwnRecord(record: { detailId?: unknown } | null | undefined, detailId: string): boolean {
+  return !!record && detailId !== '' && text(record.detailId) === detailId
+}
+
+export function useApprovalDetail(options: DetailOptions) {
+  const user = useUserStore()
+  const basic = useBasicStore()
+  const approval = useApprovalStore()
+
+  const query = ref<Record<string, string>>({})
+  const category = shallowRef<DictionaryItem | undefined>()
+  const type = ref('')
+  let alive = true
+
+  const record = computed(() => {
+    const held = approval.getDetail
+    return isOwnRecord(held, text(query.value.detailId)) ? held : null
+  })
+
+  async function fetchData(): Promise<void> {
+    try {
+      await approval.getApprovalDetail(fetchParams(query.value, options.keys) as never)
+    } catch (e) {
+      console.warn('申请详情加载失败', e instanceof Error ? e.message : e)
+    }
+  }
+
+  onPageLoad((q: PageQuery) => {
+    const kept: Record<string, string> = {}
+    for (const [k, v] of Object.entries(q)) kept[k] = text(v)
+    query.value = kept
+    options.onLoad?.(kept)
+  })
+
+  onPageUnload(() => {
+    alive = false
+  })
+
+  onPageShow(() => {
+    const code = query.value.businessType
+    requirementLoad(
+      () => {
+        if (!alive) return false
+        category.value = code ? basic.getDictItem(options.dictionary, Number(code)) : undefined
+        return !!user.getSignCheck && !!category.value
+      },
+      () => {
+        type.value = text(category.value?.name)
+        void fetchData()
+      },
+    )
+  })
+
+  return { query, category, type, record }
+}
