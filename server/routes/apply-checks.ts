@@ -222,6 +222,10 @@ export default async function applyCheckRoutes(app: FastifyInstance) {
       detailId,
       ownerId: u.id,
       businessType,
+      heatUserId: own.card.userNum,
+      taskId: `task-${detailId}`,
+      procInsId: `proc-${detailId}`,
+      stage: 'todo',
       record: {
         ...Object.fromEntries(Object.entries(f).filter(([k]) => k !== 'lumoToken')),
         userName: own.card.userName,
