@@ -4,13 +4,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { nextId } from '../lib/db'
 import { fieldText, requestFields } from '../lib/fields'
-import { NOT_YOURS, ok, refuse, statusFail, statusOk } from '../lib/reply'
+import { NOT_YOURS, ok, refuse } from '../lib/reply'
 import { requireSession, type SessionUser } from '../lib/session'
 import { applySwitch, areaSwitches, cardSwitches, periodSwitches, type SwitchRequest } from '../lib/switches'
 import { customerById } from '../seed/accounts'
 import { applications } from '../seed/applications'
 import { cardsOf, heatUserByNum, ownsCard, type AreaSeed, type HeatUserSeed } from '../seed/houses'
-import { contacts, CURRENT_HEATING, PRICE_CENTS_PER_SQM, SUSPENDED_SHARE_PERCENT } from '../seed/suspend'
+import { CURRENT_HEATING, PRICE_CENTS_PER_SQM, SUSPENDED_SHARE_PERCENT } from '../seed/suspend'
 
 const fields = requestFields
 const text = fieldText
@@ -182,14 +182,6 @@ export default async function applyCheckRoutes(app: FastifyInstance) {
     const u = requireSession(req, reply)
     if (!u) return reply
     return ok({ ...CURRENT_HEATING })
-  })
-
-  app.post('/app/customer/findHeatUserTelList', async (req, reply) => {
-    const u = requireSession(req, reply, 'status')
-    if (!u) return reply
-    const heatUserId = text(fields(req).heatUserId)
-    if (!areaBy(u, (a) => a.card.heatUserId === heatUserId)) return statusFail(NOT_YOURS.msg, 500)
-    return statusOk(contacts().filter((c) => c.heatUserId === heatUserId))
   })
 
   app.post('/app/apply/calculateStopAmount', async (req, reply) => {
