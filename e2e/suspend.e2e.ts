@@ -67,8 +67,16 @@ test('a new customer suspends an area: checks, fees, contact, photos, agreement,
   await expect(form.locator('.suspend-signing__pre')).toContainText('2335.50')
   await expect(form.locator('.suspend-signing__post')).toContainText('700.65')
 
-  await form.getByPlaceholder('请输入姓名').fill('王五')
-  await form.getByPlaceholder('请输入联系电话').fill('13800000009')
+  // the heat user's contacts fill the cards; one is removed and the other corrected
+  const cards = form.locator('.contact-cards__card')
+  await expect(cards.nth(0).locator('.contact-cards__contactPersonName')).toHaveValue('张小华')
+  await expect(cards.nth(1).locator('.contact-cards__contactPersonName')).toHaveValue('刘阿姨')
+  await cards.nth(1).getByRole('button', { name: '删除' }).click()
+  await expect(page.getByText('确定删除？')).toBeVisible()
+  await page.getByRole('button', { name: '确认', exact: true }).click()
+  await expect(cards).toHaveCount(1)
+  await expect(cards.getByRole('button', { name: '删除' })).toHaveCount(0)
+  await cards.getByPlaceholder('请输入联系电话').fill('13800000009')
   await addPhoto(page, '.document-groups__identification', 'id.png', true)
   await addPhoto(page, '.document-groups__property', 'house.png')
   await form.locator('.agreement-box .agree-item__tick').click()
@@ -88,7 +96,7 @@ test('a new customer suspends an area: checks, fees, contact, photos, agreement,
     { url: expect.stringContaining('/standin/files/'), originalName: 'id.png', fileSuffix: '.png' },
   ])
   expect(JSON.parse(sent.contacts)).toEqual([
-    { ltId: '', heatUserId: 'hu-1', tel: '13800000009', contactPersonName: '王五', remark: '' },
+    { ltId: 'lt-1', heatUserId: 'hu-1', tel: '13800000009', contactPersonName: '张小华', remark: '家属' },
   ])
   expect(sent).not.toHaveProperty('userNum')
   const uploads = await (await page.request.get(standin.user + '/__test/uploads')).json()
@@ -106,13 +114,13 @@ test('a failed check alerts and keeps what was typed; nothing is sent', async ({
   await areaCard(page).getByRole('button', { name: '申请停供' }).click()
   const form = shown(page)
   await expect(form.locator('.suspend-signing__pre')).toContainText('2335.50')
-  await form.getByPlaceholder('请输入姓名').fill('王五')
-  await form.getByPlaceholder('请输入联系电话').fill('1380')
+  const tel = form.getByPlaceholder('请输入联系电话').first()
+  await tel.fill('1380')
   await form.getByRole('button', { name: '提交申请' }).click()
   await expect(page.getByText('请输入11位手机号')).toBeVisible()
   await page.locator('.page-view__alert .confirm__button:visible', { hasText: '我知道了' }).click()
-  await expect(form.getByPlaceholder('请输入姓名')).toHaveValue('王五')
-  await expect(form.getByPlaceholder('请输入联系电话')).toHaveValue('1380')
+  await expect(form.getByPlaceholder('请输入姓名').first()).toHaveValue('张小华')
+  await expect(tel).toHaveValue('1380')
   expect(await paths(standin)).not.toContain('/app/apply/applyStopCharge')
 })
 

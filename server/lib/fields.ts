@@ -1,4 +1,4 @@
-// Reading a request's fields: the query and the body together (the body wins), and a field as text.
+// Reading a request's fields: the query and the body together, and a field as text.
 import type { FastifyRequest } from 'fastify'
 
 export function fields(req: FastifyRequest): Record<string, unknown> {
@@ -11,5 +11,3 @@ export function fields(req: FastifyRequest): Record<string, unknown> {
 export function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
-
-export { fields as requestFields, text as fieldText }

@@ -170,7 +170,7 @@ describe('the suspension calls', () => {
     })
     expect(await form('/app/customer/findHeatUserTelList', { heatUserId: 'hu-1' })).toMatchObject({
       status: 200,
-      object: expect.any(Array),
+      object: [{ ltId: 'lt-1' }, { ltId: 'lt-2' }],
     })
     expect(await form('/app/customer/findHeatUserTelList', { heatUserId: 'hu-3' })).toMatchObject({
       status: 500,

@@ -3,7 +3,7 @@
 // the seeds (area counts, the QTGD flag) or a test's switch say otherwise.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { nextId } from '../lib/db'
-import { fieldText, requestFields } from '../lib/fields'
+import { fields, text } from '../lib/fields'
 import { NOT_YOURS, ok, refuse } from '../lib/reply'
 import { requireSession, type SessionUser } from '../lib/session'
 import { applySwitch, areaSwitches, cardSwitches, periodSwitches, type SwitchRequest } from '../lib/switches'
@@ -11,9 +11,6 @@ import { customerById } from '../seed/accounts'
 import { applications } from '../seed/applications'
 import { cardsOf, heatUserByNum, ownsCard, type AreaSeed, type HeatUserSeed } from '../seed/houses'
 import { CURRENT_HEATING, PRICE_CENTS_PER_SQM, SUSPENDED_SHARE_PERCENT } from '../seed/suspend'
-
-const fields = requestFields
-const text = fieldText
 
 type Verdict = { card: HeatUserSeed } | { refusal: Record<string, unknown> }
 
@@ -214,7 +211,7 @@ export default async function applyCheckRoutes(app: FastifyInstance) {
       detailId,
       ownerId: u.id,
       businessType,
-      heatUserId: own.card.userNum,
+      heatUserId: own.card.heatUserId,
       taskId: `task-${detailId}`,
       procInsId: `proc-${detailId}`,
       stage: 'todo',
