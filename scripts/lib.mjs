@@ -37,12 +37,18 @@ export function which(bin) {
 }
 
 /**
- * Settings of the clients that the browser tests run: the test pages, and "localhost" as a trusted
- * plain-http host, so that a page of the stand-in under that name is another origin the app may open.
+ * Settings of the clients that the browser tests run: the test pages, "localhost" as a trusted
+ * plain-http host, so that a page of the stand-in under that name is another origin the app may open,
+ * and the stand-in's payment page in place of WeChat's wallet.
  */
-export const E2E_BUILD_ENV = Object.freeze({ TEST_PAGES: '1', VITE_TRUSTED_HOSTS: 'localhost' })
+export const E2E_BUILD_ENV = Object.freeze({
+  TEST_PAGES: '1',
+  VITE_TRUSTED_HOSTS: 'localhost',
+  VITE_WECHAT_PAY_PAGE: '/standin/wechat/pay',
+})
 
 /** Builds both clients into dist/user and dist/system (or under `root`). */
+
 export function buildClients(root = 'dist', extraEnv = {}) {
   for (const mode of ['user', 'system']) {
     console.log(`› building the ${mode === 'user' ? 'customer' : 'staff'} client`)

@@ -4,7 +4,11 @@ import { ensureInstall, buildClients } from './lib.mjs'
 
 const args = new Set(process.argv.slice(2))
 if (!args.has('--no-install')) ensureInstall()
-if (!args.has('--no-build')) buildClients(process.env.DIST_DIR || 'dist')
+// the stand-in's own payment page answers in place of WeChat's wallet in a plain browser
+if (!args.has('--no-build'))
+  buildClients(process.env.DIST_DIR || 'dist', {
+    VITE_WECHAT_PAY_PAGE: process.env.VITE_WECHAT_PAY_PAGE ?? '/standin/wechat/pay',
+  })
 
 console.log('› starting the stand-in back end')
 const child = spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env: process.env })

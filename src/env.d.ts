@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_ALIPAY_APP_ID: string
   readonly VITE_TRUSTED_HOSTS: string
   readonly VITE_WECHAT_AUTHORIZE_URL?: string
+  readonly VITE_WECHAT_PAY_PAGE?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

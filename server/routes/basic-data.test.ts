@@ -132,7 +132,7 @@ describe('reference lists', () => {
       expect.objectContaining({ heatingDateId: expect.any(String), startDate: expect.any(String) }),
     )
     const gm = (await post('/app/payHeat/getGatherMoney')).body
-    expect(gm.data.map((g: any) => g.provider)).toEqual(['wxpay', 'alipay'])
+    expect(gm.data.map((g: any) => g.provider)).toEqual(['wxpay', 'alipay', 'cash'])
   })
 
   it('typed dictionaries and repair types answer the second reply form', async () => {

@@ -79,6 +79,8 @@ export const heatingPeriodSeed = (): HeatingPeriodSeed[] => [
 export const gatherMoneySeed = () => [
   { gatherMoneyId: '1', gatherMoneyName: '微信支付', provider: 'wxpay' },
   { gatherMoneyId: '2', gatherMoneyName: '支付宝', provider: 'alipay' },
+  // counter payments only: never offered in the client
+  { gatherMoneyId: '3', gatherMoneyName: '现金', provider: 'cash' },
 ]
 
 export interface RepairTypeSeed {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { billLineOf, billTotal, groupBill, type BillPeriod } from './bill'
+import { billLineOf, billTotal, groupBill, readLines, type BillPeriod } from './bill'
 
 const line = (heatingDateName: unknown, extra: Record<string, unknown> = {}) => ({
   heatingDateName,
@@ -138,5 +138,33 @@ describe('billTotal', () => {
     ['what is no number counts as 0', [['abc', null, 1.1]], '1.1'],
   ])('%s', (_n, amounts, total) => {
     expect(billTotal(bill(amounts as unknown[][]))).toBe(total)
+  })
+})
+
+describe('reading the lines of a reply', () => {
+  const area = { realRoom: '1', areaType: { areaTypeName: '住宅' } }
+  it.each([
+    ['whole lines', { chargeList: [{ userArea: area }] }, true, 1],
+    ['a line without its area', { chargeList: [{ userArea: area }, {}] }, true, null],
+    ['a line whose area has no type', { chargeList: [{ userArea: { realRoom: '1' } }] }, true, null],
+    ['an area without a type is enough for a record', { list: [{ userArea: { realRoom: '1' } }] }, false, 1],
+    ['no list', { chargeList: null }, true, null],
+    ['no data', null, true, null],
+    ['an empty list', { chargeList: [] }, true, 0],
+  ])('%s', (_name, data, areaType, count) => {
+    const key = data && 'list' in data ? 'list' : 'chargeList'
+    const lines = readLines(data, key, areaType)
+    expect(lines === null ? null : lines.length).toBe(count)
+  })
+})
+
+describe('0.1 + 0.2 on both bill pages', () => {
+  it.each([
+    ['fee', { lossesPrice: 0.1 }, { lossesPrice: 0.2 }],
+    ['record', { feeAmount: 0.1 }, { feeAmount: 0.2 }],
+  ] as const)('%s: exactly 0.3', (source, a, b) => {
+    const bill = groupBill([line('2025-2026', a), line('2025', b)], { source })
+    expect(Number(billTotal(bill))).toBe(0.3)
+    expect(Number(billTotal(bill)).toFixed(2)).toBe('0.30')
   })
 })

@@ -152,3 +152,18 @@ export function billTotal(bill: readonly BillPeriod[]): string {
   for (const period of bill) for (const line of period.detail) sum = sum.plus(decimal(line.amountPayable))
   return sum.toString()
 }
+
+/**
+ * The charge lines held in `data[key]` of a reply when every line names its area (and, with
+ * `areaType`, the area's type); null for anything else, so that no partial bill is shown.
+ */
+export function readLines(data: unknown, key: 'chargeList' | 'list', areaType: boolean): unknown[] | null {
+  const lines = record(data)[key]
+  if (!Array.isArray(lines)) return null
+  const whole = lines.every((line) => {
+    const area = record(line).userArea
+    if (!area || typeof area !== 'object' || Array.isArray(area)) return false
+    return !areaType || Object.keys(record((area as Row).areaType)).length > 0
+  })
+  return whole ? lines : null
+}

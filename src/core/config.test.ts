@@ -72,7 +72,7 @@ describe('constants', () => {
       'SYSTEM_INFO', 'PLATFORM', 'USE_TOKEN', 'USE_DEBUG', 'USE_ERROR_REPORT', 'REQUEST_TIMEOUT', 'CAPTCHA_TIME',
       'POLL_MAX', 'POLL_DURATION', 'HOST', 'ENV', 'HOST_NAME', 'CLIENT_TYPE', 'PAGE_SIZE', 'PHOTO_MAX_SIZE',
       'FILE_FORM_DATA', 'VIDEO_MAX_SIZE', 'X_ALT_REFERER', 'wechatPayAppId', 'alipayAppId', 'TRUSTED_HOSTS',
-      'WECHAT_AUTHORIZE_URL',
+      'WECHAT_AUTHORIZE_URL', 'WECHAT_PAY_PAGE',
     ])
     expect(cfg).toMatchObject({
       USE_TOKEN: true,

@@ -79,6 +79,12 @@ export const TRUSTED_HOSTS: string[] = Object.freeze(
 /** WeChat's web authorization address; empty means the stand-in's own authorize page. */
 export const WECHAT_AUTHORIZE_URL = setting(import.meta.env.VITE_WECHAT_AUTHORIZE_URL)
 
+/**
+ * A payment page of this origin that stands in for WeChat's wallet outside WeChat's browser (the
+ * stand-in's "/standin/wechat/pay"); empty in production, where only WeChat's bridge pays.
+ */
+export const WECHAT_PAY_PAGE = setting(import.meta.env.VITE_WECHAT_PAY_PAGE)
+
 export const cfg = Object.freeze({
   SYSTEM_INFO,
   PLATFORM,
@@ -102,4 +108,5 @@ export const cfg = Object.freeze({
   alipayAppId,
   TRUSTED_HOSTS,
   WECHAT_AUTHORIZE_URL,
+  WECHAT_PAY_PAGE,
 })

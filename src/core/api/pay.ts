@@ -24,7 +24,7 @@ export interface FeeBillData extends CardsData {
 
 /** What the payment service needs: in the browser WeChat's JS API, in the app Alipay or WeChat Pay. */
 export type PayRequest =
-  | { openid: string; appId: string; payMode: 'WXPAY_JSAPI' }
+  | { openid: string; appId?: string; payMode: 'WXPAY_JSAPI' }
   | { appId: string; payMode: 'ALIPAY_APP'; appAuthToken: string }
   | { appId: string; payMode: 'WXPAY_APP'; subMchId: string }
 

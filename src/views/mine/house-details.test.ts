@@ -100,12 +100,12 @@ describe('house details', () => {
     expect(lines).toHaveLength(2)
     expect(cell(lines[0], '应付金额')).toBe('¥2577.96')
     expect(cell(lines[0], '是否退网')).toBe('否')
-    expect(lines[0].find('.house-details__valve').text()).toBe('开栓')
-    expect(lines[0].find('.house-details__valve--open').exists()).toBe(true)
+    expect(lines[0].find('.bill-sheet__valve').text()).toBe('开栓')
+    expect(lines[0].find('.bill-sheet__valve--open').exists()).toBe(true)
     // a line without areas or amounts
     expect(cell(lines[1], '受热面积')).toBe('0㎡')
     expect(cell(lines[1], '违约金额')).toBe('¥0.00')
-    expect(periods[0].find('.house-details__valve--open').exists()).toBe(false)
+    expect(periods[0].find('.bill-sheet__valve--open').exists()).toBe(false)
   })
 
   it('takes the exit state from the charge line for WXFKEO', async () => {
@@ -121,10 +121,10 @@ describe('house details', () => {
       data: { code: 0, data: { chargeList: [] } },
     } as never)
     const w = await open('1101030202')
-    expect(w.find('.house-details__bill').text()).toContain('没有任何数据')
+    expect(w.find('.bill-sheet__bill').text()).toContain('没有任何数据')
     const other = await open('9999')
     expect(api.getUserChargeDetails).toHaveBeenLastCalledWith({ userNum: '9999' })
-    expect(other.find('.house-details__body').exists()).toBe(false)
+    expect(other.find('.bill-sheet').exists()).toBe(false)
   })
 
   it('keeps the bill shown when a later reply has no charge lines', async () => {

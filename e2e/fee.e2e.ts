@@ -1,0 +1,176 @@
+// Paying a card's bill: the fee list, the bill by heating period, the checks, the wallet of the web
+// (the stand-in's WeChat page) and of the app (a fake host bridge), and the payment records.
+import { test, expect, seedSession, type Page } from './fixtures'
+
+/** 张三, cards 1101010101 (two associated users, bill 0.1 + 0.2) and 1101020302. */
+const ZHANG = '13800000001'
+/** 李四, whose card 1102010201 is in dispute. */
+const LI = '13800000002'
+
+const shown = (page: Page) => page.locator('.page-host:visible')
+const tile = (page: Page, label: string) => shown(page).locator('.menu-grid__tile', { hasText: label })
+const toast = (page: Page) => page.locator('.van-toast:visible')
+const card = (page: Page, cardNo: string) => shown(page).locator('.user-item', { hasText: cardNo })
+const dialog = (page: Page) => page.locator('.van-dialog:visible')
+const popup = (page: Page) => shown(page).locator('.popup[data-state="visibility"]')
+const channel = (page: Page, label: string) =>
+  popup(page).locator('[data-test="channel"]', { hasText: label })
+const payNow = (page: Page) => popup(page).locator('.fee-bill__submit')
+const calls = async (standin: { requests(): Promise<{ path: string }[]> }, path: string) =>
+  (await standin.requests()).filter((r) => r.path === path).length
+
+type Standin = { user: string; post(p: string, b?: unknown): Promise<any> }
+
+/** The branch company as the sign-in stores it. */
+const KSRW = {
+  label: '甲区热力',
+  value: '11',
+  encoder: 'KSRW',
+  name: '甲区热力',
+  alipayPay: 'standin-alipay-ksrw',
+  wechatPay: '1600000011',
+  appId: 'wxstandin000011',
+}
+
+async function openBill(page: Page, standin: Standin, phone: string, cardNo: string) {
+  await seedSession(page, await standin.post('/__test/session', { phone }), { provider: KSRW })
+  await page.goto(standin.user + '/views/hall')
+  await tile(page, '用户缴费').click()
+  await expect(shown(page)).toHaveAttribute('data-path', '/views/fee/index')
+  await card(page, cardNo).click()
+  await expect(page).toHaveURL(new RegExp(`/views/fee/bill\\?card=${cardNo}&type=0$`))
+}
+
+test('a new customer pays a bill with WeChat Pay and finds the payment first in the records', async ({
+  page,
+  standin,
+  consoleErrors,
+}) => {
+  await openBill(page, standin, ZHANG, '1101010101')
+  const periods = shown(page).locator('[data-test="period"]')
+  await expect(periods.locator('.cell-item', { hasText: '供热属期' })).toHaveText([
+    '供热属期:2025',
+    '供热属期:2025-2026',
+  ])
+  await expect(periods.first()).toContainText('基础热费')
+  await expect(shown(page).locator('.fee-bill__due')).toHaveText('应付金额:¥0.30')
+  await expect(periods.locator('[data-test="valve"]')).toHaveText(['关栓', '开栓'])
+
+  await shown(page).locator('.fee-bill__pay', { hasText: '去支付' }).click()
+  await expect(dialog(page)).toContainText('当前用户存在关联用户王五,赵六必须一次缴清全部费用，确定缴费？')
+  await dialog(page).getByRole('button', { name: '确认' }).click()
+  await expect(popup(page)).toContainText('¥0.30')
+  await expect(popup(page).locator('[data-test="channel"]')).toHaveText(['微信支付'])
+  await expect(payNow(page)).toHaveClass(/btn-orange-lighter/)
+  await payNow(page).click()
+  expect(await calls(standin, '/app/payHeat/payCharge')).toBe(0)
+
+  await channel(page, '微信支付').click()
+  await expect(payNow(page)).toHaveClass(/(^|\s)btn-orange(\s|$)/)
+  await payNow(page).click()
+  const wallet = page.frameLocator('.wallet-frame iframe')
+  await expect(wallet.locator('.pay__amount')).toHaveText('¥0.30')
+  const order = (await standin.requests()).find((r) => r.path === '/app/payHeat/payCharge')!
+  expect(order.body).toMatchObject({
+    userNum: '1101010101',
+    chargeAmount: 0.3,
+    payType: 0,
+    ifPrint: true,
+    gatherMoneyId: '1',
+    userId: 'u1001',
+    payRequest: { openid: '', payMode: 'WXPAY_JSAPI', appId: 'wxstandin000011' },
+  })
+  const listed = await calls(standin, '/app/payHeat/getHeatByUser')
+  await wallet.getByRole('button', { name: '确认支付' }).click()
+
+  await expect(shown(page).locator('.page-view__alert .confirm__message')).toHaveText('支付成功')
+  await expect(page.locator('.wallet-frame')).toHaveCount(0)
+  await shown(page).locator('.page-view__alert .confirm__button', { hasText: '我知道了' }).click()
+  await expect(shown(page)).toHaveAttribute('data-path', '/views/fee/index')
+  // the list reloads about a second after the payment
+  await expect.poll(() => calls(standin, '/app/payHeat/getHeatByUser'), { timeout: 5000 }).toBe(listed + 1)
+
+  await page.goto(standin.user + '/views/mine')
+  await shown(page).locator('.mine-index__row', { hasText: '收退费记录' }).click()
+  await expect(shown(page)).toHaveAttribute('data-path', '/views/mine/fee')
+  const first = shown(page).locator('[data-test="record"]').first()
+  await expect(first).toContainText('1101010101')
+  await expect(first).toContainText('¥0.30')
+  await first.click()
+  await expect(shown(page)).toHaveAttribute('data-path', '/views/mine/fee-bill')
+  await expect(shown(page).locator('.mine-fee-bill__bar')).toHaveText('合计金额:¥0.30')
+  await expect(shown(page).locator('[data-test="period"]')).toHaveCount(2)
+  expect(consoleErrors).toEqual([])
+})
+
+test('in the app Alipay is offered too, and a cancelled payment shows the wallet\u2019s text', async ({
+  page,
+  standin,
+}) => {
+  await page.addInitScript((host: string) => {
+    const calls: unknown[] = []
+    ;(window as any).__payments = calls
+    localStorage.setItem(
+      'provider',
+      JSON.stringify({
+        label: '甲区热力',
+        name: '甲区热力',
+        value: '11',
+        encoder: 'KSRW',
+        hostName: host,
+        alipayPay: 'standin-alipay-ksrw',
+        wechatPay: '1600000011',
+      }),
+    )
+    ;(window as any).__APP_BRIDGE__ = {
+      getSystemInfo: () => ({ platform: 'android', system: 'Android 13', appVersionCode: 104 }),
+      requestPayment(req: unknown) {
+        calls.push(req)
+        return Promise.reject({ errMsg: 'requestPayment:fail cancel' })
+      },
+    }
+  }, standin.user)
+  await seedSession(page, await standin.post('/__test/session', { phone: ZHANG }))
+  await page.goto(standin.user + '/views/fee/bill?card=1101010101&type=0')
+  await expect(shown(page).locator('.fee-bill__due')).toHaveText('应付金额:¥0.30')
+  await shown(page).locator('.fee-bill__pay').click()
+  await dialog(page).getByRole('button', { name: '确认' }).click()
+  await expect(popup(page).locator('[data-test="channel"]')).toHaveText(['微信支付', '支付宝'])
+  await channel(page, '支付宝').click()
+  await payNow(page).click()
+  await expect(dialog(page)).toContainText('requestPayment:fail cancel')
+  const asked = await page.evaluate(() => (window as any).__payments)
+  expect(asked).toEqual([{ provider: 'alipay', orderInfo: expect.stringContaining('app_id=') }])
+  const order = (await standin.requests()).find((r) => r.path === '/app/payHeat/payCharge')!
+  expect(order.body.payRequest).toEqual({
+    appId: expect.any(String),
+    payMode: 'ALIPAY_APP',
+    appAuthToken: 'standin-alipay-ksrw',
+  })
+  await dialog(page).getByRole('button').click()
+  await expect(shown(page)).toHaveAttribute('data-path', '/views/fee/bill')
+})
+
+test('a disputed card shows its reason and no popup', async ({ page, standin }) => {
+  await openBill(page, standin, LI, '1102010201')
+  await shown(page).locator('.fee-bill__pay').click()
+  await expect(toast(page)).toContainText('该房屋存在面积争议，请到营业厅处理后再缴费')
+  await page.waitForTimeout(1800)
+  await expect(popup(page)).toHaveCount(0)
+})
+
+test('a refused order keeps the popup open with its channel chosen', async ({ page, standin }) => {
+  await openBill(page, standin, ZHANG, '1101010101')
+  await standin.knob('/app/payHeat/payCharge', 'code1', 1)
+  await shown(page).locator('.fee-bill__pay').click()
+  await dialog(page).getByRole('button', { name: '确认' }).click()
+  await channel(page, '微信支付').click()
+  await payNow(page).click()
+  await expect(toast(page)).toContainText('查询失败，请稍后再试')
+  await expect(channel(page, '微信支付')).toBeVisible()
+  await expect(channel(page, '微信支付')).toHaveAttribute('aria-checked', 'true')
+  await expect(page.locator('.wallet-frame')).toHaveCount(0)
+  // the same channel can be tried again
+  await payNow(page).click()
+  await expect(page.frameLocator('.wallet-frame iframe').locator('.pay__amount')).toHaveText('¥0.30')
+})

@@ -1,0 +1,213 @@
+// Paying a bill: the checks of "去支付", the channel popup, the order and the wallet of the platform.
+// A page that was left takes no wallet answer and goes back no more.
+import { computed, onUnmounted, ref, type Ref } from 'vue'
+import * as api from '@/core/api'
+import { PLATFORM, alipayAppId, wechatPayAppId } from '@/core/config'
+import { evt } from '@/core/events'
+import { getNetworkType, requestPayment, showAlert, showModal, waiting } from '@/core/utils'
+import type { PageLife } from '@/components/composables/page-life'
+import type { PageViewApi } from '@/components/composables/page-view'
+import { navigateBack } from '@/platform/nav'
+import { onPageUnload } from '@/platform/page'
+import { getStorage } from '@/platform/storage'
+import { requestWechatPay, type WechatPayment } from '@/platform/wallet'
+import { offeredChannels, paymentChecks, payRequestOf, webOutcome, type Channel } from './payment'
+
+export interface PaymentOptions {
+  card: Ref<string>
+  /** the bill's `type`: 0 current fees, 1 arrears */
+  type: Ref<0 | 1>
+  total: Ref<number>
+  /** the `COMPANY` of the system parameters read at load */
+  company: () => unknown
+  /** the channel entries taken when the page was shown */
+  channels: Ref<Channel[]>
+  userId: () => string
+  /** the WeChat open id of the web sign-in ('' without one) */
+  openid: () => string
+  page: Ref<PageViewApi | null>
+  life: PageLife
+}
+
+function msgOf(body: { msg?: unknown }): string {
+  return typeof body.msg === 'string' ? body.msg : ''
+}
+
+export function usePayment(o: PaymentOptions) {
+  const platform = PLATFORM
+  const visible = ref(false)
+  const paying = ref(false)
+  /** the chosen channel's `value`; '' while none is chosen */
+  const payProvider = ref<string>('')
+  /** 1 after a web payment went through, until its alert is dismissed */
+  const paymentSuc = ref(-1)
+  let checking = false
+  let wallet: WechatPayment | null = null
+
+  const offered = computed(() => offeredChannels(o.channels.value, platform))
+  const ready = computed(() => payProvider.value !== '' && o.total.value > 0 && !paying.value)
+
+  function openPopup(): void {
+    if (o.total.value > 0) visible.value = true
+  }
+
+  async function eventPayment(): Promise<void> {
+    if (checking) return
+    checking = true
+    try {
+      const card = o.card.value
+      const outcome = await paymentChecks({
+        company: o.company(),
+        card,
+        dispute: async () => (await api.checkDisputeTypes({ userNum: card, type: '全额' })).data,
+        associated: async () => (await api.getAssociatedUser({ userNum: card })).data,
+      })
+      if (!o.life.alive()) return
+      if (outcome.kind === 'stop') {
+        evt.emit('message', outcome.message)
+        if (outcome.pause) await waiting(1500)
+      } else if (outcome.kind === 'confirm') {
+        const answer = await showModal(outcome.text, '提示')
+        if (answer.confirm && o.life.onTop()) openPopup()
+      } else openPopup()
+    } catch (e) {
+      console.warn('缴费校验失败', e instanceof Error ? e.message : e)
+    } finally {
+      checking = false
+    }
+  }
+
+  function eventChoosePay(value: unknown): void {
+    payProvider.value = typeof value === 'string' ? value : value == null ? '' : String(value)
+  }
+
+  function eventClose(): void {
+    visible.value = false
+  }
+
+  function eventRequestPayment(): void {
+    if (!ready.value) return
+    void payment()
+  }
+
+  async function payment(): Promise<void> {
+    if (paying.value) return
+    paying.value = true
+    const entry = o.channels.value.find((c) => String(c.value) === payProvider.value)
+    const payRequest = payRequestOf({
+      platform,
+      provider: entry?.provider,
+      openid: o.openid(),
+      storedAppId: getStorage('appId'),
+      company: getStorage('provider'),
+      wechatPayAppId,
+      alipayAppId,
+    })
+    if (!entry || !payRequest) {
+      paying.value = false
+      return
+    }
+    let data: unknown
+    try {
+      const { data: body } = await api.postOrder({
+        userNum: o.card.value,
+        chargeAmount: o.total.value,
+        payType: o.type.value,
+        ifPrint: true,
+        gatherMoneyId: payProvider.value,
+        userId: o.userId(),
+        payRequest,
+      })
+      if (body.code !== 0) {
+        evt.emit('message', msgOf(body))
+        paying.value = false
+        return
+      }
+      data = body.data
+    } catch (e) {
+      // the request layer has told the customer; the popup and the choice stay
+      console.warn('创建订单失败', e instanceof Error ? e.message : e)
+      paying.value = false
+      return
+    }
+    visible.value = false
+    payProvider.value = ''
+    if (!(await online())) {
+      await showAlert('', '请检查网络设置！').catch(() => undefined)
+      paying.value = false
+      return
+    }
+    if (platform === 'web') payOnWeb(data)
+    else await payInApp(entry.provider, data)
+  }
+
+  async function online(): Promise<boolean> {
+    try {
+      const { networkType } = await getNetworkType()
+      return networkType !== 'none' && networkType !== ''
+    } catch {
+      return true
+    }
+  }
+
+  function payOnWeb(params: unknown): void {
+    wallet?.close()
+    const current = requestWechatPay(params)
+    wallet = current
+    paying.value = false
+    void current.answer.then(({ err_msg }) => {
+      if (wallet === current) wallet = null
+      if (!o.life.alive()) return
+      visible.value = false
+      const outcome = webOutcome(err_msg)
+      if (outcome.success) {
+        paymentSuc.value = 1
+        evt.emit('PAY_SUCCESS', 1)
+      }
+      if (outcome.alert) o.page.value?.alert(outcome.alert)
+    })
+  }
+
+  async function payInApp(provider: unknown, orderInfo: unknown): Promise<void> {
+    try {
+      await requestPayment({ provider: provider === 'alipay' ? 'alipay' : 'wxpay', orderInfo })
+      evt.emit('PAY_SUCCESS', 1)
+      await showAlert('支付成功', '提示').catch(() => undefined)
+      if (o.life.onTop()) await navigateBack()
+    } catch (e) {
+      const errMsg = e && typeof e === 'object' ? (e as { errMsg?: unknown }).errMsg : undefined
+      evt.emit('showAlert', typeof errMsg === 'string' ? errMsg : '')
+    } finally {
+      visible.value = false
+      paying.value = false
+    }
+  }
+
+  /** The page frame's alert dismissed: after a web payment, back to the list once. */
+  function eventAlert(): void {
+    if (paymentSuc.value !== 1) return
+    paymentSuc.value = -1
+    if (o.life.onTop()) void navigateBack()
+  }
+
+  const dropWallet = (): void => {
+    wallet?.close()
+    wallet = null
+  }
+  onPageUnload(dropWallet)
+  onUnmounted(dropWallet)
+
+  return {
+    visible,
+    paying,
+    payProvider,
+    paymentSuc,
+    offered,
+    ready,
+    eventPayment,
+    eventChoosePay,
+    eventClose,
+    eventRequestPayment,
+    eventAlert,
+  }
+}
