@@ -45,6 +45,8 @@ export function cardRow(
     classify,
     branchCompanyId: card.branchCompanyId,
     userNum: card.userNum,
+    // the card's heated area: its areas together
+    area: Math.round(card.areas.reduce((sum, a) => sum + a.area * 100, 0)) / 100,
   }
 }
 
