@@ -70,6 +70,8 @@ export interface ApplicationForm<G extends string> {
   hasDetail: ComputedRef<boolean>
   /** the picker's limit: free places of the group, uploads in flight counted */
   limit(group: DocumentGroup | G): number
+  /** the limits of the three document groups */
+  documentLimits(): Record<DocumentGroup, number>
   /** Uploads a pick at once, all side by side; each photo joins the group when its upload ends. */
   upload(group: DocumentGroup | G, word: DocumentWord, picks: readonly PickedImage[]): Promise<void>
   /** Opens the agreement article, or alerts `missing` when there is none. */
@@ -193,6 +195,14 @@ export function useApplicationForm<G extends string = never>(
     return Math.max(0, freePlaces(groups[group].length) - pending[group])
   }
 
+  function documentLimits(): Record<DocumentGroup, number> {
+    return {
+      identification: limit('identification'),
+      passport: limit('passport'),
+      property: limit('property'),
+    }
+  }
+
   async function upload(
     group: DocumentGroup | G,
     word: DocumentWord,
@@ -277,6 +287,7 @@ export function useApplicationForm<G extends string = never>(
     loading,
     hasDetail,
     limit,
+    documentLimits,
     upload,
     openAgreement,
     ask,

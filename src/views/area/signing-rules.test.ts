@@ -59,11 +59,11 @@ describe('area change refill', () => {
       { heatingPeriod: '2025', houseAreaNew: '116.4', houseElevationHeightNew: '3' },
     ],
     [
-      { heatingDateId: 2024, areaInfo: '{"area":0}' },
+      { heatingDateId: '2024', areaInfo: '{"area":0}' },
       { heatingPeriod: '2024', houseAreaNew: '0', houseElevationHeightNew: '' },
     ],
     [{ areaInfo: 'not json' }, { heatingPeriod: '', houseAreaNew: '', houseElevationHeightNew: '' }],
   ])('%j fills %j', (record, form) => {
-    expect(areaRefill(record)).toEqual(form)
+    expect(areaRefill({ detailId: 'ap-1', businessType: 1, ...record })).toEqual(form)
   })
 })

@@ -89,7 +89,15 @@ describe('repair refill', () => {
     ],
   ])('%j', (record, expected) => {
     const r = repairRefill(
-      { userName: '李师傅', phone: '13900000009', yysj: '2026-12-30', repairMs: '漏水', ...record },
+      {
+        detailId: 'ap-1',
+        businessType: 3,
+        userName: '李师傅',
+        phone: '13900000009',
+        yysj: '2026-12-30',
+        repairMs: '漏水',
+        ...record,
+      },
       DAYTIME,
     )
     expect(r).toEqual({

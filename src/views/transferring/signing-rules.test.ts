@@ -80,6 +80,8 @@ describe('transfer request', () => {
 
 describe('transfer refill', () => {
   const record = {
+    detailId: 'ap-1',
+    businessType: 8,
     afterUserName: '王五',
     afterCardNumber: 'E7654321',
     afterPropertyCertificateNumber: '吉001',
