@@ -9,8 +9,8 @@ const photo = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
 const CARD = '1101010101'
 const shown = (page: Page) => page.locator('.page-host:visible')
 const toast = (page: Page) => page.locator('.van-toast:visible')
-/** The card of the area a-1 (张三, 86.5 ㎡). */
-const areaCard = (page: Page) => shown(page).locator('.house-cards__card', { hasText: '86.5㎡' })
+/** The card of an area by its size; a-1 of 张三 (86.5 ㎡) unless told. */
+const areaCard = (page: Page, area = '86.5㎡') => shown(page).locator('.house-cards__card', { hasText: area })
 
 type Standin = { user: string; post(path: string, body?: unknown): Promise<any>; requests(): Promise<any[]> }
 
@@ -29,10 +29,15 @@ async function signInAndOpen(page: Page, standin: Standin): Promise<void> {
   await expect(shown(page)).toHaveAttribute('data-path', '/views/suspend/index')
 }
 
-async function openSignedIn(page: Page, standin: Standin): Promise<void> {
-  await seedSession(page, await standin.post('/__test/session', { phone: '13800000001' }))
+async function openSignedIn(
+  page: Page,
+  standin: Standin,
+  phone = '13800000001',
+  area = '86.5㎡',
+): Promise<void> {
+  await seedSession(page, await standin.post('/__test/session', { phone }))
   await page.goto(standin.user + '/views/suspend/index')
-  await expect(areaCard(page)).toBeVisible()
+  await expect(areaCard(page, area)).toBeVisible()
 }
 
 async function addPhoto(page: Page, group: string, name: string, consent = false): Promise<void> {
@@ -125,12 +130,13 @@ test('a failed check alerts and keeps what was typed; nothing is sent', async ({
 })
 
 test('a seeded dispute shows its message and the customer stays on the list', async ({ page, standin }) => {
-  await standin.post('/__test/switch', { card: CARD, set: { dispute: '该户存在争议，请到营业厅处理' } })
-  await openSignedIn(page, standin)
-  await areaCard(page).getByRole('button', { name: '申请停供' }).click()
-  await expect(toast(page)).toContainText('该户存在争议，请到营业厅处理')
+  // 李四's card carries a seeded dispute
+  await openSignedIn(page, standin, '13800000002', '95.2㎡')
+  const apply = areaCard(page, '95.2㎡').getByRole('button', { name: '申请停供' })
+  await apply.click()
+  await expect(toast(page)).toContainText('该房屋存在面积争议，请到营业厅处理后再缴费')
   // the pause holds the chain: a second tap starts nothing
-  await areaCard(page).getByRole('button', { name: '申请停供' }).click({ force: true })
+  await apply.click({ force: true })
   await page.waitForTimeout(1800)
   await expect(shown(page)).toHaveAttribute('data-path', '/views/suspend/index')
   const sent = await paths(standin)
