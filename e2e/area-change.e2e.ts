@@ -48,6 +48,10 @@ test('a card with two areas is stopped before any card check', async ({ page, st
     .getByRole('button', { name: '面积变更' })
     .click()
   await expect(toast(page)).toContainText('当前用户存在一卡号多面积，请到大厅办理')
+  // the form's popup styles, loaded after the toast's, leave the toast dark and readable
+  expect(await toast(page).evaluate((e) => getComputedStyle(e).backgroundColor)).not.toBe(
+    'rgb(255, 255, 255)',
+  )
   await page.waitForTimeout(500)
   await expect(shown(page)).toHaveAttribute('data-path', '/views/area/index')
   expect((await standin.requests()).some((r) => r.path === '/app/apply/validateQTGD')).toBe(false)
