@@ -10,7 +10,7 @@ import { evt } from '@/core/events'
 import type { Envelope, ReplyRecord } from '@/core/request'
 import { uploadPhoto } from '@/core/upload'
 import { requirementLoad } from '@/core/utils'
-import { navigateTo } from '@/platform/nav'
+import { navigateBack, navigateTo } from '@/platform/nav'
 import { onPageHide, onPageLoad, onPageShow, onPageUnload, type PageQuery } from '@/platform/page'
 import type { PickedImage } from '@/platform/media'
 import { useApprovalStore } from '@/store/modules/approval'
@@ -94,6 +94,16 @@ export interface ApplicationForm<G extends string> {
   ): Promise<Envelope<T> | undefined>
   /** A timed move: after `ms`, once, only if the page is still on top. */
   later(ms: number, move: () => void): void
+  /**
+   * The whole submission of a form that goes back when done: `ask`, then `send` under `loading` with
+   * its reply toasted on every code, and back one page 1500 ms after code 0.
+   */
+  sendAndBack(
+    checks: readonly Check[],
+    question: string,
+    send: () => Promise<ReplyRecord<Envelope>>,
+    warn: string,
+  ): void
 }
 
 const CONFIRM_CODE = 'application-submit'
@@ -278,6 +288,22 @@ export function useApplicationForm<G extends string = never>(
     return ok ? body : undefined
   }
 
+  function sendAndBack(
+    checks: readonly Check[],
+    question: string,
+    send: () => Promise<ReplyRecord<Envelope>>,
+    warn: string,
+  ): void {
+    ask(checks, question, () => {
+      void busyCall(send, { toastAlways: true, warn }).then((body) => {
+        if (!body) return
+        presence.later(1500, () => {
+          navigateBack().catch((e) => console.warn('返回失败', errText(e)))
+        })
+      })
+    })
+  }
+
   return {
     query,
     subject,
@@ -294,6 +320,7 @@ export function useApplicationForm<G extends string = never>(
     confirmed,
     busyCall,
     later: presence.later,
+    sendAndBack,
   }
 }
 

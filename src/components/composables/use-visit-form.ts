@@ -1,10 +1,8 @@
 // The state both visit requests share over the form kit: the day the page was loaded, the
-// appointment prefilled from the area (empty fields only), the half-day's label, and the
-// submission that goes back after a success.
+// appointment prefilled from the area (empty fields only) and the half-day's label.
 import { reactive, ref, type Ref } from 'vue'
 import type { ApplicationRecord } from '@/core/api/types'
 import type { Envelope, ReplyRecord } from '@/core/request'
-import { navigateBack } from '@/platform/nav'
 import { useBasicStore } from '@/store/modules/basic'
 import { dayOf, daytimeLabel, emptyVisit, prefillVisit, type Visit } from './appointment'
 import type { Check } from './checks'
@@ -56,14 +54,8 @@ export function useVisitForm(options: VisitFormOptions): VisitForm {
   })
 
   function submit(checks: readonly Check[], question: string, send: () => Promise<ReplyRecord<Envelope>>) {
-    if (!kit.subject.value) return
-    kit.ask(checks, question, async () => {
-      const body = await kit.busyCall(send, { toastAlways: true, warn: `请求${options.business}异常` })
-      if (!body) return
-      kit.later(1500, () => {
-        navigateBack().catch((e) => console.warn('返回失败', e instanceof Error ? e.message : ''))
-      })
-    })
+    // the form is sent only with the area shown
+    if (kit.subject.value) kit.sendAndBack(checks, question, send, `请求${options.business}异常`)
   }
 
   return {
