@@ -64,8 +64,8 @@ test('a new customer suspends an area: checks, fees, contact, photos, agreement,
   })
   const form = shown(page)
   await expect(form.locator('.cell-item', { hasText: '当前属期' })).toContainText('2025-2026')
-  await expect(form.locator('.suspend-signing__pre')).toContainText('2335.50')
-  await expect(form.locator('.suspend-signing__post')).toContainText('700.65')
+  await expect(form.locator('.area-card__pre')).toContainText('2335.50')
+  await expect(form.locator('.area-card__post')).toContainText('700.65')
 
   // the heat user's contacts fill the cards; one is removed and the other corrected
   const cards = form.locator('.contact-cards__card')
@@ -113,7 +113,7 @@ test('a failed check alerts and keeps what was typed; nothing is sent', async ({
   await openSignedIn(page, standin)
   await areaCard(page).getByRole('button', { name: '申请停供' }).click()
   const form = shown(page)
-  await expect(form.locator('.suspend-signing__pre')).toContainText('2335.50')
+  await expect(form.locator('.area-card__pre')).toContainText('2335.50')
   const tel = form.getByPlaceholder('请输入联系电话').first()
   await tel.fill('1380')
   await form.getByRole('button', { name: '提交申请' }).click()

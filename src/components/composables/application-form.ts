@@ -92,6 +92,19 @@ export function itemsOfJson(json: unknown): FileRecord[] {
     }))
 }
 
+/**
+ * When a refill replaces a group: `always` (a missing text empties it), `text` (only when the stored
+ * text is not empty), `list` (only when the stored list holds photos).
+ */
+export type RefillRule = 'always' | 'text' | 'list'
+
+/** What a group holds after a refill from its stored text: the stored photos, or what it held. */
+export function refilledGroup(held: FileItem[], json: unknown, rule: RefillRule): FileItem[] {
+  if (rule === 'text' && (typeof json !== 'string' || json === '')) return held
+  const items = itemsOfJson(json)
+  return rule === 'list' && !items.length ? held : items
+}
+
 /** The subject fields an upload description names. */
 export interface DescribedSubject {
   name?: unknown
@@ -156,4 +169,28 @@ export function documentChecks(state: DocumentState): Check[] {
 /** The agreement box, last. */
 export function agreementCheck(checked: () => boolean, message: string): Check {
   return [() => !checked(), message]
+}
+
+/** What the checks of a form with contacts read. */
+export interface ContactFormState {
+  contacts: readonly ContactRecord[]
+  documentType: DocumentType
+  identification: readonly FileItem[]
+  passport: readonly FileItem[]
+  property: readonly FileItem[]
+  checked: boolean
+}
+
+/** A form with contacts (ordinary suspension, resumption): contacts, documents, property, agreement. */
+export function contactFormChecks(s: () => ContactFormState, unchecked: string): Check[] {
+  return [
+    ...contactChecks(() => s().contacts),
+    ...documentChecks({
+      documentType: () => s().documentType,
+      identification: () => s().identification,
+      passport: () => s().passport,
+      property: () => s().property,
+    }),
+    agreementCheck(() => s().checked, unchecked),
+  ]
 }

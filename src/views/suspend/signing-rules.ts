@@ -2,12 +2,10 @@
 import type { SuspendOrdinaryData } from '@/core/api/apply'
 import type { ContactRecord } from '@/core/api/types'
 import {
-  agreementCheck,
   attachmentJson,
-  contactChecks,
+  contactFormChecks,
   contactsJson,
   documentAttachments,
-  documentChecks,
 } from '@/components/composables/application-form'
 import type { FileItem } from '@/components/composables/attachments'
 import type { Check } from '@/components/composables/checks'
@@ -34,16 +32,7 @@ export interface SuspendState {
 
 /** Contacts, documents and the property certificate, then the agreement. */
 export function suspendChecks(s: () => SuspendState): Check[] {
-  return [
-    ...contactChecks(() => s().contacts),
-    ...documentChecks({
-      documentType: () => s().documentType,
-      identification: () => s().identification,
-      passport: () => s().passport,
-      property: () => s().property,
-    }),
-    agreementCheck(() => s().checked, UNCHECKED),
-  ]
+  return contactFormChecks(s, UNCHECKED)
 }
 
 function figure(v: unknown): number | string {
