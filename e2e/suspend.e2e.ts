@@ -1,57 +1,16 @@
 // The ordinary suspension: the hall tile, the checks on a heated area, the form, and the pending stop contract.
-import { test, expect, seedSession, type Page } from './fixtures'
+import { test, expect } from './fixtures'
+import { addPhoto, areaCard, openSignedIn, paths, shown, signInToHall, toast } from './application-road'
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
-  'base64',
-)
-const photo = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
 const CARD = '1101010101'
-const shown = (page: Page) => page.locator('.page-host:visible')
-const toast = (page: Page) => page.locator('.van-toast:visible')
-/** The card of the area a-1 (张三, 86.5 ㎡). */
-const areaCard = (page: Page) => shown(page).locator('.house-cards__card', { hasText: '86.5㎡' })
-
-type Standin = { user: string; post(path: string, body?: unknown): Promise<any>; requests(): Promise<any[]> }
-
-async function signInAndOpen(page: Page, standin: Standin): Promise<void> {
-  await page.goto(standin.user + '/views/sign/index')
-  await page.getByRole('tab', { name: '密码登录' }).click()
-  await page.getByPlaceholder('请输入手机号').fill('13800000001')
-  await page.getByPlaceholder('请输入密码').fill('Nuanyu@2025')
-  await page.locator('.agreement-row .agree-item__tick').click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page).toHaveURL(/\/views\/index/, { timeout: 15_000 })
-  await page.locator('.tab-bar__item', { hasText: '营业厅' }).click()
-  // the home tab has its own "申请停供" tile: wait until the hall is the page on top
-  await expect(shown(page)).toHaveAttribute('data-path', '/views/hall')
-  await shown(page).locator('.menu-grid__tile', { hasText: '申请停供' }).click()
-  await expect(shown(page)).toHaveAttribute('data-path', '/views/suspend/index')
-}
-
-async function openSignedIn(page: Page, standin: Standin): Promise<void> {
-  await seedSession(page, await standin.post('/__test/session', { phone: '13800000001' }))
-  await page.goto(standin.user + '/views/suspend/index')
-  await expect(areaCard(page)).toBeVisible()
-}
-
-async function addPhoto(page: Page, group: string, name: string, consent = false): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await shown(page).locator(`${group} .upload-photos__add .media-tile__body`).click()
-  // the camera consent is asked once
-  if (consent) await page.getByRole('button', { name: '允许' }).click()
-  await (await chooser).setFiles([photo(name)])
-  await expect(shown(page).locator(`${group} .upload-photos__item`)).toHaveCount(1)
-}
-
-const paths = async (standin: Standin) => (await standin.requests()).map((r) => r.path)
+const ENTRY = '/views/suspend/index'
 
 test('a new customer suspends an area: checks, fees, contact, photos, agreement, then the contract step', async ({
   page,
   standin,
   consoleErrors,
 }) => {
-  await signInAndOpen(page, standin)
+  await signInToHall(page, standin, '申请停供', ENTRY)
   await areaCard(page).getByRole('button', { name: '申请停供' }).click()
 
   await expect(shown(page)).toHaveAttribute('data-path', '/views/suspend/signing')
@@ -110,7 +69,7 @@ test('a new customer suspends an area: checks, fees, contact, photos, agreement,
 })
 
 test('a failed check alerts and keeps what was typed; nothing is sent', async ({ page, standin }) => {
-  await openSignedIn(page, standin)
+  await openSignedIn(page, standin, ENTRY)
   await areaCard(page).getByRole('button', { name: '申请停供' }).click()
   const form = shown(page)
   await expect(form.locator('.area-card__pre')).toContainText('2335.50')
@@ -126,7 +85,7 @@ test('a failed check alerts and keeps what was typed; nothing is sent', async ({
 
 test('a seeded dispute shows its message and the customer stays on the list', async ({ page, standin }) => {
   await standin.post('/__test/switch', { card: CARD, set: { dispute: '该户存在争议，请到营业厅处理' } })
-  await openSignedIn(page, standin)
+  await openSignedIn(page, standin, ENTRY)
   await areaCard(page).getByRole('button', { name: '申请停供' }).click()
   await expect(toast(page)).toContainText('该户存在争议，请到营业厅处理')
   // the pause holds the chain: a second tap starts nothing
@@ -143,7 +102,7 @@ test('a pending stop contract opens the e-sign page without the house-charge che
   standin,
 }) => {
   await standin.post('/__test/switch', { card: CARD, set: { signType: 0, signLink: true } })
-  await openSignedIn(page, standin)
+  await openSignedIn(page, standin, ENTRY)
   await areaCard(page).getByRole('button', { name: '申请停供' }).click()
   await expect(shown(page)).toHaveAttribute('data-path', '/views/webview')
   const url = new URL(page.url())
