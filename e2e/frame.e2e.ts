@@ -162,7 +162,10 @@ test('a tab switch from a deep stack closes the pages above the base', async ({ 
 
 test('an unknown address says that it has no page', async ({ page, standin }) => {
   await page.goto(standin.user + '/views/nowhere')
-  await expect(shown(page)).toContainText('您访问的页面不存在: "/views/nowhere"')
+  await expect(shown(page)).toContainText('您访问的页面不存在')
+  // a plain sentence and the way home, not the address
+  await expect(shown(page)).not.toContainText('/views/nowhere')
+  await expect(shown(page).getByText('返回首页')).toBeVisible()
 })
 
 test('the customer client opens the no-access page for staff addresses', async ({ page, standin }) => {

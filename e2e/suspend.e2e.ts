@@ -84,12 +84,13 @@ test('a failed check alerts and keeps what was typed; nothing is sent', async ({
 })
 
 test('a seeded dispute shows its message and the customer stays on the list', async ({ page, standin }) => {
-  await standin.post('/__test/switch', { card: CARD, set: { dispute: '该户存在争议，请到营业厅处理' } })
-  await openSignedIn(page, standin, ENTRY)
-  await areaCard(page).getByRole('button', { name: '申请停供' }).click()
-  await expect(toast(page)).toContainText('该户存在争议，请到营业厅处理')
+  // 李四's card carries a seeded dispute
+  await openSignedIn(page, standin, ENTRY, '13800000002', '95.2')
+  const apply = areaCard(page, '95.2').getByRole('button', { name: '申请停供' })
+  await apply.click()
+  await expect(toast(page)).toContainText('该房屋存在面积争议，请到营业厅处理后再缴费')
   // the pause holds the chain: a second tap starts nothing
-  await areaCard(page).getByRole('button', { name: '申请停供' }).click({ force: true })
+  await apply.click({ force: true })
   await page.waitForTimeout(1800)
   await expect(shown(page)).toHaveAttribute('data-path', '/views/suspend/index')
   const sent = await paths(standin)

@@ -9,6 +9,7 @@ import { requireSession, type SessionUser } from '../lib/session'
 import { applySwitch, areaSwitches, cardSwitches, periodSwitches, type SwitchRequest } from '../lib/switches'
 import { customerById } from '../seed/accounts'
 import { applications } from '../seed/applications'
+import { disputes } from '../seed/fees'
 import { cardsOf, heatUserByNum, ownsCard, type AreaSeed, type HeatUserSeed } from '../seed/houses'
 import { CURRENT_HEATING, PRICE_CENTS_PER_SQM, SUSPENDED_SHARE_PERCENT } from '../seed/suspend'
 import { NO_HEATING_REFUSALS } from '../seed/suspend-kinds'
@@ -140,9 +141,13 @@ export default async function applyCheckRoutes(app: FastifyInstance) {
     if (!u) return reply
     const v = ownCard(u, fields(req))
     if ('refusal' in v) return v.refusal
-    const dispute = cardSwitches()[v.card.userNum]?.dispute
+    // a test's switch, else the seeded disputes of the card and its areas
+    const dispute =
+      cardSwitches()[v.card.userNum]?.dispute ??
+      disputes()[v.card.userNum] ??
+      v.card.areas.find((a) => a.checkIsDispute === 1)?.checkDispute
     // code 0 reports a dispute, which blocks the business
-    return dispute ? ok(null, {}, dispute) : refuse('不存在争议')
+    return dispute ? ok(null, {}, dispute) : refuse('无争议')
   })
 
   app.get('/app/transitToLumo/getUserAreaNumByCardNumId', async (req, reply) => {
@@ -157,9 +162,17 @@ export default async function applyCheckRoutes(app: FastifyInstance) {
     const u = requireSession(req, reply)
     if (!u) return reply
     const f = fields(req)
-    const own = ownArea(u, text(f.userAreaId))
+    const areaId = text(f.userAreaId)
+    const heatUserId = f.heatUserId === undefined ? undefined : text(f.heatUserId)
+    // some callers name only the heat user
+    const own = areaId
+      ? ownArea(u, areaId)
+      : heatUserId
+        ? (areaBy(u, (a) => a.card.heatUserId === heatUserId) ?? null)
+        : undefined
+    if (own === undefined) return ok(null, {}, '校验通过')
     if (!own) return NOT_YOURS
-    if (f.heatUserId !== undefined && text(f.heatUserId) !== own.card.heatUserId) return NOT_YOURS
+    if (heatUserId !== undefined && heatUserId !== own.card.heatUserId) return NOT_YOURS
     const refusal = areaSwitches()[own.area.userAreaId]?.preCheck
     return refusal ? refuse(refusal) : ok(null, {}, '校验通过')
   })

@@ -1,7 +1,8 @@
-// The list of service stations.
+// The list of service stations of the account's company.
 import type { FastifyInstance } from 'fastify'
 import { ok } from '../lib/reply'
 import { requireSession } from '../lib/session'
+import { customerById, staffById } from '../seed/accounts'
 import { stations } from '../seed/stations'
 
 export default async function stationRoutes(app: FastifyInstance) {
@@ -9,6 +10,12 @@ export default async function stationRoutes(app: FastifyInstance) {
   app.get('/app/customer/networkList', async (req, reply) => {
     const u = requireSession(req, reply)
     if (!u) return reply
-    return ok(stations().map((s) => ({ ...s })))
+    // the stations of the signed-in account's own company, taken from the session
+    const account = u.kind === 'staff' ? staffById(u.id) : customerById(u.id)
+    return ok(
+      stations()
+        .filter((s) => s.branchCompanyId === account?.branchCompanyId)
+        .map((s) => ({ ...s })),
+    )
   })
 }

@@ -127,6 +127,7 @@ export const blackTypeSeed = () => [
 /** Blacklist reasons already set, by household user number, as the names joined by ",". */
 export const householdBlacklists = table<Record<string, string>>(() => ({
   '880010003': '恶意欠费,私自开栓',
+  '1100002': '恶意欠费',
 }))
 
 export function setHouseholdBlacklist(userNumber: string, names: string[]): void {

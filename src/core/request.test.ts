@@ -16,6 +16,7 @@ vi.mock('vant', () => ({
   showToast: vi.fn((o) => {
     ui.toasts.push(o)
   }),
+  closeToast: vi.fn(),
 }))
 
 const cfg = vi.hoisted(() => ({ platform: 'web' as 'web' | 'app', host: '' }))

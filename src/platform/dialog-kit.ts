@@ -1,2 +1,2 @@
 // The kit's dialog and toast, in a chunk of their own: loaded after the first screen, see dialog.ts.
-export { showDialog, showToast } from 'vant'
+export { closeToast, showDialog, showToast } from 'vant'

@@ -3,9 +3,17 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const kit = vi.hoisted(() => ({
   shown: [] as string[],
   answers: [] as ((a: 'confirm' | 'cancel') => void)[],
+  closeToast: undefined as undefined | (() => void),
 }))
 vi.mock('vant', () => ({
-  showToast: (o: { message: string; duration: number }) => kit.shown.push(`toast ${o.message} ${o.duration}`),
+  showToast: (o: { message: string; duration: number; position: string; onClose?: () => void }) => {
+    kit.shown.push(`toast ${o.message} ${o.duration}${o.position === 'top' ? ' top' : ''}`)
+    kit.closeToast = o.onClose
+  },
+  closeToast: () => {
+    kit.shown.push('toast closed')
+    kit.closeToast?.()
+  },
   showDialog: (o: { message: string }) => {
     kit.shown.push(`dialog ${o.message}`)
     return new Promise((resolve, reject) =>
@@ -26,6 +34,8 @@ async function fresh(): Promise<Dialog> {
 beforeEach(() => {
   kit.shown.length = 0
   kit.answers.length = 0
+  kit.closeToast = undefined
+  document.body.innerHTML = ''
 })
 
 describe('the kit loads after start-up', () => {
@@ -35,9 +45,9 @@ describe('the kit loads after start-up', () => {
     const answer = d.openDialog({ ...request, content: '二' })
     d.openToast(toast('三'))
     expect(kit.shown).toEqual([])
-    await vi.waitFor(() => expect(kit.shown).toHaveLength(3))
-    // a dialog waits its turn in the dialog queue, toasts do not
-    expect(kit.shown).toEqual(['toast 一 2400', 'toast 三 2400', 'dialog 二'])
+    await vi.waitFor(() => expect(kit.shown).toHaveLength(4))
+    // a dialog waits its turn in the dialog queue, toasts do not; the dialog then closes the toast
+    expect(kit.shown).toEqual(['toast 一 2400', 'toast 三 2400', 'toast closed', 'dialog 二'])
     kit.answers[0]('confirm')
     await expect(answer).resolves.toBe('confirm')
   })
@@ -78,4 +88,46 @@ it('a toast longer than 500 characters is cut', async () => {
   d.openToast(toast('短'.repeat(500)))
   await vi.waitFor(() => expect(kit.shown).toHaveLength(2))
   expect(kit.shown).toEqual([`toast ${'长'.repeat(500)}… 2400`, `toast ${'短'.repeat(500)} 2400`])
+})
+
+describe('texts never drawn over each other', () => {
+  const box = () => document.querySelector('#app-loading-overlay')!
+  const aside = () => box().classList.contains('is-aside')
+
+  it('the loading box steps aside while a toast shows, and comes back when it closes', async () => {
+    const d = await fresh()
+    const overlay = await import('./loading-overlay')
+    await d.dialogsReady()
+    overlay.showLoadingOverlay('正在加载···')
+    expect(aside()).toBe(false)
+    d.openToast(toast('一'))
+    expect(aside()).toBe(true)
+    d.openToast(toast('二'))
+    kit.closeToast?.()
+    expect(aside()).toBe(false)
+    // a box opened while a toast shows starts aside
+    overlay.hideLoadingOverlay()
+    d.openToast(toast('三'))
+    overlay.showLoadingOverlay('正在加载···')
+    expect(aside()).toBe(true)
+  })
+
+  it('a dialog closes the toast left from the step before; a toast during a dialog shows at the top', async () => {
+    const d = await fresh()
+    const overlay = await import('./loading-overlay')
+    await d.dialogsReady()
+    overlay.showLoadingOverlay('正在加载···')
+    d.openToast(toast('已保存'))
+    const answer = d.openDialog({ ...request, content: '请确认' })
+    await vi.waitFor(() => expect(kit.answers).toHaveLength(1))
+    expect(kit.shown).toEqual(['toast 已保存 2400', 'toast closed', 'dialog 请确认'])
+    d.openToast(toast('稍后'))
+    expect(kit.shown.at(-1)).toBe('toast 稍后 2400 top')
+    kit.closeToast?.()
+    expect(aside()).toBe(true)
+    kit.answers[0]('confirm')
+    await answer
+    await Promise.resolve()
+    expect(aside()).toBe(false)
+  })
 })

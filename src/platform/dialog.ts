@@ -11,6 +11,8 @@ import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
 import 'vant/es/toast/index.css'
 
+import { setLoadingOverlayAside } from './loading-overlay'
+
 type Kit = typeof import('./dialog-kit')
 
 let kit: Kit | undefined
@@ -60,14 +62,44 @@ export interface DialogRequest {
 
 export type DialogAnswer = 'confirm' | 'cancel'
 
+// Texts on screen: the toast and the dialogs (the kit's and the pages' own). The loading box steps
+// aside while any shows; a dialog closes the toast left from an earlier step, and a toast that
+// comes while a dialog is open shows at the top, clear of the dialog's text.
+let toastSeq = 0
+let toastOpen = false
+let dialogsOpen = 0
+
+function syncAside(): void {
+  setLoadingOverlayAside(toastOpen || dialogsOpen > 0)
+}
+
+/** A dialog's text is on screen until the returned function is called. */
+export function holdScreenForDialog(): () => void {
+  dialogsOpen += 1
+  if (toastOpen) {
+    toastOpen = false
+    kit?.closeToast()
+  }
+  syncAside()
+  let held = true
+  return () => {
+    if (!held) return
+    held = false
+    dialogsOpen -= 1
+    syncAside()
+  }
+}
+
 // One dialog at a time: the kit keeps a single dialog, and a second one opened over it would leave
 // the first one's answer pending for ever. Later dialogs wait for the earlier ones to close.
 let queue: Promise<unknown> = Promise.resolve()
 
 function openNow(o: DialogRequest): Promise<DialogAnswer> {
-  return new Promise<DialogAnswer>((resolve, reject) => {
-    withKit(({ showDialog }) =>
-      showDialog({
+  let release: (() => void) | undefined
+  const answer = new Promise<DialogAnswer>((resolve, reject) => {
+    withKit(({ showDialog }) => {
+      release = holdScreenForDialog()
+      return showDialog({
         title: o.title,
         message: o.content,
         showCancelButton: o.showCancel,
@@ -79,9 +111,12 @@ function openNow(o: DialogRequest): Promise<DialogAnswer> {
       }).then(
         () => resolve('confirm'),
         (action: unknown) => (action === 'cancel' ? resolve('cancel') : reject(action)),
-      ),
-    ).catch(reject)
+      )
+    }).catch(reject)
   })
+  const done = () => release?.()
+  answer.then(done, done)
+  return answer
 }
 
 /** Opens a modal dialog once the earlier ones are closed; resolves with the button that closed it. */
@@ -116,16 +151,23 @@ const TOAST_TYPES: Record<string, 'text' | 'success' | 'fail' | 'loading'> = {
 export const TOAST_LIMIT = 500
 
 export function openToast(o: ToastRequest): void {
-  const options = {
-    message: o.text.length > TOAST_LIMIT ? `${o.text.slice(0, TOAST_LIMIT)}…` : o.text,
-    duration: o.duration,
-    type: TOAST_TYPES[o.icon] ?? 'text',
-    forbidClick: o.mask,
-    position: o.position ?? 'middle',
-  } as const
-  withKit(({ showToast }) => showToast(options)).catch((e: unknown) =>
-    console.warn('showToast', e instanceof Error ? e.message : String(e)),
-  )
+  withKit(({ showToast }) => {
+    const seq = ++toastSeq
+    toastOpen = true
+    syncAside()
+    showToast({
+      message: o.text.length > TOAST_LIMIT ? `${o.text.slice(0, TOAST_LIMIT)}…` : o.text,
+      duration: o.duration,
+      type: TOAST_TYPES[o.icon] ?? 'text',
+      forbidClick: o.mask,
+      position: dialogsOpen > 0 ? 'top' : (o.position ?? 'middle'),
+      onClose: () => {
+        if (seq !== toastSeq) return
+        toastOpen = false
+        syncAside()
+      },
+    })
+  }).catch((e: unknown) => console.warn('showToast', e instanceof Error ? e.message : String(e)))
 }
 
 /** Full-screen picture preview; resolves when it is closed. */

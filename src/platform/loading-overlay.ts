@@ -13,8 +13,18 @@ const CSS = `
 #${DOWNLOAD_INDICATOR}{z-index:2000;align-items:flex-start;padding-top:22vh}
 .app-loading .app-loading__box{min-width:96px;max-width:70%;padding:16px;border-radius:8px;background:rgba(0,0,0,.7);color:#fff;font-size:14px;line-height:20px;text-align:center}
 .app-loading .app-loading__spinner{width:30px;height:30px;margin:0 auto 8px;border:3px solid rgba(255,255,255,.3);border-top-color:#fff;border-radius:50%;animation:app-loading-spin .8s linear infinite}
+#${ID}.is-aside .app-loading__box{display:none}
 @keyframes app-loading-spin{to{transform:rotate(360deg)}}
 `
+
+// While a toast or an alert shows its text, the box steps aside (the mask still holds taps), so
+// that two texts are never drawn over each other.
+let aside = false
+
+export function setLoadingOverlayAside(on: boolean): void {
+  aside = on
+  if (typeof document !== 'undefined') document.getElementById(ID)?.classList.toggle('is-aside', on)
+}
 
 function ensureStyle(): void {
   if (document.getElementById(STYLE_ID)) return
@@ -45,6 +55,7 @@ export function showLoadingOverlay(title: string, id: string = ID): void {
     root.appendChild(box)
     document.body.appendChild(root)
   }
+  if (id === ID) root.classList.toggle('is-aside', aside)
   root.querySelector('.app-loading__text')!.textContent = title
 }
 

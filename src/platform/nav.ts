@@ -4,6 +4,9 @@ import type { NavigationFailure } from 'vue-router'
 import { ROUTES, isTabPath } from '@/core/routes'
 import { allowNextMove, currentStack, forced, getRouter } from './pagestack/router'
 
+/** After a session ends, history moves onto its pages land on the home tab. */
+export { endSessionPages } from './pagestack/sessions'
+
 /** The failure record of a move, shaped like the platform's (`errMsg`). */
 export class NavigationError extends Error {
   readonly errMsg: string

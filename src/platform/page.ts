@@ -4,9 +4,10 @@
 //   onPageShow         each time the page comes on top (after the load on the first time)
 //   onPageHide         each time another page or tab covers it
 //   onPageUnload       when the page leaves the stack for good (no hide before it)
+//   usePageQuery       the same query at once, in setup, for what must be settled before the first render
 //   onBackPress        only on routes that take the back action first; return true to keep the page
 import { getCurrentInstance, inject, onUnmounted } from 'vue'
-import { PAGE_ENTRY_KEY, type PageHooks, type PageQuery } from './pagestack/entry'
+import { PAGE_ENTRY_KEY, pageQuery, type PageHooks, type PageQuery } from './pagestack/entry'
 
 export type { PageQuery }
 
@@ -40,4 +41,10 @@ export function onPageUnload(fn: () => void): void {
 /** return true to keep the page (the back action is handled) */
 export function onBackPress(fn: () => boolean | void): void {
   attach('back', fn)
+}
+
+/** The page's query, read in setup (empty outside a page). */
+export function usePageQuery(): PageQuery {
+  const entry = getCurrentInstance() ? inject(PAGE_ENTRY_KEY, null) : null
+  return entry ? pageQuery(entry.route.query) : {}
 }

@@ -10,11 +10,14 @@ import {
   type RouteRecordRaw,
 } from 'vue-router'
 import { ROUTES, TEST_ROUTES, findRoute, type RouteDef } from '@/core/routes'
+import { PLATFORM } from '@/core/config'
 import { guardRoute } from '@/store/guard'
 import { openToast } from '../dialog'
 import { NO_NETWORK_TEXT } from '../network'
+import { getStorage } from '../storage'
 import { askBack, createEntry, runHooks, type PageEntry } from './entry'
 import { StackModel } from './model'
+import { isOfEndedSession, markShown } from './sessions'
 import { livePages, topPage } from './state'
 import NotFound from './NotFound.vue'
 
@@ -26,6 +29,16 @@ const model = new StackModel<PageEntry>()
 let bypassBack = false
 let relaunchNext = false
 let router: Router | undefined
+
+function homePath(): string {
+  return (ROUTES.find((r) => r.isTabBar) ?? ROUTES[0]).path
+}
+
+/** On the web the company code stays in the home tab's address, for a reload. */
+function homeQuery(): Record<string, string> {
+  const encoder = getStorage('encoder')
+  return PLATFORM === 'web' && typeof encoder === 'string' && encoder !== '' ? { encoder } : {}
+}
 
 export function currentStack(): readonly PageEntry[] {
   return model.stack
@@ -53,6 +66,7 @@ function saveScroll(e: PageEntry): void {
 
 function settle(to: RouteLocationNormalized): void {
   const position = Number(historyState().position ?? 0)
+  markShown(position)
   const def = findRoute(to.path)
   const relaunch = relaunchNext
   relaunchNext = false
@@ -127,6 +141,16 @@ export function getRouter(): Router {
 
   r.beforeEach((to) => {
     const top = model.top
+    // a back or forward move (or a reload) onto a page of a session that has ended since
+    const at = historyState().position
+    if (
+      !bypassBack &&
+      typeof at === 'number' &&
+      at !== top?.position &&
+      isOfEndedSession(at) &&
+      to.path !== homePath()
+    )
+      return { path: homePath(), query: homeQuery(), replace: true }
     // a move to a lower position is a back action, unless we asked for it ourselves
     if (!bypassBack && top && top.def?.backOfferedToPage) {
       const position = historyState().position

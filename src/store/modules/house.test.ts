@@ -214,13 +214,20 @@ describe('bind and unbind', () => {
     vi.useFakeTimers()
     replies.addHouse = reply
     const house = useHouseStore()
-    const run = house.addHouse({
-      branchCompanyId: '11',
-      userNum: '1',
-      userName: '赵六',
-      classify: 0,
-      userId: 'u1001',
-    })
+    const seen: unknown[] = []
+    const run = house.addHouse(
+      {
+        branchCompanyId: '11',
+        userNum: '1',
+        userName: '赵六',
+        classify: 0,
+        userId: 'u1001',
+      },
+      (body) => seen.push(body),
+    )
+    // the reply is handed over at once, before the pauses
+    await vi.advanceTimersByTimeAsync(0)
+    expect(seen).toEqual([reply])
     await vi.advanceTimersByTimeAsync(499)
     expect(log.filter((l) => l.startsWith('message'))).toEqual([])
     await vi.advanceTimersByTimeAsync(1)

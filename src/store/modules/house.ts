@@ -244,8 +244,14 @@ export const useHouseStore = defineStore('house', () => {
     }
   }
 
-  /** Binds a house; resolves with the reply body, -1 after a failed request, nothing while busy. */
-  async function addHouse(record: AddHouseData): Promise<Envelope | -1 | undefined> {
+  /**
+   * Binds a house; resolves with the reply after the pauses, -1 after a failed request, nothing while busy.
+   * `onReply` sees the reply at once, for a page that can act on it before the pauses end.
+   */
+  async function addHouse(
+    record: AddHouseData,
+    onReply?: (body: Envelope) => void,
+  ): Promise<Envelope | -1 | undefined> {
     if (loading.value) return undefined
     setLoading()
     let body: Envelope
@@ -257,6 +263,11 @@ export const useHouseStore = defineStore('house', () => {
       return -1
     }
     setLoaded()
+    try {
+      onReply?.(body)
+    } catch (e) {
+      warnFault('', e)
+    }
     await waiting(AFTER_BIND)
     if (isSuccess(body)) {
       if (body.data !== NEEDS_DOCUMENT) evt.emit('message', replyText(body))

@@ -18,6 +18,7 @@ import { TOKEN, TOKEN2 } from '@/core/fid'
 import { pathSign } from '@/core/pth'
 import { cleanLocalStorage, switchHome } from '@/core/utils'
 import { navigateTo } from '@/platform/nav'
+import { endSessionPages } from '@/platform/pagestack/sessions'
 import { getStorage, removeStorage, setStorage, setStorages } from '@/platform/storage'
 import {
   authTried,
@@ -373,6 +374,7 @@ export const useUserStore = defineStore('user', () => {
 
   /** Ends the session in the store and in storage; synchronous. */
   function signOut(): void {
+    endSessionPages()
     setSignOut()
     setUserInfo(null)
     roles.value = []

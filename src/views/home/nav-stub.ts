@@ -10,5 +10,6 @@ export function navStub() {
     switchTab: vi.fn(async (_url: string) => undefined),
     navigateBack: vi.fn(async (_delta?: number) => undefined),
     reLaunch: vi.fn(async (_url: string) => undefined),
+    endSessionPages: vi.fn(),
   }
 }

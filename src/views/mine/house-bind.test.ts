@@ -131,13 +131,16 @@ describe('house binding by card', () => {
       cardNumber: VALID_ID,
       documentType: '1',
     })
-    expect(addHouse).toHaveBeenCalledWith({
-      branchCompanyId: '11',
-      userNum: '1101030202',
-      userName: '',
-      classify: 0,
-      userId: 'u1001',
-    })
+    expect(addHouse).toHaveBeenCalledWith(
+      {
+        branchCompanyId: '11',
+        userNum: '1101030202',
+        userName: '',
+        classify: 0,
+        userId: 'u1001',
+      },
+      expect.any(Function),
+    )
     expect(events).toContainEqual(['PAY_SUCCESS', 2])
     expect(navigateBack).toHaveBeenCalledTimes(1)
   })
@@ -187,6 +190,34 @@ describe('house binding by card', () => {
     expect(addHouse).toHaveBeenCalledTimes(2)
     expect(addHouse.mock.calls[1][0]).toMatchObject({ userName: '钱七' })
     expect(navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('MTPV: the popup opens with the reply, not after the store\u2019s pauses; the button is busy until then', async () => {
+    let answer!: () => void
+    let release!: () => void
+    const body = { code: 0, msg: '', data: 501 }
+    vi.spyOn(useHouseStore(pinia), 'addHouse').mockImplementation(async (_record, onReply) => {
+      await new Promise<void>((r) => (answer = r))
+      onReply?.(body)
+      // the store's pauses
+      await new Promise<void>((r) => (release = r))
+      return body
+    })
+    const w = open('MTPV')
+    await fill(w, '1101030202', '钱七')
+    await submit(w)
+    await yes(w)
+    expect(w.find('.bind-form__submit').classes()).toContain('is-loading')
+    await submit(w)
+    expect(useHouseStore(pinia).addHouse).toHaveBeenCalledTimes(1)
+    expect(popupShown()).toBe(false)
+    answer()
+    await flushPromises()
+    expect(popupShown()).toBe(true)
+    release()
+    await flushPromises()
+    expect(popupShown()).toBe(true)
+    expect(w.find('.bind-form__submit').classes()).not.toContain('is-loading')
   })
 
   it('a refused binding shows the reply\u2019s message and stays', async () => {

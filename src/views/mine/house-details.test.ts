@@ -116,7 +116,18 @@ describe('house details', () => {
     expect(cell(w.find('[data-test="line"]'), '是否退网')).toBe('退网')
   })
 
-  it('an empty bill shows "没有任何数据"; a card not among the bound ones shows no body though the bill is asked for', async () => {
+  it('no empty state while the first bill request runs', async () => {
+    let answer!: (v: unknown) => void
+    vi.mocked(api.getUserChargeDetails).mockReturnValue(new Promise((r) => (answer = r)) as never)
+    const w = await open('1101030202')
+    expect(w.find('.bill-sheet').exists()).toBe(true)
+    expect(w.text()).not.toContain('没有任何数据')
+    answer({ data: { code: 0, data: { chargeList: [] } } })
+    await flushPromises()
+    expect(w.find('.bill-sheet__bill').text()).toContain('没有任何数据')
+  })
+
+  it('an empty bill shows "没有任何数据"; a card not among the bound ones shows the empty state and the way home', async () => {
     vi.mocked(api.getUserChargeDetails).mockResolvedValue({
       data: { code: 0, data: { chargeList: [] } },
     } as never)
@@ -125,6 +136,8 @@ describe('house details', () => {
     const other = await open('9999')
     expect(api.getUserChargeDetails).toHaveBeenLastCalledWith({ userNum: '9999' })
     expect(other.find('.bill-sheet').exists()).toBe(false)
+    expect(other.find('.dead-end').text()).toContain('没有任何数据')
+    expect(other.find('.dead-end__home').text()).toBe('返回首页')
   })
 
   it('keeps the bill shown when a later reply has no charge lines', async () => {

@@ -9,6 +9,8 @@ import PageView from '@/components/PageView.vue'
 import ScrollFlex from '@/components/ScrollFlex.vue'
 import { createPageContext } from '@/platform/pagestack/testing'
 import { useBasicStore } from '@/store/modules/basic'
+import { switchHome } from '@/core/utils'
+import { signInCustomer } from '@/views/home/tab-page.fixture'
 import SignIndex from './index.vue'
 
 vi.mock('@/core/utils', async (orig) => ({
@@ -56,6 +58,18 @@ describe('sign-in page', () => {
     await nextTick()
     expect(w.findAll('.sign-form')).toHaveLength(1)
     expect(w.find(form).exists()).toBe(true)
+  })
+
+  it('a signed-in user opening "reset" gets the change form from the first render and stays', async () => {
+    signInCustomer(pinia)
+    const { w, ctx } = open('/views/sign/index?type=reset')
+    // no sign-in form is created before the load
+    expect(w.find('.sign-in-user').exists()).toBe(false)
+    expect(w.find('.reset').exists()).toBe(true)
+    ctx.load()
+    await nextTick()
+    expect(w.find('.reset').exists()).toBe(true)
+    expect(switchHome).not.toHaveBeenCalled()
   })
 
   it('a form\'s "type" replaces it by a new, empty form; "alert" opens the frame\'s alert', async () => {

@@ -117,7 +117,8 @@ export function warnSign(text: string, e: unknown): void {
 
 /**
  * A form's busy flag and its two steps: the checks (the first failing one is told to the page) and the
- * request, one at a time. The flag drops as soon as the request has answered; what follows runs without it.
+ * request, one at a time. The flag holds from the first tap until the request and what follows it (the
+ * pause and the move) have ended: a second tap during the pause would send the request again.
  * An exception of either is logged.
  */
 export function useSending(emit: (event: 'alert', text: string) => void) {
@@ -142,11 +143,11 @@ export function useSending(emit: (event: 'alert', text: string) => void) {
     loading.value = true
     try {
       const result = await request()
-      loading.value = false
       await after?.(result)
     } catch (e) {
-      loading.value = false
       warnSign(warnText, e)
+    } finally {
+      loading.value = false
     }
   }
 

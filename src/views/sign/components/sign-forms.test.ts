@@ -571,6 +571,12 @@ describe('after the account forms answer', () => {
   }
   const FORGOT: Fill = { phone: GOOD_PHONE, password: GOOD_PASSWORD, again: GOOD_PASSWORD, captcha: '1' }
   const RESET: Fill = { old: 'x', password: GOOD_PASSWORD, again: GOOD_PASSWORD }
+  /** each account form with a filling that passes its checks, on a platform where it does */
+  const ACCOUNT_FORMS = [
+    [SignUp, 'signUp', SIGN_UP, 'app'],
+    [Forgot, 'forgot', FORGOT, 'web'],
+    [Reset, 'reset', RESET, 'web'],
+  ] as const
 
   it('registration: 1500 ms later the countdown stops and the sign-in form returns', async () => {
     cfg.platform = 'app'
@@ -589,6 +595,20 @@ describe('after the account forms answer', () => {
     expect(captcha.expiration).toBe(30)
   })
 
+  it.each(ACCOUNT_FORMS)(
+    'a tap during the pause after a success sends nothing (%#)',
+    async (form, kind, f, platform) => {
+      cfg.platform = platform
+      const { w, spies } = await submitted(form, kind, f, 0)
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(w.find('.sign-form__submit').classes()).toContain('is-loading')
+      await submit(w)
+      await vi.advanceTimersByTimeAsync(500)
+      expect(spies[kind]).toHaveBeenCalledTimes(1)
+      expect(w.find('.sign-form__submit').classes()).not.toContain('is-loading')
+    },
+  )
+
   it('password change: 1500 ms later the user is signed out, then the sign-in form returns', async () => {
     const { w, spies } = await submitted(Reset, 'reset', RESET, 0)
     await vi.advanceTimersByTimeAsync(1499)
@@ -598,20 +618,19 @@ describe('after the account forms answer', () => {
     expect(types(w)).toEqual(['sign-in'])
   })
 
-  it.each([
-    [SignUp, 'signUp', SIGN_UP, 'app'],
-    [Forgot, 'forgot', FORGOT, 'web'],
-    [Reset, 'reset', RESET, 'web'],
-  ] as const)('a refusal keeps the form as typed and ready again (%#)', async (form, kind, f, platform) => {
-    cfg.platform = platform
-    const { w, spies } = await submitted(form, kind, f, 500)
-    await vi.advanceTimersByTimeAsync(3000)
-    expect(types(w)).toEqual([])
-    expect(spies.signOut).not.toHaveBeenCalled()
-    expect((input(w, FIELDS[kind].password!).element as HTMLInputElement).value).toBe(GOOD_PASSWORD)
-    await submit(w)
-    expect(spies[kind]).toHaveBeenCalledTimes(2)
-  })
+  it.each(ACCOUNT_FORMS)(
+    'a refusal keeps the form as typed and ready again (%#)',
+    async (form, kind, f, platform) => {
+      cfg.platform = platform
+      const { w, spies } = await submitted(form, kind, f, 500)
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(types(w)).toEqual([])
+      expect(spies.signOut).not.toHaveBeenCalled()
+      expect((input(w, FIELDS[kind].password!).element as HTMLInputElement).value).toBe(GOOD_PASSWORD)
+      await submit(w)
+      expect(spies[kind]).toHaveBeenCalledTimes(2)
+    },
+  )
 
   it('the password change offers the way back to the sign-in form only without a session', async () => {
     expect(mountForm(Reset).find('.sign-form__link').exists()).toBe(true)

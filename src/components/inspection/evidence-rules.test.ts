@@ -1,0 +1,144 @@
+import { describe, expect, it } from 'vitest'
+import { firstFailure } from '@/components/composables/checks'
+import {
+  descriptionOf,
+  filled,
+  gateText,
+  inspectionBody,
+  inspectionChecks,
+  parseEvidence,
+  paymentText,
+  rectificationBody,
+  showsSwitch,
+  type EvidenceForm,
+} from './evidence-rules'
+
+const form = (o: Partial<EvidenceForm> = {}): EvidenceForm => ({
+  result: '',
+  anomalies: '',
+  firstName: '张伟',
+  firstId: 's2001',
+  secondName: '',
+  secondId: '',
+  remark: '',
+  ...o,
+})
+
+describe('checks in order', () => {
+  it.each([
+    ['random', form(), '请选择稽查结果'],
+    ['random', form({ result: 1 }), '请选择异常类型'],
+    ['random', form({ result: 0 }), '请选择第二稽查人'],
+    ['plan', form({ result: 2, anomalies: 0 }), '请选择第二稽查人'],
+    ['random', form({ result: 0, secondName: '赵敏', secondId: 's2101' }), null],
+    ['corrective', form(), '请选择整改结果'],
+    ['corrective', form({ result: 0 }), '请选择第二整改人'],
+    ['corrective', form({ result: 0, secondName: '赵敏', secondId: 's2101' }), null],
+  ] as const)('%s %j → %s', (kind, f, message) => {
+    expect(firstFailure(inspectionChecks(kind, f))).toBe(message)
+  })
+})
+
+describe('submissions', () => {
+  const q = { userNumber: '1100001', checkId: '57' }
+  const reasons = [
+    { name: '恶意欠费', check: true },
+    { name: '私自开栓', check: false },
+    { name: '拒不配合稽查', check: true },
+  ]
+  const evidence = { photos: [{ filePath: '/a.png' }], videos: [], sign: '' }
+  it.each([
+    ['random', 1],
+    ['plan', 2],
+    ['copy', undefined],
+  ] as const)(
+    '%s sends checkType %j, the evidence as JSON lists and one signature record',
+    (kind, checkType) => {
+      const body = inspectionBody(
+        kind,
+        { result: '异常', anomalies: '私自开栓' },
+        form({ remark: '  已核实 ', secondName: '赵敏', secondId: 's2101' }),
+        q,
+        reasons,
+        evidence,
+      )
+      expect(Object.keys(body)).toEqual([
+        'checkResult',
+        'exceptionType',
+        'userNumber',
+        'description',
+        'checkId',
+        'blackList',
+        'inspectorUsers1',
+        'inspectorUsers1Id',
+        'inspectUser2',
+        'inspectUser2Id',
+        'imgUrl',
+        'videoUrl',
+        'signUrl',
+        ...(checkType ? ['checkType'] : []),
+      ])
+      expect(body).toMatchObject({
+        description: '已核实',
+        blackList: '恶意欠费,拒不配合稽查',
+        imgUrl: '[{"filePath":"/a.png"}]',
+        videoUrl: '[]',
+        signUrl: '[{}]',
+      })
+      expect(body.checkType).toBe(checkType)
+    },
+  )
+  it('a rectification sends its own names and a signature record', () => {
+    const body = rectificationBody('已整改', form({ result: 0 }), q, [], {
+      photos: [],
+      videos: [],
+      sign: '/s.png',
+    })
+    expect(body).toMatchObject({ resultsList: '已整改', blackList: '', signUrl: '[{"filePath":"/s.png"}]' })
+    expect(body).not.toHaveProperty('checkType')
+  })
+})
+
+describe('rows and texts', () => {
+  it.each([
+    ['random', '', false],
+    ['random', 0, true],
+    ['random', 1, true],
+    ['random', undefined, false],
+    ['plan', 0, false],
+    ['plan', '0', false],
+    ['plan', 1, true],
+  ] as const)('%s switch row for %j → %s', (kind, v, shown) => {
+    expect(showsSwitch(kind, v)).toBe(shown)
+  })
+  it('state words and descriptions', () => {
+    expect([paymentText(1), paymentText('1'), paymentText(0)]).toEqual(['停', '停', '开'])
+    expect([gateText(1), gateText(0)]).toEqual(['开', '关'])
+    expect(descriptionOf('plan', '签名', '王一', '1100001')).toBe(
+      '工作人员端-客服-用户稽查-计划稽查-签名-王一-1100001',
+    )
+    expect(descriptionOf('corrective', '图片资料', '王一', '1100001')).toBe(
+      '工作人员端-客服-稽查整改-整改填报-图片资料-王一-1100001',
+    )
+  })
+  it.each([
+    ['[{"filePath":"/a.png"},{"fileUrl":"/b.png"},{"url":" /c.png "}]', ['/a.png', '/b.png', '/c.png']],
+    ['["/a.png","/b.png"]', ['/a.png', '/b.png']],
+    ['/a.png,/b.png', ['/a.png', '/b.png']],
+    ['/a.png;/b.png; ', ['/a.png', '/b.png']],
+    ['', []],
+    ['[{}]', []],
+    [undefined, []],
+  ])('evidence %j → %j', (value, list) => {
+    expect(parseEvidence(value)).toEqual(list)
+  })
+  it.each([
+    ['', '未填写'],
+    [0, '未填写'],
+    [undefined, '未填写'],
+    ['正常', '正常'],
+    [85, '85'],
+  ])('record row %j → %s', (v, shown) => {
+    expect(filled(v)).toBe(shown)
+  })
+})
