@@ -4,6 +4,15 @@ import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
+// The layers, top to bottom: app (start-up wiring and the route table), views and pages, components,
+// store, core, platform. A folder imports only from the layers below it; tests may compose anything.
+const above = (...folders) => ({
+  regex: `^(@/|(\\.\\./)+)(${folders.join('|')})(/|$)`,
+  message: 'imports run down the layers: app → views/pages → components → store → core → platform',
+})
+const layerRule = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] })
+const SOURCE_ONLY = ['**/*.test.ts', '**/*.fixture.ts', '**/testing.ts', '**/test-utils.ts']
+
 export default tseslint.config(
   {
     ignores: [
@@ -32,6 +41,30 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['src/platform/**/*.{ts,vue}'],
+    ignores: SOURCE_ONLY,
+    // the configuration, the page paths and the route table are read by the platform's navigation
+    rules: layerRule(above('store', 'components', 'views', 'pages'), {
+      regex: '^(@/|(\\.\\./)+)(core/(?!(config|pth)$)|app/(?!routes$))',
+      message: 'the platform reads only the configuration, the page paths and the route table above it',
+    }),
+  },
+  {
+    files: ['src/core/**/*.{ts,vue}'],
+    ignores: SOURCE_ONLY,
+    rules: layerRule(above('store', 'components', 'views', 'pages', 'app')),
+  },
+  {
+    files: ['src/store/**/*.{ts,vue}'],
+    ignores: SOURCE_ONLY,
+    rules: layerRule(above('components', 'views', 'pages', 'app')),
+  },
+  {
+    files: ['src/components/**/*.{ts,vue}'],
+    ignores: SOURCE_ONLY,
+    rules: layerRule(above('views', 'pages', 'app')),
   },
   prettier,
 )

@@ -14,8 +14,8 @@ export function run(cmd, args, opts = {}) {
   return { code: r.status ?? 1 }
 }
 
-/** `npm ci` when node_modules is absent or older than the lock. */
-export function ensureInstall() {
+/** `npm ci` when node_modules is absent or older than the lock; `onFail` runs before the exit. */
+export function ensureInstall(onFail = () => {}) {
   const lock = 'package-lock.json'
   const marker = 'node_modules/.package-lock.json'
   const stale =
@@ -23,7 +23,10 @@ export function ensureInstall() {
   if (!stale) return
   console.log('› installing npm packages (npm ci)')
   const r = run('npm', ['ci', '--no-audit', '--no-fund'])
-  if (r.code !== 0) fail('install', 'npm ci exited with ' + r.code + ' (is the npm registry reachable?)')
+  if (r.code !== 0) {
+    onFail()
+    fail('install', 'npm ci exited with ' + r.code + ' (is the npm registry reachable?)')
+  }
 }
 
 export function which(bin) {
@@ -47,16 +50,25 @@ export const E2E_BUILD_ENV = Object.freeze({
   VITE_WECHAT_PAY_PAGE: '/standin/wechat/pay',
 })
 
-/** Builds both clients into dist/user and dist/system (or under `root`). */
-
-export function buildClients(root = 'dist', extraEnv = {}) {
+/**
+ * Builds both clients into dist/user and dist/system (or under `root`).
+ * Returns the reason of the first failure, or '' when both built.
+ */
+export function tryBuildClients(root = 'dist', extraEnv = {}) {
   for (const mode of ['user', 'system']) {
     console.log(`› building the ${mode === 'user' ? 'customer' : 'staff'} client`)
     const r = run('npx', ['vite', 'build', '--mode', mode, '--logLevel', 'warn'], {
       env: { ...process.env, OUT_DIR: `${root}/${mode}`, ...extraEnv },
     })
-    if (r.code !== 0) fail('build', `vite build --mode ${mode} exited with ${r.code}`)
+    if (r.code !== 0) return `vite build --mode ${mode} exited with ${r.code}`
   }
   const r = run('node', ['scripts/compress.mjs', root])
-  if (r.code !== 0) fail('build', 'compressing the built files failed')
+  if (r.code !== 0) return 'compressing the built files failed'
+  return ''
+}
+
+/** Like `tryBuildClients`, but a failure ends the script. */
+export function buildClients(root = 'dist', extraEnv = {}) {
+  const why = tryBuildClients(root, extraEnv)
+  if (why) fail('build', why)
 }

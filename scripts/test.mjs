@@ -1,9 +1,11 @@
 // npm test: type check, lint, unit tests, production builds, browser tests; one closing line.
 import { existsSync, readFileSync, mkdirSync, rmSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { E2E_BUILD_ENV, ensureInstall, run, which, buildClients } from './lib.mjs'
+import { E2E_BUILD_ENV, ensureInstall, run, which, tryBuildClients } from './lib.mjs'
+import { tally } from './tally.mjs'
 
-ensureInstall()
+// the closing line prints on every road out, a failed install included
+ensureInstall(() => console.log('\n0 passed, 1 failed'))
 mkdirSync('.reports', { recursive: true })
 
 function ensureChromium() {
@@ -48,17 +50,23 @@ step(
     ]).code === 0,
 )
 
-step('production builds', () => {
-  buildClients('dist')
-  return true
-})
+function build(root, env) {
+  const why = tryBuildClients(root, env)
+  if (why) console.error(`\n✗ ${why}`)
+  return !why
+}
+
+step('production builds', () => build('dist'))
 
 let browserReady = false
 step('browser setup', () => (browserReady = ensureChromium()))
 rmSync('.reports/playwright.json', { force: true })
 if (browserReady) {
   step('browser tests', () => {
-    buildClients('dist-e2e', E2E_BUILD_ENV)
+    if (!build('dist-e2e', E2E_BUILD_ENV)) {
+      failedSteps.push('browser build')
+      return true
+    }
     return (
       run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
         env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: resolve('.reports/playwright.json') },
@@ -74,24 +82,11 @@ function readJson(p) {
     return null
   }
 }
-let passed = 0
-let failed = 0
-const v = readJson('.reports/vitest.json')
-if (v) {
-  passed += v.numPassedTests ?? 0
-  failed += (v.numFailedTests ?? 0) + (v.numRuntimeErrorTests ?? 0)
-}
-const p = readJson('.reports/playwright.json')
-if (p?.stats) {
-  passed += (p.stats.expected ?? 0) + (p.stats.flaky ?? 0)
-  failed += p.stats.unexpected ?? 0
-}
-// a step that failed outside the runners (type check, lint, build, setup) counts as one failure
-const runnerSteps = new Set(['unit tests', 'browser tests'])
-failed += failedSteps.filter((s) => !runnerSteps.has(s)).length
-if (failedSteps.includes('unit tests') && !v) failed += 1
-if (failedSteps.includes('browser tests') && !p) failed += 1
-
+const { failed, line } = tally(
+  failedSteps,
+  readJson('.reports/vitest.json'),
+  readJson('.reports/playwright.json'),
+)
 if (failedSteps.length) console.log(`\nfailed steps: ${failedSteps.join(', ')}`)
-console.log(`\n${passed} passed, ${failed} failed`)
+console.log(`\n${line}`)
 process.exit(failedSteps.length || failed ? 1 : 0)

@@ -6,6 +6,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { join, dirname } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { registerKnobs } from './lib/knobs'
+import { registerSession } from './lib/session'
 import { TOO_LARGE, UPLOAD_LIMIT } from './lib/limits'
 
 export interface AppOptions {
@@ -58,6 +59,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
     return payload
   })
 
+  registerSession(app)
   // a body over its limit gets a reply of the back end's form; every other error keeps Fastify's
   app.setErrorHandler((err: { statusCode?: number }, _req, reply) => {
     if (err.statusCode === 413) return reply.code(413).send({ code: 413, msg: TOO_LARGE })

@@ -1,7 +1,8 @@
 import './styles/index.css'
 import { createApp } from 'vue'
 import App from './App.vue'
-import { registerGlobalComponents } from './components/registry'
+import { registerGlobalComponents } from './app/registry'
+import { installSeams } from './app/seams'
 import { USE_DEBUG } from './core/config'
 import { myRequest } from './core/request'
 import * as nav from './platform/nav'
@@ -28,6 +29,7 @@ app.config.performance = USE_DEBUG
 // Vant controls are registered locally by the components that use them; nothing global to install
 app.config.globalProperties.$myRequest = myRequest
 app.use(pinia)
+installSeams()
 app.use(getRouter())
 if (__TEST_PAGES__) window.__nav = nav
 app.mount('#app')

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify'
 import { table } from './db'
 
 export interface SessionUser {
@@ -53,16 +53,68 @@ export function sessionOf(req: FastifyRequest): SessionUser | null {
   return { id: s.id, kind: s.kind }
 }
 
-/** Sends the session-ended reply (code 201, or status 201 for the second reply form) and returns null when there is no live session. */
+/**
+ * Sends the session-ended reply (code 201, or status 201 for the second reply form) and returns null
+ * when there is no live session. Routes declare `{ preHandler: signedIn() }` instead.
+ */
 export function requireSession(
   req: FastifyRequest,
   reply: FastifyReply,
-  form: 'envelope' | 'status' = 'envelope',
+  form: SessionForm = 'envelope',
+  kind?: SessionUser['kind'],
+): SessionUser | null {
+  const known = req.sessionUser
+  if (known && (!kind || known.kind === kind)) return known
+  return check(req, reply, form, kind)
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** the signed-in user, set by the `signedIn` pre-handler; null on routes without it */
+    sessionUser: SessionUser | null
+  }
+}
+
+export type SessionForm = 'envelope' | 'status'
+
+const SESSION_ENDED = '登录已过期，请重新登录'
+
+/** Registers the request's `sessionUser` once, before the routes. */
+export function registerSession(app: FastifyInstance): void {
+  if (!app.hasRequestDecorator('sessionUser')) app.decorateRequest('sessionUser', null)
+}
+
+function check(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  form: SessionForm,
   kind?: SessionUser['kind'],
 ): SessionUser | null {
   const user = sessionOf(req)
-  if (user && (!kind || user.kind === kind)) return user
-  const msg = '登录已过期，请重新登录'
-  reply.send(form === 'status' ? { status: 201, message: msg } : { code: 201, msg })
+  if (user && (!kind || user.kind === kind)) {
+    req.sessionUser = user
+    return user
+  }
+  reply.send(form === 'status' ? { status: 201, message: SESSION_ENDED } : { code: 201, msg: SESSION_ENDED })
   return null
+}
+
+/**
+ * The pre-handler of a route that needs a session (of the given kind): without one it answers the
+ * session-ended reply (code 201, or status 201 for the second reply form) and the handler never runs.
+ * The handler reads the user with `userOf(req)`.
+ */
+export function signedIn(
+  form: SessionForm = 'envelope',
+  kind?: SessionUser['kind'],
+): preHandlerAsyncHookHandler {
+  return async function sessionPreHandler(req, reply) {
+    if (!check(req, reply, form, kind)) return reply
+  }
+}
+
+/** The user the `signedIn` pre-handler let through. */
+export function userOf(req: FastifyRequest): SessionUser {
+  if (!req.sessionUser) throw new Error(`${req.url}: the route has no session pre-handler`)
+  return req.sessionUser
 }

@@ -1,22 +1,18 @@
 // One application in full, and the QTGD pre-check of a card.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { NOT_YOURS, ok, refuse } from '../lib/reply'
-import { requireSession } from '../lib/session'
+import { signedIn, userOf } from '../lib/session'
 import { applicationRecord, applications } from '../seed/applications'
 import { heatUserByNum, ownsCard } from '../seed/houses'
+import { text } from '../lib/fields'
 
 function query(req: FastifyRequest): Record<string, unknown> {
   return (req.query ?? {}) as Record<string, unknown>
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
-
 export default async function applyDetailRoutes(app: FastifyInstance) {
-  app.get('/app/apply/detail', async (req, reply) => {
-    const u = requireSession(req, reply)
-    if (!u) return reply
+  app.get('/app/apply/detail', { preHandler: signedIn() }, async (req) => {
+    const u = userOf(req)
     const a = applications().find((x) => x.detailId === text(query(req).detailId))
     if (!a) return refuse('申请不存在')
     // customers see their own applications only; staff members review any
@@ -24,9 +20,8 @@ export default async function applyDetailRoutes(app: FastifyInstance) {
     return ok(applicationRecord(a))
   })
 
-  app.get('/app/apply/validateQTGD', async (req, reply) => {
-    const u = requireSession(req, reply)
-    if (!u) return reply
+  app.get('/app/apply/validateQTGD', { preHandler: signedIn() }, async (req) => {
+    const u = userOf(req)
     const userNum = text(query(req).userNum)
     const card = heatUserByNum(userNum)
     if (!card) return refuse('热卡不存在')

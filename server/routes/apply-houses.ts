@@ -1,7 +1,7 @@
 // The heated areas and house information of the customer's bound cards.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { NOT_YOURS, ok } from '../lib/reply'
-import { requireSession } from '../lib/session'
+import { signedIn, userOf } from '../lib/session'
 import { cardsOf } from '../seed/houses'
 import { cardRow, namesAnotherUser } from './transitToLumo-houses'
 
@@ -17,17 +17,15 @@ function areaRows(customerId: string): Record<string, unknown>[] {
 }
 
 export default async function applyHouseRoutes(app: FastifyInstance) {
-  app.get('/app/apply/appApplyStopGetHouseInfo', async (req, reply) => {
-    const u = requireSession(req, reply)
-    if (!u) return reply
+  app.get('/app/apply/appApplyStopGetHouseInfo', { preHandler: signedIn() }, async (req) => {
+    const u = userOf(req)
     if (u.kind !== 'customer') return ok([])
     if (namesAnotherUser(query(req), u.id)) return NOT_YOURS
     return ok(areaRows(u.id))
   })
 
-  app.get('/app/apply/appApplyAreaGetHouseInfo', async (req, reply) => {
-    const u = requireSession(req, reply)
-    if (!u) return reply
+  app.get('/app/apply/appApplyAreaGetHouseInfo', { preHandler: signedIn() }, async (req) => {
+    const u = userOf(req)
     if (u.kind !== 'customer') return ok([])
     if (namesAnotherUser(query(req), u.id)) return NOT_YOURS
     return ok(areaRows(u.id))

@@ -1,18 +1,9 @@
 // The customer service's knowledge base: suggested questions, and the answer to a chosen or typed one.
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { ok } from '../lib/reply'
-import { requireSession } from '../lib/session'
+import { signedIn } from '../lib/session'
 import { knowledge, type KnowledgeSeed } from '../seed/knowledge'
-
-function fields(req: FastifyRequest): Record<string, unknown> {
-  const q = (req.query ?? {}) as Record<string, unknown>
-  const b = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
-  return { ...q, ...b }
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
+import { fields, text } from '../lib/fields'
 
 const PAGE_MAX = 5
 export const NO_ANSWER = '抱歉，暂未找到相关答案，您可以换个问法或拨打客服热线咨询。'
@@ -36,18 +27,14 @@ function matches(question: string): KnowledgeSeed[] {
 }
 
 export default async function chatRoutes(app: FastifyInstance) {
-  app.post('/app/customerWork/getKnowledge', async (req, reply) => {
-    const u = requireSession(req, reply)
-    if (!u) return reply
+  app.post('/app/customerWork/getKnowledge', { preHandler: signedIn() }, async (req) => {
     const f = fields(req)
     const q = text(f.describes).trim()
     const rows = knowledge().filter((k) => !q || k.describes.includes(q))
     return ok(page(rows.map(view), f.pageNum, f.pageSize))
   })
 
-  app.post('/app/customerWork/getKnowledgeDetail', async (req, reply) => {
-    const u = requireSession(req, reply)
-    if (!u) return reply
+  app.post('/app/customerWork/getKnowledgeDetail', { preHandler: signedIn() }, async (req) => {
     const f = fields(req)
     const id = text(f.id)
     const found = id ? knowledge().filter((k) => k.id === id) : matches(text(f.describes))

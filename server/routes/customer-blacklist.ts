@@ -1,12 +1,11 @@
 // Blacklist reasons of a household, for inspectors (second reply form).
 import type { FastifyInstance } from 'fastify'
 import { statusFail, statusOk } from '../lib/reply'
-import { requireSession } from '../lib/session'
+import { signedIn } from '../lib/session'
 import { blackTypeSeed, householdBlacklists } from '../seed/reference'
 
 export default async function blacklistRoutes(app: FastifyInstance) {
-  app.get('/app/customer/getBlackList', async (req, reply) => {
-    if (!requireSession(req, reply, 'status', 'staff')) return reply
+  app.get('/app/customer/getBlackList', { preHandler: signedIn('status', 'staff') }, async (req) => {
     const userNumber = (req.query as Record<string, unknown>).userNumber
     if (typeof userNumber !== 'string' || !userNumber) return statusFail('用户编号不能为空')
     const set = Object.hasOwn(householdBlacklists(), userNumber) ? householdBlacklists()[userNumber] : ''

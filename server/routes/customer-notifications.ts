@@ -2,15 +2,12 @@
 // read-all and one notification.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { NOT_YOURS, ok, paged, refuse } from '../lib/reply'
-import { requireSession, type SessionUser } from '../lib/session'
+import { signedIn, type SessionUser, userOf } from '../lib/session'
 import { notificationReads, notifications, type NotificationSeed } from '../seed/notifications'
+import { text } from '../lib/fields'
 
 function query(req: FastifyRequest): Record<string, unknown> {
   return (req.query ?? {}) as Record<string, unknown>
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
 function roleOf(u: SessionUser): number {
@@ -56,31 +53,27 @@ function page(u: SessionUser, q: Record<string, unknown>, system: boolean) {
 }
 
 export default async function notificationRoutes(app: FastifyInstance) {
-  app.get('/app/customer/getSysNotificationListByRole', async (req, reply) => {
-    const u = requireSession(req, reply)
-    if (!u) return reply
+  app.get('/app/customer/getSysNotificationListByRole', { preHandler: signedIn() }, async (req) => {
+    const u = userOf(req)
     const q = query(req)
     if (roleRefused(q, u)) return NOT_YOURS
     return page(u, q, true)
   })
 
-  app.get('/app/customer/getUserNotificationList', async (req, reply) => {
-    const u = requireSession(req, reply)
-    if (!u) return reply
+  app.get('/app/customer/getUserNotificationList', { preHandler: signedIn() }, async (req) => {
+    const u = userOf(req)
     return page(u, query(req), false)
   })
 
-  app.get('/app/customer/getUnreadNotificationList', async (req, reply) => {
-    const u = requireSession(req, reply)
-    if (!u) return reply
+  app.get('/app/customer/getUnreadNotificationList', { preHandler: signedIn() }, async (req) => {
+    const u = userOf(req)
     if (roleRefused(query(req), u)) return NOT_YOURS
     const mine = notifications().filter((n) => visibleTo(u, n) && !isRead(u, n))
     return ok([mine.filter((n) => n.role !== null).length, mine.filter((n) => n.role === null).length])
   })
 
-  app.get('/app/customer/getNotificationById', async (req, reply) => {
-    const u = requireSession(req, reply)
-    if (!u) return reply
+  app.get('/app/customer/getNotificationById', { preHandler: signedIn() }, async (req) => {
+    const u = userOf(req)
     const n = notifications().find((x) => x.notificationId === text(query(req).notificationId))
     if (!n) return refuse('消息不存在')
     if (!visibleTo(u, n)) return NOT_YOURS
@@ -88,9 +81,8 @@ export default async function notificationRoutes(app: FastifyInstance) {
     return ok(view(u, n))
   })
 
-  app.get('/app/customer/readAllNotification', async (req, reply) => {
-    const u = requireSession(req, reply)
-    if (!u) return reply
+  app.get('/app/customer/readAllNotification', { preHandler: signedIn() }, async (req) => {
+    const u = userOf(req)
     if (roleRefused(query(req), u)) return NOT_YOURS
     for (const n of notifications()) if (visibleTo(u, n)) markRead(u, n)
     return ok(null, {}, '已全部标记为已读')

@@ -1,19 +1,10 @@
 // A customer's own cards: the card's QR code, its charge lines and the cards' service records.
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { NOT_YOURS, ok, paged } from '../lib/reply'
-import { requireSession } from '../lib/session'
+import { signedIn, userOf } from '../lib/session'
 import { ownsCard } from '../seed/houses'
 import { charges, serviceRecords } from '../seed/mine'
-
-function fields(req: FastifyRequest): Record<string, unknown> {
-  const q = (req.query ?? {}) as Record<string, unknown>
-  const b = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
-  return { ...q, ...b }
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
+import { fields, text } from '../lib/fields'
 
 /** The PNG of a QR code, as Base64 text; the encoder loads on the first request only. */
 async function qrPng(content: string): Promise<string> {
@@ -23,17 +14,15 @@ async function qrPng(content: string): Promise<string> {
 }
 
 export default async function mineRoutes(app: FastifyInstance) {
-  app.post('/app/payHeat/getQrCode', async (req, reply) => {
-    const u = requireSession(req, reply)
-    if (!u) return reply
+  app.post('/app/payHeat/getQrCode', { preHandler: signedIn() }, async (req) => {
+    const u = userOf(req)
     const userNum = text(fields(req).userNum)
     if (u.kind !== 'customer' || !ownsCard(u.id, userNum)) return NOT_YOURS
     return ok(await qrPng(userNum))
   })
 
-  app.post('/app/payHeat/getUserChargeDetails', async (req, reply) => {
-    const u = requireSession(req, reply)
-    if (!u) return reply
+  app.post('/app/payHeat/getUserChargeDetails', { preHandler: signedIn() }, async (req) => {
+    const u = userOf(req)
     const userNum = text(fields(req).userNum)
     if (u.kind !== 'customer' || !ownsCard(u.id, userNum)) return NOT_YOURS
     const chargeList = charges()
@@ -43,9 +32,8 @@ export default async function mineRoutes(app: FastifyInstance) {
   })
 
   // `heatUserId` holds the card numbers joined by ","; every one named must be the session's own
-  app.get('/app/apply/serviceRecords', async (req, reply) => {
-    const u = requireSession(req, reply)
-    if (!u) return reply
+  app.get('/app/apply/serviceRecords', { preHandler: signedIn() }, async (req) => {
+    const u = userOf(req)
     const f = fields(req)
     const cards = text(f.heatUserId)
       .split(',')

@@ -2,31 +2,26 @@
 // "/app/statistics" and the leader view of "/app/transitToLumo" (code 0). Leaders only.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { NOT_YOURS, ok, ok200 } from '../lib/reply'
-import { requireSession } from '../lib/session'
+import { signedIn, userOf } from '../lib/session'
 import { staffById } from '../seed/accounts'
 import * as d from '../seed/dashboards'
+import { text } from '../lib/fields'
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
 function q(req: FastifyRequest): Record<string, unknown> {
   return (req.query ?? {}) as Record<string, unknown>
 }
 
-/** Answers the refusal itself and returns false unless a leader holding "app:summary" asks. */
-function leader(req: FastifyRequest, reply: FastifyReply): boolean {
-  const user = requireSession(req, reply)
-  if (!user) return false
-  if (user.kind !== 'staff' || !staffById(user.id)?.permissions.includes('app:summary')) {
-    void reply.send(NOT_YOURS)
-    return false
-  }
-  return true
+/** Refuses everyone but a leader holding "app:summary"; runs after the session check. */
+async function leaderOnly(req: FastifyRequest, reply: FastifyReply) {
+  const user = userOf(req)
+  if (user.kind !== 'staff' || !staffById(user.id)?.permissions.includes('app:summary'))
+    return reply.send(NOT_YOURS)
 }
+const leader = { preHandler: [signedIn(), leaderOnly] }
 
 export default async function dashboardRoutes(app: FastifyInstance) {
   const stats = (path: string, answer: (query: Record<string, unknown>) => unknown) =>
-    app.get('/app/stats/' + path, async (req, reply) => (leader(req, reply) ? ok200(answer(q(req))) : reply))
+    app.get('/app/stats/' + path, leader, async (req) => ok200(answer(q(req))))
 
   stats('getDeptList', () => d.STATS_COMPANIES)
   stats('getHeatingDateList', () => d.STATS_SEASONS)
@@ -47,7 +42,7 @@ export default async function dashboardRoutes(app: FastifyInstance) {
     method: 'get' | 'post',
     path: string,
     answer: (query: Record<string, unknown>) => unknown,
-  ) => app[method](path, async (req, reply) => (leader(req, reply) ? ok(answer(q(req))) : reply))
+  ) => app[method](path, leader, async (req) => ok(answer(q(req))))
   summary('post', '/app/statistics/statisticsGather', d.gather)
   summary('post', '/app/statistics/statisticsFlatRate', d.flatRate)
   summary('post', '/app/statistics/statisticsChargingTrend', d.chargingTrend)

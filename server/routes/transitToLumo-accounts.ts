@@ -6,7 +6,7 @@ import { table } from '../lib/db'
 import { smsCodeRefusal } from '../lib/limits'
 import { digestOf, passwordMatches } from '../lib/password'
 import { NOT_YOURS, ok, refuse } from '../lib/reply'
-import { issueSession, requireSession, sessionOf, type SessionUser } from '../lib/session'
+import { issueSession, sessionOf, signedIn, type SessionUser, userOf } from '../lib/session'
 import { withSystemParams } from '../lib/system-params'
 import {
   SMS_CODE,
@@ -20,6 +20,7 @@ import {
   type StaffSeed,
 } from '../seed/accounts'
 import { providerById } from '../seed/providers'
+import { fields, text } from '../lib/fields'
 
 const PHONE = /^1[3-9]\d{9}$/
 
@@ -27,16 +28,6 @@ const PHONE = /^1[3-9]\d{9}$/
 const wechatCodes = table<Record<string, string>>(() => ({}))
 /** The WeChat user the stand-in's authorize page signs in as; bound to the first customer. */
 const STANDIN_OPENID = 'oWX-standin-0001'
-
-function fields(req: FastifyRequest): Record<string, unknown> {
-  const q = (req.query ?? {}) as Record<string, unknown>
-  const b = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
-  return { ...q, ...b }
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
 
 function userRecord(u: SessionUser): Record<string, unknown> | null {
   if (u.kind === 'customer') {
@@ -63,7 +54,7 @@ function userRecord(u: SessionUser): Record<string, unknown> | null {
     : null
 }
 
-function signedIn(user: SessionUser, msg = '登录成功') {
+function signInReply(user: SessionUser, msg = '登录成功') {
   const { token, token2 } = issueSession(user)
   return ok({ heatToken: token, customerToken: token2 }, {}, msg)
 }
@@ -95,7 +86,7 @@ export default async function accountRoutes(app: FastifyInstance) {
     const f = fields(req)
     const c = customerByPhone(f.loginName)
     if (!c || !passwordMatches(f.password, f.timestamp, c.passwordMd5)) return refuse('账号或密码错误')
-    return signedIn(customerSession(c))
+    return signInReply(customerSession(c))
   })
 
   app.post('/app/transitToLumo/appLoginTel', async (req) => {
@@ -104,14 +95,14 @@ export default async function accountRoutes(app: FastifyInstance) {
     if (!c) return refuse('该手机号未注册')
     const wrong = smsCodeRefusal(c.phone, f.phoneCode, SMS_CODE)
     if (wrong) return refuse(wrong)
-    return signedIn(customerSession(c))
+    return signInReply(customerSession(c))
   })
 
   app.post('/app/transitToLumo/appWorkerLogin', async (req) => {
     const f = fields(req)
     const s = staffByAccount(f.loginName)
     if (!s || !passwordMatches(f.password, f.timestamp, s.passwordMd5)) return refuse('账号或密码错误')
-    return signedIn(staffSession(s))
+    return signInReply(staffSession(s))
   })
 
   app.get('/app/transitToLumo/getCode', async (req) => {
@@ -156,9 +147,8 @@ export default async function accountRoutes(app: FastifyInstance) {
     return ok(null, {}, '密码已重置')
   })
 
-  app.post('/app/transitToLumo/changePassword', async (req, reply) => {
-    const u = requireSession(req, reply)
-    if (!u) return reply
+  app.post('/app/transitToLumo/changePassword', { preHandler: signedIn() }, async (req) => {
+    const u = userOf(req)
     const f = fields(req)
     const account = u.kind === 'customer' ? customerById(u.id) : staffById(u.id)
     if (!account) return NOT_YOURS
@@ -169,16 +159,14 @@ export default async function accountRoutes(app: FastifyInstance) {
     return ok(null, {}, '密码修改成功')
   })
 
-  app.get('/app/transitToLumo/getSystemUserById', async (req, reply) => {
-    const u = requireSession(req, reply)
-    if (!u) return reply
+  app.get('/app/transitToLumo/getSystemUserById', { preHandler: signedIn() }, async (req) => {
+    const u = userOf(req)
     const record = userRecord(u)
     return record ? ok(record) : NOT_YOURS
   })
 
-  app.get('/app/transitToLumo/getSysParamByCode', async (req, reply) => {
-    const u = requireSession(req, reply)
-    if (!u) return reply
+  app.get('/app/transitToLumo/getSysParamByCode', { preHandler: signedIn() }, async (req) => {
+    const u = userOf(req)
     const company = providerById(companyOf(u))
     const fallback = company?.encoder === 'KSRW' ? 1 : 0
     return ok(
@@ -190,9 +178,8 @@ export default async function accountRoutes(app: FastifyInstance) {
     )
   })
 
-  app.get('/app/transitToLumo/getMenuOfWorker', async (req, reply) => {
-    const u = requireSession(req, reply)
-    if (!u) return reply
+  app.get('/app/transitToLumo/getMenuOfWorker', { preHandler: signedIn() }, async (req) => {
+    const u = userOf(req)
     return ok(u.kind === 'staff' ? [...(staffById(u.id)?.permissions ?? [])] : [])
   })
 
@@ -209,7 +196,7 @@ export default async function accountRoutes(app: FastifyInstance) {
     const openId = text(fields(req).openId)
     const c = openId ? customers().find((x) => x.openid === openId) : undefined
     if (!c) return ok(-1, {}, '该微信未绑定账号')
-    return signedIn(customerSession(c))
+    return signInReply(customerSession(c))
   })
 
   app.get('/app/transitToLumo/wechatLogin', async (req) => {
@@ -220,9 +207,8 @@ export default async function accountRoutes(app: FastifyInstance) {
     return ok(openid)
   })
 
-  app.get('/app/transitToLumo/insertWechatUnion', async (req, reply) => {
-    const u = requireSession(req, reply)
-    if (!u) return reply
+  app.get('/app/transitToLumo/insertWechatUnion', { preHandler: signedIn() }, async (req) => {
+    const u = userOf(req)
     const f = fields(req)
     if (u.kind !== 'customer' || text(f.userId) !== u.id) return NOT_YOURS
     const c = customerById(u.id)

@@ -1,17 +1,8 @@
 // Articles by category, paged, and one article; public, as the sign-in page shows the agreements.
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { ok, paged, refuse } from '../lib/reply'
 import { articles } from '../seed/articles'
-
-function fields(req: FastifyRequest): Record<string, unknown> {
-  const q = (req.query ?? {}) as Record<string, unknown>
-  const b = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
-  return { ...q, ...b }
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
+import { fields, text } from '../lib/fields'
 
 export default async function articleRoutes(app: FastifyInstance) {
   app.post('/app/transitToLumo/findArticleList', async (req) => {

@@ -1,22 +1,13 @@
 // The customer's heating cards: list, binding by card or address, unbinding, the owner's document.
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { nextId } from '../lib/db'
 import { NOT_YOURS, ok, refuse } from '../lib/reply'
-import { requireSession } from '../lib/session'
+import { signedIn, userOf } from '../lib/session'
 import { bindings, cardsOf, heatUserByNum, heatUsers, ownsCard, type HeatUserSeed } from '../seed/houses'
+import { fields, text } from '../lib/fields'
 
 /** `data` of a binding that needs the owner's identity document first */
 const NEEDS_DOCUMENT = 501
-
-function fields(req: FastifyRequest): Record<string, unknown> {
-  const q = (req.query ?? {}) as Record<string, unknown>
-  const b = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
-  return { ...q, ...b }
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
 
 /** A client-sent user id must be the session's own (the user always comes from the token). */
 export function namesAnotherUser(f: Record<string, unknown>, sessionId: string): boolean {
@@ -50,9 +41,8 @@ export function cardRow(
 
 export default async function houseRoutes(app: FastifyInstance) {
   // staff members hold no cards; their client asks after every sign-in all the same
-  app.get('/app/transitToLumo/findHeatUserOrRelevanceList', async (req, reply) => {
-    const u = requireSession(req, reply)
-    if (!u) return reply
+  app.get('/app/transitToLumo/findHeatUserOrRelevanceList', { preHandler: signedIn() }, async (req) => {
+    const u = userOf(req)
     if (u.kind !== 'customer') return ok([])
     if (namesAnotherUser(fields(req), u.id)) return NOT_YOURS
     return ok(
@@ -60,9 +50,8 @@ export default async function houseRoutes(app: FastifyInstance) {
     )
   })
 
-  app.post('/app/transitToLumo/heatUserBinding', async (req, reply) => {
-    const u = requireSession(req, reply)
-    if (!u) return reply
+  app.post('/app/transitToLumo/heatUserBinding', { preHandler: signedIn() }, async (req) => {
+    const u = userOf(req)
     if (u.kind !== 'customer') return NOT_YOURS
     const f = fields(req)
     if (namesAnotherUser(f, u.id)) return NOT_YOURS
@@ -99,9 +88,8 @@ export default async function houseRoutes(app: FastifyInstance) {
     return ok(null, {}, '绑定成功')
   })
 
-  app.get('/app/transitToLumo/delHeatUserRelevance', async (req, reply) => {
-    const u = requireSession(req, reply)
-    if (!u) return reply
+  app.get('/app/transitToLumo/delHeatUserRelevance', { preHandler: signedIn() }, async (req) => {
+    const u = userOf(req)
     if (u.kind !== 'customer') return NOT_YOURS
     const id = text(fields(req).userRelevanceId)
     const binding = bindings().find((b) => b.userRelevanceId === id)
@@ -111,9 +99,8 @@ export default async function houseRoutes(app: FastifyInstance) {
     return ok(null, {}, '解绑成功')
   })
 
-  app.get('/app/transitToLumo/verifyHeatUserIdCardByUserNum', async (req, reply) => {
-    const u = requireSession(req, reply)
-    if (!u) return reply
+  app.get('/app/transitToLumo/verifyHeatUserIdCardByUserNum', { preHandler: signedIn() }, async (req) => {
+    const u = userOf(req)
     if (u.kind !== 'customer') return NOT_YOURS
     // asked before a card is bound, so an unbound card may be asked about too
     const card = heatUserByNum(text(fields(req).userNum))
@@ -122,9 +109,8 @@ export default async function houseRoutes(app: FastifyInstance) {
     return ok(card.documentOnFile)
   })
 
-  app.post('/app/transitToLumo/updateHeatUserIdCardByUserNum', async (req, reply) => {
-    const u = requireSession(req, reply)
-    if (!u) return reply
+  app.post('/app/transitToLumo/updateHeatUserIdCardByUserNum', { preHandler: signedIn() }, async (req) => {
+    const u = userOf(req)
     if (u.kind !== 'customer') return NOT_YOURS
     const f = fields(req)
     const card = heatUserByNum(text(f.userNum))

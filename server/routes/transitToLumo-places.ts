@@ -3,14 +3,11 @@ import type { FastifyInstance } from 'fastify'
 import { table } from '../lib/db'
 import { ok } from '../lib/reply'
 import { buildingSeed, estateSeed, stationSeed } from '../seed/reference'
+import { text } from '../lib/fields'
 
 const estates = table(estateSeed)
 const buildings = table(buildingSeed)
 const stations = table(stationSeed)
-
-function text(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
-}
 
 export default async function placeRoutes(app: FastifyInstance) {
   app.get('/app/transitToLumo/findHousingEstateList', async (req) => {

@@ -1,21 +1,12 @@
 // The two reports of the in-app web view after e-signing, and a stand-in of the contract service's
 // e-sign page. Like the real service's, the page may be framed by the app from another origin.
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { NOT_YOURS, ok, refuse } from '../lib/reply'
-import { requireSession } from '../lib/session'
+import { signedIn, userOf } from '../lib/session'
 import { table } from '../lib/db'
 import { applications } from '../seed/applications'
 import { cardsOf } from '../seed/houses'
-
-function fields(req: FastifyRequest): Record<string, unknown> {
-  const q = (req.query ?? {}) as Record<string, unknown>
-  const b = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
-  return { ...q, ...b }
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
+import { fields, text } from '../lib/fields'
 
 export interface SignatureReport {
   customerId: string
@@ -62,9 +53,8 @@ function esignPage(flow: string): string {
 
 export default async function webviewExtraRoutes(app: FastifyInstance) {
   if (!app.hasRoute({ method: 'POST', url: '/app/apply/applyStopSubmit' })) {
-    app.post('/app/apply/applyStopSubmit', async (req, reply) => {
-      const u = requireSession(req, reply)
-      if (!u) return reply
+    app.post('/app/apply/applyStopSubmit', { preHandler: signedIn() }, async (req) => {
+      const u = userOf(req)
       const f = fields(req)
       const detailId = text(f.detailId)
       const isContract = text(f.isContract)
@@ -79,9 +69,8 @@ export default async function webviewExtraRoutes(app: FastifyInstance) {
   }
 
   if (!app.hasRoute({ method: 'POST', url: '/app/transitToLumo/appSignatureCallback' })) {
-    app.post('/app/transitToLumo/appSignatureCallback', async (req, reply) => {
-      const u = requireSession(req, reply)
-      if (!u) return reply
+    app.post('/app/transitToLumo/appSignatureCallback', { preHandler: signedIn() }, async (req) => {
+      const u = userOf(req)
       const f = fields(req)
       const userNum = text(f.userNum)
       if (!userNum) return refuse('用户编号为空')

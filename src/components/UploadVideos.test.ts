@@ -28,10 +28,10 @@ beforeEach(() => {
   emitted = []
   const real = evt.emit.bind(evt)
   // record every event and still deliver the player's own ones
-  vi.spyOn(evt, 'emit').mockImplementation((name: string, payload?: unknown) => {
+  vi.spyOn(evt, 'emit').mockImplementation(((name: string, payload?: unknown) => {
     emitted.push([name, payload])
-    if (name.startsWith('video')) real(name, payload)
-  })
+    if (name.startsWith('video')) real(name as never, payload as never)
+  }) as never)
   play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
 })

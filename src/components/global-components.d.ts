@@ -27,5 +27,8 @@ declare module 'vue' {
     NavPapers: (typeof import('./NavPapers.vue'))['default']
     UserAreaChange: (typeof import('./UserAreaChange.vue'))['default']
     PricePic: (typeof import('./PricePic.vue'))['default']
+    Total: (typeof import('./Total.vue'))['default']
+    BulkSale: (typeof import('./BulkSale.vue'))['default']
+    SelfSupport: (typeof import('./SelfSupport.vue'))['default']
   }
 }

@@ -143,7 +143,8 @@ function currentAddress(): string {
   return typeof window !== 'undefined' && window.location ? window.location.href : ''
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+/** A plain record: an object that is not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 

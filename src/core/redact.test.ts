@@ -10,7 +10,6 @@ vi.mock('@/core/config', async (importOriginal) => ({
   // the request and reply lines exist only while debugging; even then they are masked
   USE_DEBUG: true,
 }))
-vi.mock('@/store/modules/basic', () => ({ useBasicStore: () => ({ getProvider: async () => undefined }) }))
 vi.mock('@/store/modules/user', () => ({ useUserStore: () => ({ signOut: () => undefined }) }))
 vi.mock('@/store/modules/column', () => ({ useColumnStore: () => ({ setPageName: () => undefined }) }))
 vi.mock('@/platform/nav', () => ({
@@ -199,7 +198,7 @@ describe('no secret reaches a report or a log line', () => {
         lines.push(args.map((a) => (typeof a === 'string' ? a : inspect(a, { depth: 20 }))).join(' '))
       })
     }
-    const { registerEventHandlers } = await import('./event-handlers')
+    const { registerEventHandlers } = await import('@/app/event-handlers')
     registerEventHandlers()
   })
 

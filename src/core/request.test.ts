@@ -35,7 +35,10 @@ vi.mock('@/core/config', async (importOriginal) => {
 })
 
 const getProvider = vi.hoisted(() => vi.fn(async () => undefined))
-vi.mock('@/store/modules/basic', () => ({ useBasicStore: () => ({ getProvider }) }))
+vi.mock('@/platform/loading-overlay', async (importOriginal) => {
+  const o = await importOriginal<typeof import('@/platform/loading-overlay')>()
+  return { ...o, setLoading: vi.fn(o.setLoading), setLoaded: vi.fn(o.setLoaded) }
+})
 vi.mock('@/platform/nav', () => ({
   navigateTo: vi.fn(async () => undefined),
   switchTab: vi.fn(async () => undefined),
@@ -46,8 +49,9 @@ vi.mock('@/platform/nav', () => ({
 
 const { request, myRequest, ERROR_LOG_PATH } = await import('./request')
 const { evt } = await import('./events')
-const { pinia } = await import('@/store')
-const { useLoadingStore } = await import('@/store/modules/loading')
+const overlay = await import('@/platform/loading-overlay')
+const { onStorageCleaned } = await import('./utils')
+onStorageCleaned(getProvider)
 const { setStorage, storageKeys } = await import('@/platform/storage')
 
 const NO_DATA = '此请求没有可用的响应数据\nThis request has no response data available.'
@@ -81,7 +85,7 @@ beforeAll(async () => {
 afterAll(() => s.close())
 
 const events: Record<string, unknown[]> = {}
-const WATCHED = ['message', 'signOut', 'signIn', 'report']
+const WATCHED = ['message', 'signOut', 'signIn', 'report'] as const
 
 beforeEach(async () => {
   await s.reset()
@@ -107,8 +111,11 @@ beforeEach(async () => {
 const tick = () => new Promise((r) => setTimeout(r, 10))
 
 function overlaySpies() {
-  const store = useLoadingStore(pinia)
-  return { on: vi.spyOn(store, 'setLoading'), off: vi.spyOn(store, 'setLoaded') }
+  const on = vi.mocked(overlay.setLoading)
+  const off = vi.mocked(overlay.setLoaded)
+  on.mockClear()
+  off.mockClear()
+  return { on, off }
 }
 
 async function outcome<T>(p: Promise<T>): Promise<{ ok: boolean; value: any }> {
@@ -376,12 +383,11 @@ describe('request: edge cases', () => {
   })
 
   it('replies sent at once each settle, and the overlay closes 600 ms after the last completion', async () => {
-    const store = useLoadingStore(pinia)
     await Promise.all([request.get(ECHO), request.get(ECHO), request.post(ECHO)])
-    expect(store.getLoading).toBe(true)
+    expect(overlay.loadingFlag.value).toBe(true)
     await new Promise((r) => setTimeout(r, 400))
-    expect(store.getLoading).toBe(true)
-    await vi.waitFor(() => expect(store.getLoading).toBe(false), { timeout: 1000 })
+    expect(overlay.loadingFlag.value).toBe(true)
+    await vi.waitFor(() => expect(overlay.loadingFlag.value).toBe(false), { timeout: 1000 })
   })
 })
 

@@ -3,15 +3,15 @@
 // and unusable replies into alerts and error reports, and ends the session when the back end says so.
 // An HTTP status of 400 or above is a failure whatever its body says; below that the body decides.
 import { HOST_NAME, PLATFORM, REQUEST_TIMEOUT, USE_DEBUG, USE_TOKEN } from './config'
-import { ENUM_REQUEST_METHODS } from './enums'
+import { ENUM_REQUEST_METHODS, type RequestMethod } from './enums'
 import { evt } from './events'
 import { TOKEN, TOKEN2 } from './fid'
 import { redact, redactText } from './redact'
 import { cleanLocalStorage, getNetworkType, showAlert, showModal, showToast } from './utils'
-import { pinia } from '@/store'
-import { useLoadingStore } from '@/store/modules/loading'
+import { setLoaded, setLoading } from '@/platform/loading-overlay'
 import { NO_NETWORK_TEXT } from '@/platform/network'
 import { getStorage } from '@/platform/storage'
+import { isRecord } from './custom'
 
 export interface Envelope<T = any> {
   code?: number | string
@@ -48,6 +48,9 @@ export interface FailureRecord {
   errMsg: string
 }
 
+/** A method as the catalogue writes it; sent in capitals. */
+export type MethodName = RequestMethod | Lowercase<RequestMethod>
+
 export type RequestData = Record<string, any>
 export type RequestHeader = Record<string, string>
 
@@ -74,10 +77,6 @@ export const SHOWN_LIMIT = 500
 const LOG_BUDGET = 200
 
 // ---------------------------------------------------------------- helpers
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 function clip(text: string, limit = TEXT_LIMIT): string {
   return text.length > limit ? `${text.slice(0, limit)}…` : text
@@ -228,10 +227,6 @@ async function send(
   }
 }
 
-function loadingStore() {
-  return useLoadingStore(pinia)
-}
-
 // request and reply lines exist only while debugging: a production build logs no call at all
 function logLine(method: string, url: string, data: RequestData, outcome: Outcome): void {
   if (!USE_DEBUG) return
@@ -273,15 +268,14 @@ function withoutToken(data: RequestData): RequestData {
 /** Sends one request, judges its reply and settles: resolves only with a usable body and a live session. */
 export async function requestPromise<B = Envelope>(
   path: string,
-  method: string = ENUM_REQUEST_METHODS.GET,
+  method: MethodName = ENUM_REQUEST_METHODS.GET,
   data: RequestData = {},
   header: RequestHeader = {},
 ): Promise<ReplyRecord<B>> {
   if (!(await online())) return offline(path)
   const url = baseAddress() + path
   const verb = String(method || ENUM_REQUEST_METHODS.GET).toUpperCase()
-  const loading = loadingStore()
-  loading.setLoading()
+  setLoading()
   if (USE_DEBUG)
     console.log(
       '[request] >',
@@ -301,7 +295,7 @@ export async function requestPromise<B = Envelope>(
     }
     return judge<B>(outcome.reply, url)
   } finally {
-    loading.setLoaded()
+    setLoaded()
     logLine(verb, url, data, outcome)
   }
 }
@@ -358,7 +352,7 @@ export function endSession(body: Record<string, any>, url: string): void {
 /** Attaches the tokens ("token" as the field `lumoToken` of `data`, "token2" as "Customer-Token"). */
 export function requestSetting<B = Envelope>(
   path: string,
-  method: string = ENUM_REQUEST_METHODS.GET,
+  method: MethodName = ENUM_REQUEST_METHODS.GET,
   data: RequestData = {},
   header: RequestHeader = {},
 ): Promise<ReplyRecord<B>> {
@@ -374,7 +368,7 @@ export function requestSetting<B = Envelope>(
   return requestPromise<B>(path, method, payload, headers)
 }
 
-function methodFn(method: string): MethodFn {
+function methodFn(method: RequestMethod): MethodFn {
   return <B = Envelope>(path: string, data?: RequestData, header?: RequestHeader) => {
     if (typeof path !== 'string' || path === '') {
       return Promise.reject(`请求接口异常: "${path ?? ''}"`)
@@ -393,7 +387,7 @@ export const request: { get: MethodFn; post: MethodFn; put: MethodFn; delete: Me
 // ---------------------------------------------------------------- myRequest
 
 export interface MyRequestOptions {
-  method?: string
+  method?: MethodName
   url: string
   data?: RequestData
 }
@@ -411,8 +405,7 @@ export async function myRequest<B = StatusEnvelope>(options: MyRequestOptions): 
   if (token2) header['Customer-Token'] = token2
   if (!(await online())) return offline(path)
   const url = baseAddress() + path
-  const loading = loadingStore()
-  loading.setLoading()
+  setLoading()
   if (USE_DEBUG)
     console.log(
       '[request] >',
@@ -421,7 +414,7 @@ export async function myRequest<B = StatusEnvelope>(options: MyRequestOptions): 
       redact(data, { request: true, budget: LOG_BUDGET }),
     )
   const outcome = await send(url, verb, data, header)
-  loading.setLoaded()
+  setLoaded()
   logLine(verb, url, data, outcome)
   if (outcome.failure) {
     showToast(MY_REQUEST_FAILED, 2400, { mask: false })

@@ -70,13 +70,13 @@ beforeEach(() => {
     sent.push({ url, headers: { ...(init.headers as Record<string, string>) }, fields })
     return transport(url, init)
   })
-  for (const name of ['loading', 'loaded', 'message', 'report'])
+  for (const name of ['loading', 'loaded', 'message', 'report'] as const)
     evt.on(name, (p) => void events.push([name, p]))
   vi.mocked(showAlert).mockClear()
 })
 afterEach(() => {
   vi.unstubAllGlobals()
-  for (const name of ['loading', 'loaded', 'message', 'report']) evt.off(name)
+  for (const name of ['loading', 'loaded', 'message', 'report'] as const) evt.off(name)
 })
 
 function signIn() {

@@ -9,23 +9,18 @@ import { TOKEN, TOKEN2 } from './fid'
 import { showAlert } from './utils'
 import type { CustomerFileResult, UploadResult } from './api/types'
 import { canShowImage, pickedFile } from '@/platform/files'
+import type { PickedImage, PickedVideo } from '@/platform/media'
 import { getStorage } from '@/platform/storage'
 
 export type { CustomerFileResult, UploadResult }
 
-/** A picked image as the picker hands it over. */
-export interface PickedImage {
-  path: string
-  size?: number
-  [key: string]: unknown
-}
+export type { PickedImage, PickedVideo } from '@/platform/media'
 
-/** A picked video as the picker hands it over. */
-export interface PickedVideo {
-  tempFilePath: string
-  size?: number
-  [key: string]: unknown
-}
+/** What an upload needs of a picked image: its address; the size where the picker gave one. */
+export type ImageToUpload = Pick<PickedImage, 'path'> & Partial<PickedImage>
+
+/** What an upload needs of a picked video: its address; the size where the picker gave one. */
+export type VideoToUpload = Pick<PickedVideo, 'tempFilePath'> & Partial<PickedVideo>
 
 /** A picked image or video for a work-order file. */
 export interface PickedFile {
@@ -293,7 +288,7 @@ async function guarded<T>(
 
 /** An application photo; a photo strictly above PHOTO_MAX_SIZE is refused before anything is sent. */
 export async function uploadPhoto(
-  photo: PickedImage,
+  photo: ImageToUpload,
   fields?: UploadFields,
 ): Promise<UploadResult | undefined> {
   const refusal = await uploadRefusal(photo?.path, photo?.size, 'photo')
@@ -312,7 +307,7 @@ export async function uploadPhoto(
 
 /** An application video; a video strictly above VIDEO_MAX_SIZE is refused before anything is sent. */
 export async function uploadVideo(
-  video: PickedVideo,
+  video: VideoToUpload,
   fields?: UploadFields,
 ): Promise<UploadResult | undefined> {
   const refusal = await uploadRefusal(video?.tempFilePath, video?.size, 'video')

@@ -9,7 +9,6 @@ const mocks = vi.hoisted(() => ({
   toasts: [] as Record<string, unknown>[],
   answers: [] as ((v: 'confirm' | 'cancel') => void)[],
 }))
-vi.mock('@/store/modules/basic', () => ({ useBasicStore: () => ({ getProvider: mocks.getProvider }) }))
 vi.mock('@/platform/nav', () => ({ switchTab: mocks.switchTab }))
 vi.mock('@/core/config', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/config')>()),
@@ -31,6 +30,7 @@ vi.mock('vant', () => ({
 }))
 
 const utils = await import('./utils')
+utils.onStorageCleaned(mocks.getProvider)
 const { getStorage, setStorage, storageKeys } = await import('@/platform/storage')
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 // The title of the page on top and the tab bar's items and colours. The tab bar component and the
 // page host render from this state; a failed change is only logged.
 import { reactive } from 'vue'
-import { TAB_BAR_ITEMS, TAB_BAR_STYLE } from '@/core/routes'
+import { TAB_BAR_ITEMS, TAB_BAR_STYLE } from '@/app/routes'
 import { topPage } from './pagestack/state'
 
 export interface TabBarItemOptions {

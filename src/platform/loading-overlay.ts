@@ -2,6 +2,14 @@
 // an update download. Small elements of their own rather than the kit's loading toast: that toast is
 // the same single toast that shows messages, so closing the overlay would also close a message that
 // arrived with the reply. Each indicator has its own element, so neither hides or retitles the other.
+//
+// The request overlay is one flag, not a count of running requests: it closes 600 ms after a request
+// completes unless another one starts meanwhile.
+import { readonly, ref } from 'vue'
+
+export const LOADING_TITLE = '正在加载···'
+/** ms from the last completion to the overlay's close */
+export const HIDE_DELAY = 600
 
 const ID = 'app-loading-overlay'
 /** the update download's indicator; above the request overlay, its box higher up so both stay readable */
@@ -66,4 +74,34 @@ export function hideLoadingOverlay(id: string = ID): void {
 
 export function isLoadingOverlayShown(id: string = ID): boolean {
   return typeof document !== 'undefined' && !!document.getElementById(id)
+}
+
+const flag = ref(false)
+/** Whether the overlay is up (or about to close); reactive for the loading store. */
+export const loadingFlag = readonly(flag)
+// the one hide timer of the run
+let hideTimer: ReturnType<typeof setTimeout> | undefined
+
+function cancelHide(): void {
+  if (hideTimer !== undefined) clearTimeout(hideTimer)
+  hideTimer = undefined
+}
+
+/** A request starts: the overlay shows, or stays up when it was about to close. */
+export function setLoading(title: string = LOADING_TITLE): void {
+  cancelHide()
+  if (flag.value) return
+  flag.value = true
+  showLoadingOverlay(title)
+}
+
+/** A request completed: the overlay closes after the delay unless another request starts. */
+export function setLoaded(): void {
+  if (!flag.value) return
+  cancelHide()
+  hideTimer = setTimeout(() => {
+    hideTimer = undefined
+    flag.value = false
+    hideLoadingOverlay()
+  }, HIDE_DELAY)
 }

@@ -1,7 +1,7 @@
 // Moving between pages. Every move is queued behind the previous one, so a tab switch that first
 // walks the history back cannot interleave with another move.
 import type { NavigationFailure } from 'vue-router'
-import { ROUTES, isTabPath } from '@/core/routes'
+import { ROUTES, isTabPath } from '@/app/routes'
 import { allowNextMove, currentStack, forced, getRouter } from './pagestack/router'
 
 /** After a session ends, history moves onto its pages land on the home tab. */

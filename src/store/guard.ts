@@ -4,7 +4,7 @@ import { watch } from 'vue'
 import { CLIENT_TYPE, PLATFORM, USE_TOKEN } from '@/core/config'
 import { ENUM_CLIENT } from '@/core/enums'
 import { TOKEN, TOKEN2 } from '@/core/fid'
-import { pathSign } from '@/core/pth'
+import { pathNoAccess, pathSign } from '@/core/pth'
 import { redirectTo } from '@/platform/nav'
 import { getRouter } from '@/platform/pagestack/router'
 import { getStorage, setStorage } from '@/platform/storage'
@@ -13,7 +13,7 @@ import { copyItem, entriesForPath, pathOf, type MenuGrant, type MenuItem } from 
 import { useColumnStore } from './modules/column'
 import { useUserStore } from './modules/user'
 
-export const NO_ACCESS_PATH = '/views/error/no-access'
+export const NO_ACCESS_PATH = pathNoAccess
 
 function store() {
   return getActivePinia() ?? pinia

@@ -15,7 +15,7 @@ export interface SegmentedOption {
 export type PickerEntry = Record<string, any>
 
 /** Footer state of a paged list: a page is loading, more pages exist, or everything is loaded. */
-export type LoadStatus = 'loading' | 'more' | 'noMore'
+export type { LoadStatus } from '@/core/paged-list'
 
 /** Footer texts by state, in the keys of the store's `basic/getMoreContext`. */
 export interface LoadText {

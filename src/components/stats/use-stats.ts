@@ -4,6 +4,7 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { evt } from '@/core/events'
 import { createLatest } from '@/components/composables/latest'
+import { isRecord } from '@/core/custom'
 
 export interface StatsCompany {
   deptId: string
@@ -31,10 +32,6 @@ interface Body {
   data?: unknown
 }
 type Call = () => Promise<{ data: Body }>
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''

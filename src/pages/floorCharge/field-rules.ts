@@ -1,6 +1,7 @@
 // The decisions of the door-to-door pages, free of Vue: the community filter, the building request,
 // the floor plan's order and colours, the bill page a household opens and the bill words.
 import Big from 'big.js'
+import { isRecord } from '@/core/custom'
 
 export interface CommunityRecord {
   id: string
@@ -19,10 +20,6 @@ export interface ShownGroup {
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 /** The reply's groups in the order sent, each with its communities. */
 export function groupsOf(object: unknown): CommunityGroup[] {
   if (!Array.isArray(object)) return []

@@ -2,14 +2,11 @@
 import dayjs from 'dayjs'
 import { collectedOf, tenThousands, type Collected } from '@/components/stats/format'
 import type { TrendPoint } from '@/components/stats/chart-options'
+import { isRecord } from '@/core/custom'
 
 export interface ActualFigures {
   today: Collected
   total: Collected
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** The body's record on code 0, else null (the view then keeps what it shows). */

@@ -1,7 +1,7 @@
 // A live page instance and its lifecycle hooks.
 import { shallowReactive, shallowRef, type Component, type InjectionKey, type ShallowRef } from 'vue'
 import type { LocationQuery, RouteLocationNormalizedLoaded } from 'vue-router'
-import type { RouteDef } from '@/core/routes'
+import type { RouteDef } from '@/app/routes'
 import type { StackSlot } from './model'
 
 export type PageQuery = Record<string, string>

@@ -9,9 +9,9 @@ import {
   type Router,
   type RouteRecordRaw,
 } from 'vue-router'
-import { ROUTES, TEST_ROUTES, findRoute, type RouteDef } from '@/core/routes'
+import { NOT_FOUND_PAGE, ROUTES, TEST_ROUTES, findRoute, type RouteDef } from '@/app/routes'
 import { PLATFORM } from '@/core/config'
-import { guardRoute } from '@/store/guard'
+import { pathNoAccess } from '@/core/pth'
 import { openToast } from '../dialog'
 import { NO_NETWORK_TEXT } from '../network'
 import { getStorage } from '../storage'
@@ -19,9 +19,17 @@ import { askBack, createEntry, runHooks, type PageEntry } from './entry'
 import { StackModel } from './model'
 import { isOfEndedSession, markShown } from './sessions'
 import { livePages, topPage } from './state'
-import NotFound from './NotFound.vue'
 
-const NO_ACCESS = '/views/error/no-access'
+/** The address a move must take instead, or null to let it through. */
+export type RouteGuard = (path: string, fullPath: string) => string | null
+
+const allowAll: RouteGuard = () => null
+let guard: RouteGuard = allowAll
+
+/** Start-up installs the access rules; until then (and in page tests) every move is allowed. */
+export function setRouteGuard(fn: RouteGuard | null): void {
+  guard = fn ?? allowAll
+}
 
 const model = new StackModel<PageEntry>()
 
@@ -52,6 +60,8 @@ export function allowNextMove(opts: { relaunch?: boolean } = {}): void {
 function historyState(): { position?: number; back?: string | null } {
   return (typeof window !== 'undefined' && window.history.state) || {}
 }
+
+const NotFound = defineAsyncComponent(NOT_FOUND_PAGE as () => Promise<Component>)
 
 function componentOf(to: RouteLocationNormalized): Component {
   const c = to.matched[to.matched.length - 1]?.components?.default
@@ -158,11 +168,11 @@ export function getRouter(): Router {
     }
     let redirect: string | null
     try {
-      redirect = guardRoute(to.path, to.fullPath)
+      redirect = guard(to.path, to.fullPath)
     } catch (err) {
       // a rule that cannot be checked refuses the page
       console.error('[page] checking access to', to.path, 'failed:', err)
-      redirect = NO_ACCESS
+      redirect = pathNoAccess
     }
     if (redirect && redirect !== to.path) return redirect
     return true

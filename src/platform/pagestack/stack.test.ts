@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 const log = vi.hoisted(() => [] as string[])
 const keep = vi.hoisted(() => ({ back: true }))
 
-vi.mock('@/core/routes', async () => {
+vi.mock('@/app/routes', async () => {
   const { defineComponent, h } = await import('vue')
   const { useRoute } = await import('vue-router')
   const { onBackPress, onPageHide, onPageLoad, onPageShow, onPageUnload } = await import('@/platform/page')
@@ -55,6 +55,7 @@ vi.mock('@/core/routes', async () => {
     TAB_BAR_ITEMS: [],
     TAB_BAR_STYLE: { color: '', selectedColor: '', backgroundColor: '', borderStyle: '', height: '' },
     WINDOW_DEFAULTS: { navigationBarBackgroundColor: '#ffffff' },
+    NOT_FOUND_PAGE: () => import('@/app/NotFound.vue'),
   }
 })
 
@@ -187,7 +188,8 @@ describe('page stack', () => {
   it('shows that an unknown address has no page', async () => {
     await nav.navigateTo('/t/nowhere')
     await settled()
-    expect(wrapper.text()).toContain('您访问的页面不存在')
+    // the page is loaded on first use
+    await vi.waitFor(() => expect(wrapper.text()).toContain('您访问的页面不存在'))
     expect(wrapper.text()).not.toContain('/t/nowhere')
     expect(wrapper.find('.dead-end__home').text()).toBe('返回首页')
     await nav.navigateBack()

@@ -4,7 +4,7 @@
 //   const w = mount(FeeIndex, { global: { provide: ctx.provide } })
 //   ctx.load(); ctx.show()
 import { routeLocationKey, type RouteLocationNormalizedLoaded } from 'vue-router'
-import { findRoute } from '@/core/routes'
+import { findRoute } from '@/app/routes'
 import { askBack, createEntry, PAGE_ENTRY_KEY, runHooks, type PageEntry } from './entry'
 
 export interface PageContext {

@@ -8,7 +8,8 @@ import { waiting } from '@/core/custom'
 import { evt } from '@/core/events'
 import { navigateBack } from '@/platform/nav'
 import { guarded, isSuccess, refGuard, replyText, warnFault } from '../guarded'
-import { useBusyFlags, usePaging } from '../paging'
+import { type PageResult, usePagedList } from '@/core/paged-list'
+import { useBusyFlags, type MoreState } from '../paging'
 
 export { moreStateOf, type MoreState } from '../paging'
 
@@ -47,8 +48,21 @@ const BACK_DELAY = 1500
 export const useMessageStore = defineStore('message', () => {
   const flags = useBusyFlags()
   const { loading, setUpdating, setUpdated } = flags
-  const paging = usePaging<NotificationItem>(loading, (page) => getMessage(page))
-  const { currentPage, keyword, result, total, setPage, setKeyword } = paging
+  const keyword = ref('')
+  const list = usePagedList<NotificationItem>({
+    // the store's own flag: a detail opened meanwhile waits for the running list request
+    loading,
+    fetchPage: (page) => fetchPage(page),
+    onFailed: (e) => warnFault('请求消息异常', e),
+  })
+  const { rows: result, total } = list
+  /** the page shown last; 1 before the first page arrived */
+  const currentPage = computed({
+    get: () => Math.max(1, list.currentPage.value),
+    set: (page: number) => (list.currentPage.value = page),
+  })
+  const getResult = computed(() => result.value)
+  const getMoreState = computed<MoreState>(() => list.status.value)
   const categories = ref(CATEGORIES)
   const categoryIndex = ref<number | string>(0)
   const categoryUnread = ref<number[]>([0, 0, 0])
@@ -62,38 +76,48 @@ export const useMessageStore = defineStore('message', () => {
   function setCategory(index?: number | string): void {
     if (index !== undefined && index !== null) categoryIndex.value = index
   }
-  function setResult(page: { data?: unknown; count?: unknown } | null | undefined): void {
-    const list = page?.data
-    if (Array.isArray(list) && list.length > 0) {
-      result.value = result.value.concat(
-        list.map((item: NotificationRecord) => ({ ...item, time: releaseDate(item?.releaseTime) })),
-      )
-    }
+  function itemsOf(page: { data?: unknown } | null | undefined): NotificationItem[] {
+    const rows = page?.data
+    return Array.isArray(rows)
+      ? rows.map((item: NotificationRecord) => ({ ...item, time: releaseDate(item?.releaseTime) }))
+      : []
+  }
+  function countOf(page: { count?: unknown } | null | undefined): number {
     const count = Number(page?.count)
-    total.value = Number.isFinite(count) ? count : 0
+    return Number.isFinite(count) ? count : 0
+  }
+  function setResult(page: { data?: unknown; count?: unknown } | null | undefined): void {
+    const items = itemsOf(page)
+    if (items.length > 0) result.value = result.value.concat(items)
+    total.value = countOf(page)
+  }
+  function setKeyword(value?: unknown): void {
+    keyword.value = typeof value === 'string' ? value : ''
   }
   function setCategoryUnread(counts: unknown): void {
     categoryUnread.value = Array.isArray(counts) ? counts.map((n) => Number(n) || 0) : [0, 0]
   }
   function cleanMessage(): void {
-    currentPage.value = 1
+    list.reset()
     keyword.value = ''
-    result.value = []
-    total.value = 0
     categoryUnread.value = [0, 0]
   }
 
   /** Starts the list over: page 1, the given category (kept when absent) and keyword (cleared when absent). */
   function getData(params: MessageQuery = {}): void {
     if (loading.value) return
-    setPage(1)
     setCategory(params.category)
     setKeyword(params.keyword)
-    void getMessage()
+    void list.reload()
   }
 
-  /** Fetches one page (the current one unless told); the page counter moves only when the page arrived. */
-  async function getMessage(page: number = currentPage.value): Promise<void> {
+  /** The next page, only while more are left and nothing is under way. */
+  function getNext(): void {
+    void list.next()
+  }
+
+  /** Fetches one page of the current category and keyword; the unread counts follow every page. */
+  async function fetchPage(page: number): Promise<PageResult<NotificationItem>> {
     const query = {
       pageNum: page,
       pageSize: PAGE_SIZE,
@@ -103,17 +127,18 @@ export const useMessageStore = defineStore('message', () => {
       Number(categoryIndex.value) === 0
         ? () => api.getMessageSystem({ ...query, role: roleOf() })
         : () => api.getMessageUser(query)
-    await guarded(
-      guard,
-      call,
-      (body) => {
-        currentPage.value = page
-        // the notification lists answer `data` as a record of the rows and their count
-        setResult(body.data as unknown as { data?: unknown; count?: unknown })
-        void fetchUnread()
-      },
-      { warn: '请求消息异常' },
-    )
+    const { data: body } = await call()
+    if (!isSuccess(body)) return { ok: false, message: replyText(body) }
+    // the notification lists answer `data` as a record of the rows and their count
+    const found = body.data as unknown as { data?: unknown; count?: unknown } | null | undefined
+    void fetchUnread()
+    return { ok: true, rows: itemsOf(found), total: countOf(found) }
+  }
+
+  /** Fetches one page (the current one unless told); the page counter moves only when the page arrived. */
+  async function getMessage(page: number = currentPage.value): Promise<void> {
+    if (page === 1) await list.reload(false)
+    else if (page === list.currentPage.value + 1) await list.next()
   }
 
   async function getReload(params?: MessageQuery): Promise<void> {
@@ -165,7 +190,14 @@ export const useMessageStore = defineStore('message', () => {
 
   return {
     ...flags,
-    ...paging,
+    currentPage,
+    keyword,
+    result,
+    total,
+    getResult,
+    getMoreState,
+    setKeyword,
+    getNext,
     categories,
     categoryIndex,
     categoryUnread,

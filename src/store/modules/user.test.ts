@@ -116,7 +116,7 @@ function setReplies(over: Record<string, unknown> = {}) {
 }
 
 let warn: ReturnType<typeof vi.spyOn>
-const events = ['message', 'userLogin', 'workLogin']
+const events = ['message', 'userLogin', 'workLogin'] as const
 const listeners = events.map(
   (name) => [name, (p?: unknown) => void log.push(p === undefined ? name : `${name}: ${p}`)] as const,
 )

@@ -37,6 +37,7 @@ import type { ProviderRecord } from './basic'
 import { useColumnStore } from './column'
 import { useHouseStore } from './house'
 import { useMessageStore } from './message'
+import { isRecord } from '@/core/custom'
 
 export interface SessionRecord {
   token: string
@@ -51,10 +52,6 @@ const AFTER_SIGN_IN = 1500
 
 const TARGET_COLUMN = 'targetColumn'
 const USER_INFO = 'userInfo'
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : ''

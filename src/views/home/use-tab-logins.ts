@@ -1,19 +1,19 @@
 // Tab pages answer the sign-in events through one-time listeners registered on every show: each
 // show adds one more pair, and every listener still waiting runs once when its event comes.
 import { onUnmounted } from 'vue'
-import { evt } from '@/core/events'
+import { evt, type Stop } from '@/core/events'
 import { onPageShow } from '@/platform/page'
 
 export function useTabLogins(handlers: { userLogin: () => unknown; workLogin: () => unknown }): void {
-  const onUser = (): unknown => handlers.userLogin()
-  const onWork = (): unknown => handlers.workLogin()
+  const waiting: Stop[] = []
   onPageShow(() => {
-    evt.once('userLogin', onUser)
-    evt.once('workLogin', onWork)
+    waiting.push(
+      evt.once('userLogin', () => handlers.userLogin()),
+      evt.once('workLogin', () => handlers.workLogin()),
+    )
   })
   // a page that leaves for good takes its waiting listeners with it
   onUnmounted(() => {
-    evt.off('userLogin', onUser)
-    evt.off('workLogin', onWork)
+    for (const stop of waiting.splice(0)) stop()
   })
 }

@@ -2,6 +2,7 @@
 // history kept in storage "Chat_History".
 import type { Envelope } from '@/core/request'
 import { getStorage, setStorage } from '@/platform/storage'
+import { isRecord } from '@/core/custom'
 
 export const CHAT_HISTORY = 'Chat_History'
 /** Shown when an answer carries neither entries nor a message. */
@@ -22,10 +23,6 @@ export interface ChatRecord {
   content: string
   /** the entries an answer offers as choices */
   list: KnowledgeEntry[]
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
 }
 
 function text(v: unknown): string {

@@ -80,12 +80,12 @@ beforeEach(() => {
     loginName: '13800000001',
   } as never)
   events = []
-  for (const name of ['message', 'PAY_SUCCESS', 'setNavigationBarTitle'])
+  for (const name of ['message', 'PAY_SUCCESS', 'setNavigationBarTitle'] as const)
     evt.on(name, (p) => events.push([name, p]))
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 afterEach(() => {
-  for (const name of ['message', 'PAY_SUCCESS', 'setNavigationBarTitle']) evt.off(name)
+  for (const name of ['message', 'PAY_SUCCESS', 'setNavigationBarTitle'] as const) evt.off(name)
   vi.clearAllMocks()
   vi.restoreAllMocks()
   document.body.innerHTML = ''

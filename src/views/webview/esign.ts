@@ -2,6 +2,7 @@
 // the record's `msg` (for the report of a signed contract also as the text itself). The result is
 // the value of the second pair; keys are not read and nothing is decoded. Only "0" is signed; another
 // whole number is a result that is not signed; anything else is malformed and changes nothing.
+import { isRecord } from '@/core/custom'
 
 const WELL_FORMED = /^(?:0|-?[1-9]\d*)$/
 
@@ -27,10 +28,6 @@ export function resultValue(text: unknown): string | null {
 /** The result value says signed. */
 export function isSigned(value: string): boolean {
   return value === '0'
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
 }
 
 /** The result of a stop-contract page: the record's `msg` only. */

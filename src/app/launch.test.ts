@@ -17,7 +17,7 @@ vi.mock('@/core/config', () => ({
   ENV: 'production',
   HOST: { production: 'https://heat.example.cn:8443', development: '', testing: '' },
 }))
-vi.mock('@/core/event-handlers', () => ({ registerEventHandlers: () => calls.push('events') }))
+vi.mock('@/app/event-handlers', () => ({ registerEventHandlers: () => calls.push('events') }))
 vi.mock('@/platform/frame', () => ({
   setTabBarItem: (o: { index: number; text: string }) => calls.push(`tab ${o.index} ${o.text}`),
 }))

@@ -26,7 +26,6 @@ vi.mock('@/platform/dialog', async (importOriginal) => {
 })
 vi.mock('@/store/modules/user', () => ({ useUserStore: () => ({ signOut: mocks.signOut }) }))
 vi.mock('@/store/modules/column', () => ({ useColumnStore: () => ({ setPageName: mocks.setPageName }) }))
-vi.mock('@/store/modules/basic', () => ({ useBasicStore: () => ({ getProvider: async () => undefined }) }))
 vi.mock('@/core/api', () => ({ sendReport: mocks.sendReport }))
 vi.mock('@/platform/nav', () => ({ navigateTo: mocks.navigateTo, switchTab: mocks.switchTab }))
 vi.mock('@/platform/frame', () => ({
@@ -49,7 +48,7 @@ vi.mock('@/core/config', async (importOriginal) => ({
 }))
 
 const { registerEventHandlers } = await import('./event-handlers')
-const { evt } = await import('./events')
+const { evt } = await import('@/core/events')
 const { pinia } = await import('@/store')
 const { useLoadingStore } = await import('@/store/modules/loading')
 const { getStorage, setStorage } = await import('@/platform/storage')
@@ -221,7 +220,7 @@ describe('"signIn", "signOut", "setNavigationBarTitle", "loading"', () => {
   })
 
   it.each([[''], [5], [undefined], [null]])('"setNavigationBarTitle" with %j does nothing', (payload) => {
-    evt.emit('setNavigationBarTitle', payload)
+    evt.emit('setNavigationBarTitle', payload as never)
     expect(mocks.setTitle).not.toHaveBeenCalled()
     expect(mocks.setPageName).not.toHaveBeenCalled()
   })
@@ -306,7 +305,7 @@ describe('"report"', () => {
   })
 
   it('sends nothing with error reports off, or without a payload', () => {
-    evt.emit('report')
+    evt.emit('report', undefined as never)
     mocks.report = false
     evt.emit('report', payload)
     expect(mocks.sendReport).not.toHaveBeenCalled()

@@ -4,7 +4,7 @@
 import { CLIENT_TYPE, ENV, HOST, PLATFORM } from '@/core/config'
 import { getUrlQuery } from '@/core/custom'
 import { ENUM_CLIENT } from '@/core/enums'
-import { registerEventHandlers } from '@/core/event-handlers'
+import { registerEventHandlers } from './event-handlers'
 import { setTabBarItem } from '@/platform/frame'
 import { getNetworkType, onNetworkChange } from '@/platform/network'
 import { getStorage, setStorage } from '@/platform/storage'

@@ -3,7 +3,7 @@ import { sendReport } from '@/core/api'
 import type { DeviceRecord, ErrorReport } from '@/core/api/types'
 import { USE_ERROR_REPORT } from '@/core/config'
 import { validatePhone, validateTelephone } from '@/core/custom'
-import { evt, type Handler } from '@/core/events'
+import { evt, type EventHandler, type EventName } from '@/core/events'
 import { pathSign } from '@/core/pth'
 import { redact, redactText } from '@/core/redact'
 import { setNavigationBarTitle, showAlert, showModal, showToast, switchHome } from '@/core/utils'
@@ -16,14 +16,11 @@ import { navigateTo } from '@/platform/nav'
 import { makePhoneCall } from '@/platform/phone'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { getSystemInfo } from '@/platform/system'
+import { isRecord } from '@/core/custom'
 
 export const CALL_CONSENT = 'isAgreeCallPermissions'
 /** ms a "message" toast stays on screen */
 export const MESSAGE_DURATION = 2400
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 function warn(what: string, e: unknown): void {
   console.warn(what, e instanceof Error ? `${e.name}: ${e.message}` : isRecord(e) && e.errMsg ? e.errMsg : '')
@@ -114,7 +111,9 @@ function report(payload: unknown): void {
 
 // ---------------------------------------------------------------- the handlers
 
-const HANDLERS: [string, Handler][] = [
+type HandlerEntry = { [K in EventName]: [K, EventHandler<K>] }[EventName]
+
+const HANDLERS: HandlerEntry[] = [
   [
     'loading',
     () => {
@@ -212,8 +211,10 @@ const HANDLERS: [string, Handler][] = [
 
 /** Registers the shell's handlers, each after removing whatever was registered under its name. */
 export function registerEventHandlers(): void {
-  for (const [name, fn] of HANDLERS) {
-    evt.off(name)
-    evt.on(name, fn)
-  }
+  for (const entry of HANDLERS) install(entry)
+}
+
+function install<K extends EventName>([name, fn]: [K, EventHandler<K>]): void {
+  evt.off(name)
+  evt.on(name, fn)
 }

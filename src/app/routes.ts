@@ -518,3 +518,6 @@ export function findRoute(path: string): RouteDef | undefined {
 export function isTabPath(path: string): boolean {
   return findRoute(path)?.isTabBar === true
 }
+
+/** What an address that names no page shows. */
+export const NOT_FOUND_PAGE = (): Promise<unknown> => import('./NotFound.vue')

@@ -1,0 +1,11 @@
+// Small formatting rules shared by the components.
+
+const UNIT_ENDINGS = ['px', 'rpx', 'em', 'rem', 'vw', 'vh', '%']
+
+/** A size with its unit: "24" and 24 give "24rpx"; a size with a unit, 0, '' and non-sizes stay as they are. */
+export function unitMatch<T>(size: T): T | string {
+  if (typeof size !== 'number' && typeof size !== 'string') return size
+  if (size === 0 || size === '') return size
+  if (typeof size === 'string' && UNIT_ENDINGS.some((u) => size.endsWith(u))) return size
+  return `${size}rpx`
+}

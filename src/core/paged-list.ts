@@ -1,0 +1,190 @@
+// One paged list for the business pages: the later load wins, the page counter moves only when a page
+// arrived, the footer reads "noMore" once loaded ≥ total, and pull-to-refresh keeps its spinner a
+// little longer so that it does not flash.
+import { computed, ref, shallowRef, type Ref } from 'vue'
+import { PAGE_SIZE } from '@/core/config'
+import { evt } from '@/core/events'
+import { getStorage, setStorage } from '@/platform/storage'
+import { createLatest } from './latest'
+import { isRecord } from './custom'
+
+export { createLatest, type Latest } from './latest'
+
+/** Footer state of a paged list: a page is loading, more pages exist, or everything is loaded. */
+export type LoadStatus = 'loading' | 'more' | 'noMore'
+
+/** What one page request gave: its rows and the total, or a refusal with the server's text. */
+export type PageResult<T> = { ok: true; rows: T[]; total: number } | { ok: false; message?: string }
+
+export interface PagedListOptions<T> {
+  /** Fetches one page. A throw (transport failure, no network) changes nothing but the busy flag. */
+  fetchPage: (page: number, pageSize: number) => Promise<PageResult<T>>
+  /** @default PAGE_SIZE (20) */
+  pageSize?: number
+  /** How long the pull-to-refresh spinner stays after the reply, in ms. @default 300 */
+  refreshHold?: number
+  /** Storage key that holds every loaded row after each successful page (and is read by `showCached`). */
+  cacheKey?: string
+  /** What a refusal does. @default toasts a non-empty message through the "message" event */
+  onRefused?: (message: string) => void
+  /** What a thrown fetch (of the latest load) does. @default logs a warning */
+  onFailed?: (error: unknown) => void
+  /** A busy flag of the caller's to use (a store's, which other actions wait on). @default its own */
+  loading?: Ref<boolean>
+}
+
+export interface PageFields {
+  /** the reply code that means success @default 0 */
+  okCode?: number
+  /** where the rows are in `data` @default 'rows' */
+  rows?: string
+  /** where the total is in `data` @default 'total' */
+  total?: string
+}
+
+/**
+ * Reads a reply body `{ code, msg, data: { rows, total } }` (names set by `fields`). A success
+ * without a row list is a refusal with an empty text, so the rows already loaded stay.
+ */
+export function readPage<T = unknown>(
+  body: unknown,
+  fields: PageFields = {},
+  map?: (row: unknown) => T,
+): PageResult<T> {
+  const { okCode = 0, rows = 'rows', total = 'total' } = fields
+  const b = isRecord(body) ? body : {}
+  if (Number(b.code) !== okCode || b.code === undefined || b.code === null || b.code === '') {
+    return { ok: false, message: typeof b.msg === 'string' ? b.msg : '' }
+  }
+  const data = isRecord(b.data) ? b.data : {}
+  const list = data[rows]
+  if (!Array.isArray(list)) {
+    console.warn('分页数据缺少列表')
+    return { ok: false, message: '' }
+  }
+  const count = Number(data[total])
+  return {
+    ok: true,
+    rows: map ? list.map(map) : (list as T[]),
+    total: Number.isFinite(count) && count > 0 ? count : 0,
+  }
+}
+
+export function statusOf(loading: boolean, total: number, loaded: number): LoadStatus {
+  if (loading) return 'loading'
+  return loaded >= total ? 'noMore' : 'more'
+}
+
+export function usePagedList<T>(options: PagedListOptions<T>) {
+  const pageSize = options.pageSize ?? PAGE_SIZE
+  const hold = options.refreshHold ?? 300
+  const refused = options.onRefused ?? ((m: string) => m !== '' && evt.emit('message', m))
+  const failed =
+    options.onFailed ?? ((e: unknown) => console.warn('列表加载失败', e instanceof Error ? e.message : e))
+
+  const rows = shallowRef<T[]>([]) as Ref<T[]>
+  const total = ref(0)
+  const currentPage = ref(0)
+  const loading = options.loading ?? ref(false)
+  const updating = ref(false)
+  /** true once a reply (or the cache) has settled what the list holds */
+  const loaded = ref(false)
+  const latest = createLatest()
+
+  const status = computed<LoadStatus>(() => statusOf(loading.value, total.value, rows.value.length))
+  const empty = computed(() => loaded.value && !loading.value && rows.value.length === 0)
+
+  async function load(page: number): Promise<void> {
+    const current = latest.next()
+    loading.value = true
+    try {
+      const res = await options.fetchPage(page, pageSize)
+      if (!current()) return
+      if (!res.ok) {
+        refused(res.message ?? '')
+        return
+      }
+      rows.value = page === 1 ? res.rows : [...rows.value, ...res.rows]
+      total.value = res.total
+      currentPage.value = page
+      if (options.cacheKey) setStorage(options.cacheKey, rows.value)
+    } catch (e) {
+      if (current()) failed(e)
+    } finally {
+      if (current()) {
+        loading.value = false
+        loaded.value = true
+      }
+    }
+  }
+
+  /** Page 1 afresh; any older load is dropped. `clear` empties the rows at once (a tab or filter change). */
+  function reload(clear = true): Promise<void> {
+    if (clear) {
+      rows.value = []
+      total.value = 0
+      currentPage.value = 0
+      loaded.value = false
+    }
+    return load(1)
+  }
+
+  /** The next page, only while more are left and nothing runs. */
+  function next(): Promise<void> {
+    if (loading.value || status.value !== 'more') return Promise.resolve()
+    return load(currentPage.value + 1)
+  }
+
+  /** Pull to refresh: page 1 afresh; the spinner stays `refreshHold` ms after the reply. */
+  async function refresh(): Promise<void> {
+    updating.value = true
+    try {
+      await reload(false)
+      if (hold > 0) await new Promise((r) => setTimeout(r, hold))
+    } finally {
+      updating.value = false
+    }
+  }
+
+  /** Shows the cached rows as a complete list; false when storage holds no list under `cacheKey`. */
+  function showCached(): boolean {
+    if (!options.cacheKey) return false
+    const cached = getStorage<T[]>(options.cacheKey)
+    if (!Array.isArray(cached)) return false
+    latest.cancel()
+    loading.value = false
+    rows.value = cached
+    total.value = cached.length
+    currentPage.value = Math.max(1, Math.ceil(cached.length / pageSize))
+    loaded.value = true
+    return true
+  }
+
+  /** Empties the list and drops every running load. */
+  function reset(): void {
+    latest.cancel()
+    loading.value = false
+    rows.value = []
+    total.value = 0
+    currentPage.value = 0
+    loaded.value = false
+  }
+
+  return {
+    rows,
+    total,
+    currentPage,
+    loading,
+    updating,
+    loaded,
+    status,
+    empty,
+    reload,
+    next,
+    refresh,
+    showCached,
+    reset,
+  }
+}
+
+export type PagedList<T> = ReturnType<typeof usePagedList<T>>
