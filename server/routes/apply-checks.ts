@@ -88,6 +88,25 @@ export function feesOf(sqmHundredths: number): { full: number; suspended: number
 }
 
 /**
+ * The fee calculation of an own area's charge: a suspension goes from the whole fee to the suspended
+ * share, a resumption back.
+ */
+export function feeCalculation(direction: 'stop' | 'open') {
+  return async (req: FastifyRequest, reply: FastifyReply) => {
+    const u = requireSession(req, reply)
+    if (!u) return reply
+    const f = fields(req)
+    const own = areaBy(u, (a) => a.area.chargeId === text(f.chargeId))
+    if (!own) return NOT_YOURS
+    const sqm = hundredths(f.area)
+    if (sqm === null) return refuse('面积不正确')
+    const { full, suspended } = feesOf(sqm)
+    const [before, after] = direction === 'stop' ? [full, suspended] : [suspended, full]
+    return ok({ beforeFeeAmount: money(before), afterFeeAmount: money(after) })
+  }
+}
+
+/**
  * Keeps a submission as an application waiting for review: the fields sent (no token), the card's
  * and area's fields the application cards read, and `extra` over them.
  */
@@ -238,17 +257,7 @@ export default async function applyCheckRoutes(app: FastifyInstance) {
     return ok({ ...CURRENT_HEATING })
   })
 
-  app.post('/app/apply/calculateStopAmount', async (req, reply) => {
-    const u = requireSession(req, reply)
-    if (!u) return reply
-    const f = fields(req)
-    const own = areaBy(u, (a) => a.area.chargeId === text(f.chargeId))
-    if (!own) return NOT_YOURS
-    const sqm = hundredths(f.area)
-    if (sqm === null) return refuse('面积不正确')
-    const fee = feesOf(sqm)
-    return ok({ beforeFeeAmount: money(fee.full), afterFeeAmount: money(fee.suspended) })
-  })
+  app.post('/app/apply/calculateStopAmount', feeCalculation('stop'))
 
   app.post('/app/apply/applyStopCharge', async (req, reply) => {
     const u = requireSession(req, reply)

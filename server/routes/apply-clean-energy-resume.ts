@@ -9,7 +9,15 @@ import { customerById } from '../seed/accounts'
 import { applications, type ApplicationSeed } from '../seed/applications'
 import { cardsOf } from '../seed/houses'
 import { CLEAN_ENERGY_CONFIRM_TYPE, CLEAN_ENERGY_TYPE, RESUME_TYPE } from '../seed/suspend-kinds'
-import { areaBy, feesOf, hundredths, money, storeApplication, type OwnArea } from './apply-checks'
+import {
+  areaBy,
+  feeCalculation,
+  feesOf,
+  hundredths,
+  money,
+  storeApplication,
+  type OwnArea,
+} from './apply-checks'
 
 /** The area a stored suspension is for: the one of its charge, else its card's only area. */
 function areaOf(u: SessionUser, a: ApplicationSeed): OwnArea | undefined {
@@ -114,18 +122,7 @@ export default async function cleanEnergyResumeRoutes(app: FastifyInstance) {
     return ok(null, {}, '确认提交成功')
   })
 
-  app.post('/app/apply/calculateOpenAmount', async (req, reply) => {
-    const u = requireSession(req, reply)
-    if (!u) return reply
-    const f = fields(req)
-    const own = areaBy(u, (a) => a.area.chargeId === text(f.chargeId))
-    if (!own) return NOT_YOURS
-    const sqm = hundredths(f.area)
-    if (sqm === null) return refuse('面积不正确')
-    // resuming: from the suspended share back to the whole fee
-    const fee = feesOf(sqm)
-    return ok({ beforeFeeAmount: money(fee.suspended), afterFeeAmount: money(fee.full) })
-  })
+  app.post('/app/apply/calculateOpenAmount', feeCalculation('open'))
 
   app.post('/app/apply/applyOpenCharge', async (req, reply) => {
     const u = requireSession(req, reply)

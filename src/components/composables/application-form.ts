@@ -181,6 +181,13 @@ export interface ContactFormState {
   checked: boolean
 }
 
+/** What such a form sends besides: its query, the area's size and the signed-in account. */
+export interface ContactFormRequestState extends ContactFormState {
+  query: Record<string, string>
+  heatArea: unknown
+  account: string
+}
+
 /** A form with contacts (ordinary suspension, resumption): contacts, documents, property, agreement. */
 export function contactFormChecks(s: () => ContactFormState, unchecked: string): Check[] {
   return [

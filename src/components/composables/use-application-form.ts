@@ -23,6 +23,7 @@ import {
   freePlaces,
   refilledGroup,
   uploadDescription,
+  type ContactFormRequestState,
   type DocumentWord,
   type RefillRule,
 } from './application-form'
@@ -359,4 +360,23 @@ export function useFeeFigures(
     fees.post = Number(body.data.afterFeeAmount) || 0
   }
   return { fees, calculate }
+}
+
+/** What the checks and the request of a form with contacts read, as the page holds it now. */
+export function contactFormState(
+  kit: ApplicationForm<string>,
+  infoList: Ref<ContactRecord[]>,
+  account: string,
+): ContactFormRequestState {
+  return {
+    query: kit.query.value,
+    heatArea: kit.subject.value?.heatArea,
+    account,
+    documentType: kit.documentType.value,
+    identification: kit.groups.identification,
+    passport: kit.groups.passport,
+    property: kit.groups.property,
+    contacts: infoList.value,
+    checked: kit.checked.value,
+  }
 }

@@ -1,13 +1,12 @@
 // The resumption form's own rules: its checks in order and its request, field by field.
 import type { ResumeData } from '@/core/api/apply'
-import type { ContactRecord } from '@/core/api/types'
 import {
   attachmentJson,
   contactFormChecks,
   contactsJson,
   documentAttachments,
+  type ContactFormRequestState,
 } from '@/components/composables/application-form'
-import type { FileItem } from '@/components/composables/attachments'
 import type { Check } from '@/components/composables/checks'
 
 export const QUESTION = '确认提交复供申请?'
@@ -15,17 +14,7 @@ export const AGREEMENT = { code: 'app_resupply_agreement', link: '《复供协�
 export const UNCHECKED = '请确认您已阅读并同意复供协议'
 
 /** What the form holds when it is sent. */
-export interface ResumeState {
-  query: Record<string, string>
-  heatArea: unknown
-  account: string
-  documentType: string
-  identification: readonly FileItem[]
-  passport: readonly FileItem[]
-  property: readonly FileItem[]
-  contacts: readonly ContactRecord[]
-  checked: boolean
-}
+export type ResumeState = ContactFormRequestState
 
 /** Contacts, documents and the property certificate, then the agreement. */
 export function resumeChecks(s: () => ResumeState): Check[] {
