@@ -48,3 +48,20 @@ test('a house without heating is suspended with stop style 3 and the page goes b
   expect(JSON.parse(sent.passport)).toHaveLength(1)
   expect(sent).not.toHaveProperty('deviceImg')
 })
+
+test('a success with an empty message still goes back after the pause', async ({ page, standin }) => {
+  await page.route('**/app/apply/applyStopCharge', (r) =>
+    r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '' }) }),
+  )
+  await openSignedIn(page, standin, ENTRY)
+  await areaCard(page).getByRole('button', { name: '无采暖报停' }).click()
+  const form = shown(page)
+  await form.getByPlaceholder('请输入联系电话').fill('13800000009')
+  await addPhoto(page, '.document-groups__identification', 'id.png', true)
+  await addPhoto(page, '.document-groups__property', 'house.png')
+  await form.locator('.agreement-box .agree-item__tick').click()
+  await submitAndConfirm(page, '确认提交停供申请?')
+  const sentAt = Date.now()
+  await expect(shown(page)).toHaveAttribute('data-path', ENTRY, { timeout: 5000 })
+  expect(Date.now() - sentAt).toBeGreaterThan(1000)
+})

@@ -28,7 +28,7 @@ import {
   type RefillRule,
 } from './application-form'
 import type { FileItem } from './attachments'
-import { firstFailure, type Check } from './checks'
+import { firstFailure, isBlank, type Check } from './checks'
 import type { PageViewApi } from './page-view'
 import { usePagePresence } from './page-presence'
 
@@ -315,6 +315,8 @@ export interface Contacts {
 export function useContacts(): Contacts {
   const infoList = ref<ContactRecord[]>([emptyContact()])
   async function load(heatUserId: unknown): Promise<void> {
+    // without a heat user there is nobody to ask about: the empty card stays
+    if (isBlank(heatUserId)) return
     try {
       const reply = await findHeatUserTelList({
         heatUserId: typeof heatUserId === 'string' ? heatUserId : String(heatUserId ?? ''),
