@@ -14,6 +14,15 @@ export type DocumentType = '1' | '2' | string
 /** The document words of the upload descriptions. */
 export type DocumentWord = '身份证' | '护照' | '房产证' | '设备照片' | '仪表照片' | '其他证明材料图片'
 
+/** The document words of each group of a form. */
+export const DOCUMENT_WORDS = Object.freeze({
+  identification: '身份证',
+  passport: '护照',
+  property: '房产证',
+  device: '设备照片',
+  instrument: '仪表照片',
+} as const satisfies Record<string, DocumentWord>)
+
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }
