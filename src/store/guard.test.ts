@@ -72,6 +72,10 @@ describe('guardRoute', () => {
     ['user', '/views/sign/index', 'signed out', undefined, null],
     ['user', '/views/index', 'signed out', undefined, null],
     ['user', '/views/error/no-access', 'signed out', undefined, null],
+    // no menu entry opens it, but it acts for the customer
+    ['user', '/views/invoice/offline', 'signed out', undefined, SIGN],
+    ['user', '/views/invoice/offline', 'stored only', undefined, null],
+    ['user', '/views/invoice/offline', 'signed in', [], null],
     ['system', '/pages/Examineandapprove/index', 'signed in', ['app:sheet:mine'], NO_ACCESS_PATH],
     ['system', '/pages/Examineandapprove/index', 'signed in', ['app:examine'], null],
     ['system', '/pages/Examineandapprove/index', 'signed out', undefined, SIGN],
@@ -138,6 +142,12 @@ describe('guardRoute', () => {
     expect(guardRoute('/views/article/index', '/views/article/index?code=other')).toBe(SIGN)
     expect(JSON.parse(localStorage.getItem('targetColumn')!)).toMatchObject({
       url: '/views/article/index?code=other',
+    })
+
+    expect(guardRoute('/views/invoice/offline')).toBe(SIGN)
+    expect(JSON.parse(localStorage.getItem('targetColumn')!)).toMatchObject({
+      label: '线下缴费开票',
+      url: '/views/invoice/offline',
     })
 
     localStorage.clear()

@@ -64,6 +64,19 @@ export const FLOW_PERMITS: readonly (readonly [prefix: string, permits: readonly
   ],
 )
 
+/**
+ * Customer pages that no menu entry opens but that act for the customer: without a session they
+ * open the sign-in page, which continues to them, as a menu entry that needs a sign-in would.
+ */
+export const SIGNED_PAGES: readonly (readonly [path: string, label: string])[] = Object.freeze([
+  ['/views/invoice/offline', '线下缴费开票'],
+])
+
+function signedPage(path: string): MenuItem | null {
+  const found = SIGNED_PAGES.find(([p]) => p === path)
+  return found ? { name: found[0], label: found[1], url: found[0], needSign: true } : null
+}
+
 /** The permits of the flow that `path` belongs to, or null for a page outside every flow. */
 export function flowPermits(path: string): readonly string[] | null {
   for (const [prefix, permits] of FLOW_PERMITS) if (path.startsWith(prefix)) return permits
@@ -115,7 +128,15 @@ export function guardRoute(path: string, fullPath: string = path): string | null
 
   const entries = entriesForPath(pathOf(path))
   const flow = CLIENT_TYPE === ENUM_CLIENT.SYSTEM ? flowPermits(pathOf(path)) : null
-  if (entries.length === 0 && !flow) return null
+  if (entries.length === 0 && !flow) {
+    const page = signedPage(pathOf(path))
+    if (!page || !USE_TOKEN || signedIn()) return null
+    if (PLATFORM === 'web') {
+      useColumnStore(store()).setPageName(false)
+      setStorage('targetColumn', { ...page, url: fullPath })
+    }
+    return pathSign
+  }
 
   if (flow && USE_TOKEN && !signedIn()) {
     if (PLATFORM === 'web') {
