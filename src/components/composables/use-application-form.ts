@@ -50,6 +50,8 @@ export interface ApplicationFormOptions<G extends string> {
   groups?: readonly G[]
   /** keep the file service's id on each photo (the contract steps) */
   keepIds?: boolean
+  /** keeping a finished upload failed; without it the error passes up to the caller */
+  onKeepError?: (error: unknown) => void
   /** detail fields that refill further groups, e.g. `{ device: 'deviceImg' }` */
   refillGroups?: Partial<Record<G | DocumentGroup, string>>
   /**
@@ -231,6 +233,9 @@ export function useApplicationForm<G extends string = never>(
           const result = await uploadPhoto(pick, fields)
           if (result && typeof result.fileUrl === 'string' && result.fileUrl !== '')
             groups[group].push(fileItemOf(result, options.keepIds === true))
+        } catch (e) {
+          if (!options.onKeepError) throw e
+          options.onKeepError(e)
         } finally {
           pending[group] -= 1
         }
