@@ -72,7 +72,7 @@ test('after a suspension the stop contract is filled, signed on the e-sign page 
     .getByRole('button', { name: '申请停供' })
     .click()
   const suspension = shown(page)
-  await expect(suspension.locator('.suspend-signing__pre')).toContainText('2335.50')
+  await expect(suspension.locator('.area-card__pre')).toContainText('2335.50')
   // the heat user's contacts are on file already
   await expect(suspension.locator('.contact-cards__card')).not.toHaveCount(0)
   await addPhoto(page, '.document-groups__identification', true)

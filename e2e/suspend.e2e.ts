@@ -1,62 +1,16 @@
 // The ordinary suspension: the hall tile, the checks on a heated area, the form, and the pending stop contract.
-import { test, expect, seedSession, type Page } from './fixtures'
+import { test, expect } from './fixtures'
+import { addPhoto, areaCard, openSignedIn, paths, shown, signInToHall, toast } from './application-road'
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
-  'base64',
-)
-const photo = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
 const CARD = '1101010101'
-const shown = (page: Page) => page.locator('.page-host:visible')
-const toast = (page: Page) => page.locator('.van-toast:visible')
-/** The card of an area by its size; a-1 of 张三 (86.5 ㎡) unless told. */
-const areaCard = (page: Page, area = '86.5㎡') => shown(page).locator('.house-cards__card', { hasText: area })
-
-type Standin = { user: string; post(path: string, body?: unknown): Promise<any>; requests(): Promise<any[]> }
-
-async function signInAndOpen(page: Page, standin: Standin): Promise<void> {
-  await page.goto(standin.user + '/views/sign/index')
-  await page.getByRole('tab', { name: '密码登录' }).click()
-  await page.getByPlaceholder('请输入手机号').fill('13800000001')
-  await page.getByPlaceholder('请输入密码').fill('Nuanyu@2025')
-  await page.locator('.agreement-row .agree-item__tick').click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page).toHaveURL(/\/views\/index/, { timeout: 15_000 })
-  await page.locator('.tab-bar__item', { hasText: '营业厅' }).click()
-  // the home tab has its own "申请停供" tile: wait until the hall is the page on top
-  await expect(shown(page)).toHaveAttribute('data-path', '/views/hall')
-  await shown(page).locator('.menu-grid__tile', { hasText: '申请停供' }).click()
-  await expect(shown(page)).toHaveAttribute('data-path', '/views/suspend/index')
-}
-
-async function openSignedIn(
-  page: Page,
-  standin: Standin,
-  phone = '13800000001',
-  area = '86.5㎡',
-): Promise<void> {
-  await seedSession(page, await standin.post('/__test/session', { phone }))
-  await page.goto(standin.user + '/views/suspend/index')
-  await expect(areaCard(page, area)).toBeVisible()
-}
-
-async function addPhoto(page: Page, group: string, name: string, consent = false): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await shown(page).locator(`${group} .upload-photos__add .media-tile__body`).click()
-  // the camera consent is asked once
-  if (consent) await page.getByRole('button', { name: '允许' }).click()
-  await (await chooser).setFiles([photo(name)])
-  await expect(shown(page).locator(`${group} .upload-photos__item`)).toHaveCount(1)
-}
-
-const paths = async (standin: Standin) => (await standin.requests()).map((r) => r.path)
+const ENTRY = '/views/suspend/index'
 
 test('a new customer suspends an area: checks, fees, contact, photos, agreement, then the contract step', async ({
   page,
   standin,
   consoleErrors,
 }) => {
-  await signInAndOpen(page, standin)
+  await signInToHall(page, standin, '申请停供', ENTRY)
   await areaCard(page).getByRole('button', { name: '申请停供' }).click()
 
   await expect(shown(page)).toHaveAttribute('data-path', '/views/suspend/signing')
@@ -69,8 +23,8 @@ test('a new customer suspends an area: checks, fees, contact, photos, agreement,
   })
   const form = shown(page)
   await expect(form.locator('.cell-item', { hasText: '当前属期' })).toContainText('2025-2026')
-  await expect(form.locator('.suspend-signing__pre')).toContainText('2335.50')
-  await expect(form.locator('.suspend-signing__post')).toContainText('700.65')
+  await expect(form.locator('.area-card__pre')).toContainText('2335.50')
+  await expect(form.locator('.area-card__post')).toContainText('700.65')
 
   // the heat user's contacts fill the cards; one is removed and the other corrected
   const cards = form.locator('.contact-cards__card')
@@ -115,10 +69,10 @@ test('a new customer suspends an area: checks, fees, contact, photos, agreement,
 })
 
 test('a failed check alerts and keeps what was typed; nothing is sent', async ({ page, standin }) => {
-  await openSignedIn(page, standin)
+  await openSignedIn(page, standin, ENTRY)
   await areaCard(page).getByRole('button', { name: '申请停供' }).click()
   const form = shown(page)
-  await expect(form.locator('.suspend-signing__pre')).toContainText('2335.50')
+  await expect(form.locator('.area-card__pre')).toContainText('2335.50')
   const tel = form.getByPlaceholder('请输入联系电话').first()
   await tel.fill('1380')
   await form.getByRole('button', { name: '提交申请' }).click()
@@ -131,8 +85,8 @@ test('a failed check alerts and keeps what was typed; nothing is sent', async ({
 
 test('a seeded dispute shows its message and the customer stays on the list', async ({ page, standin }) => {
   // 李四's card carries a seeded dispute
-  await openSignedIn(page, standin, '13800000002', '95.2㎡')
-  const apply = areaCard(page, '95.2㎡').getByRole('button', { name: '申请停供' })
+  await openSignedIn(page, standin, ENTRY, '13800000002', '95.2')
+  const apply = areaCard(page, '95.2').getByRole('button', { name: '申请停供' })
   await apply.click()
   await expect(toast(page)).toContainText('该房屋存在面积争议，请到营业厅处理后再缴费')
   // the pause holds the chain: a second tap starts nothing
@@ -149,7 +103,7 @@ test('a pending stop contract opens the e-sign page without the house-charge che
   standin,
 }) => {
   await standin.post('/__test/switch', { card: CARD, set: { signType: 0, signLink: true } })
-  await openSignedIn(page, standin)
+  await openSignedIn(page, standin, ENTRY)
   await areaCard(page).getByRole('button', { name: '申请停供' }).click()
   await expect(shown(page)).toHaveAttribute('data-path', '/views/webview')
   const url = new URL(page.url())

@@ -12,6 +12,7 @@ import { applications } from '../seed/applications'
 import { disputes } from '../seed/fees'
 import { cardsOf, heatUserByNum, ownsCard, type AreaSeed, type HeatUserSeed } from '../seed/houses'
 import { CURRENT_HEATING, PRICE_CENTS_PER_SQM, SUSPENDED_SHARE_PERCENT } from '../seed/suspend'
+import { NO_HEATING_REFUSALS } from '../seed/suspend-kinds'
 
 type Verdict = { card: HeatUserSeed } | { refusal: Record<string, unknown> }
 
@@ -59,12 +60,12 @@ function chargeRows(own: OwnArea): Record<string, unknown>[] {
 }
 
 /** Figures as the fee rule reads them: hundredths of the unit, rounded. */
-function hundredths(v: unknown): number | null {
+export function hundredths(v: unknown): number | null {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
   return Number.isFinite(n) && n >= 0 ? Math.round(n * 100) : null
 }
 
-function money(cents: number): number {
+export function money(cents: number): number {
   return cents / 100
 }
 
@@ -78,6 +79,68 @@ async function chargeCheck(req: FastifyRequest, reply: FastifyReply) {
   if (!own) return NOT_YOURS
   const refusal = areaSwitches()[own.area.userAreaId]?.chargeRefused
   return refusal ? refuse(refusal) : ok(chargeRows(own))
+}
+
+/** The fee of an area for a period, and what it pays while suspended, in cents. */
+export function feesOf(sqmHundredths: number): { full: number; suspended: number } {
+  const full = Math.round((sqmHundredths * PRICE_CENTS_PER_SQM) / 100)
+  return { full, suspended: Math.round((full * SUSPENDED_SHARE_PERCENT) / 100) }
+}
+
+/**
+ * The fee calculation of an own area's charge: a suspension goes from the whole fee to the suspended
+ * share, a resumption back.
+ */
+export function feeCalculation(direction: 'stop' | 'open') {
+  return async (req: FastifyRequest, reply: FastifyReply) => {
+    const u = requireSession(req, reply)
+    if (!u) return reply
+    const f = fields(req)
+    const own = areaBy(u, (a) => a.area.chargeId === text(f.chargeId))
+    if (!own) return NOT_YOURS
+    const sqm = hundredths(f.area)
+    if (sqm === null) return refuse('面积不正确')
+    const { full, suspended } = feesOf(sqm)
+    const [before, after] = direction === 'stop' ? [full, suspended] : [suspended, full]
+    return ok({ beforeFeeAmount: money(before), afterFeeAmount: money(after) })
+  }
+}
+
+/**
+ * Keeps a submission as an application waiting for review: the fields sent (no token), the card's
+ * and area's fields the application cards read, and `extra` over them.
+ */
+export function storeApplication(
+  u: SessionUser,
+  own: OwnArea,
+  businessType: number,
+  sent: Record<string, unknown>,
+  extra: Record<string, unknown> = {},
+): string {
+  const detailId = `ap-${nextId()}`
+  applications().push({
+    detailId,
+    ownerId: u.id,
+    businessType,
+    heatUserId: own.card.heatUserId,
+    taskId: `task-${detailId}`,
+    procInsId: `proc-${detailId}`,
+    stage: 'todo',
+    record: {
+      ...Object.fromEntries(Object.entries(sent).filter(([k]) => k !== 'lumoToken')),
+      userName: own.card.userName,
+      userNum: own.card.userNum,
+      address: own.card.address,
+      realRoom: own.area.realRoom,
+      areaTypeName: own.area.areaTypeName,
+      isReview: 0,
+      applyTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      mainVars: { applyStatus: '审核中' },
+      nodesVars: [],
+      ...extra,
+    },
+  })
+  return detailId
 }
 
 const STOP_STYLE_TYPES: Record<string, number> = { '1': 5, '2': 6, '3': 7 }
@@ -163,7 +226,7 @@ export default async function applyCheckRoutes(app: FastifyInstance) {
     if (!u) return reply
     const own = ownArea(u, text(fields(req).userAreaId))
     if (!own) return NOT_YOURS
-    const refusal = areaSwitches()[own.area.userAreaId]?.noHeating
+    const refusal = areaSwitches()[own.area.userAreaId]?.noHeating ?? NO_HEATING_REFUSALS[own.area.userAreaId]
     return refusal ? refuse(refusal) : ok(null, {}, '校验通过')
   })
 
@@ -194,18 +257,7 @@ export default async function applyCheckRoutes(app: FastifyInstance) {
     return ok({ ...CURRENT_HEATING })
   })
 
-  app.post('/app/apply/calculateStopAmount', async (req, reply) => {
-    const u = requireSession(req, reply)
-    if (!u) return reply
-    const f = fields(req)
-    const own = areaBy(u, (a) => a.area.chargeId === text(f.chargeId))
-    if (!own) return NOT_YOURS
-    const sqm = hundredths(f.area)
-    if (sqm === null) return refuse('面积不正确')
-    const before = Math.round((sqm * PRICE_CENTS_PER_SQM) / 100)
-    const after = Math.round((before * SUSPENDED_SHARE_PERCENT) / 100)
-    return ok({ beforeFeeAmount: money(before), afterFeeAmount: money(after) })
-  })
+  app.post('/app/apply/calculateStopAmount', feeCalculation('stop'))
 
   app.post('/app/apply/applyStopCharge', async (req, reply) => {
     const u = requireSession(req, reply)
@@ -219,28 +271,7 @@ export default async function applyCheckRoutes(app: FastifyInstance) {
     if (!businessType) return refuse('报停类型不正确')
     const refusal = areaSwitches()[own.area.userAreaId]?.submitRefused
     if (refusal) return refuse(refusal)
-    const detailId = `ap-${nextId()}`
-    applications().push({
-      detailId,
-      ownerId: u.id,
-      businessType,
-      heatUserId: own.card.heatUserId,
-      taskId: `task-${detailId}`,
-      procInsId: `proc-${detailId}`,
-      stage: 'todo',
-      record: {
-        ...Object.fromEntries(Object.entries(f).filter(([k]) => k !== 'lumoToken')),
-        userName: own.card.userName,
-        userNum: own.card.userNum,
-        address: own.card.address,
-        realRoom: own.area.realRoom,
-        areaTypeName: own.area.areaTypeName,
-        isReview: 0,
-        applyTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
-        mainVars: { applyStatus: '审核中' },
-        nodesVars: [],
-      },
-    })
+    storeApplication(u, own, businessType, f)
     return ok(null, {}, '申请提交成功')
   })
 

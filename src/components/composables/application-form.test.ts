@@ -9,6 +9,7 @@ import {
   fileItemOf,
   freePlaces,
   itemsOfJson,
+  refilledGroup,
   suffixOf,
   uploadDescription,
 } from './application-form'
@@ -70,6 +71,21 @@ describe('attachments', () => {
     ['{"url":"x"}', []],
   ])('a stored group %j comes back as photos without ids', (json, items) => {
     expect(itemsOfJson(json)).toEqual(items)
+  })
+
+  // a refill never empties a group the stored record says nothing about
+  it.each([
+    ['text', '', [PASS]],
+    ['text', undefined, [PASS]],
+    ['text', '[]', []],
+    ['text', ID_JSON, [ID]],
+    ['list', '[]', [PASS]],
+    ['list', '', [PASS]],
+    ['list', ID_JSON, [ID]],
+    ['always', '', []],
+    ['always', ID_JSON, [ID]],
+  ] as const)('refill rule %s with %j leaves %j', (rule, json, after) => {
+    expect(refilledGroup([PASS], json, rule)).toEqual(after)
   })
 
   it.each([

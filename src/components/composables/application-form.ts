@@ -14,12 +14,14 @@ export type DocumentType = '1' | '2' | string
 /** The document words of the upload descriptions. */
 export type DocumentWord = '身份证' | '护照' | '房产证' | '设备照片' | '仪表照片' | '其他证明材料图片'
 
-/** The document word of each document group. */
-export const DOCUMENT_WORDS = {
+/** The document words of each group of a form. */
+export const DOCUMENT_WORDS = Object.freeze({
   identification: '身份证',
   passport: '护照',
   property: '房产证',
-} as const satisfies Record<'identification' | 'passport' | 'property', DocumentWord>
+  device: '设备照片',
+  instrument: '仪表照片',
+} as const satisfies Record<string, DocumentWord>)
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
@@ -99,6 +101,19 @@ export function itemsOfJson(json: unknown): FileRecord[] {
     }))
 }
 
+/**
+ * When a refill replaces a group: `always` (a missing text empties it), `text` (only when the stored
+ * text is not empty), `list` (only when the stored list holds photos).
+ */
+export type RefillRule = 'always' | 'text' | 'list'
+
+/** What a group holds after a refill from its stored text: the stored photos, or what it held. */
+export function refilledGroup(held: FileItem[], json: unknown, rule: RefillRule): FileItem[] {
+  if (rule === 'text' && (typeof json !== 'string' || json === '')) return held
+  const items = itemsOfJson(json)
+  return rule === 'list' && !items.length ? held : items
+}
+
 /** The subject fields an upload description names. */
 export interface DescribedSubject {
   name?: unknown
@@ -163,4 +178,35 @@ export function documentChecks(state: DocumentState): Check[] {
 /** The agreement box, last. */
 export function agreementCheck(checked: () => boolean, message: string): Check {
   return [() => !checked(), message]
+}
+
+/** What the checks of a form with contacts read. */
+export interface ContactFormState {
+  contacts: readonly ContactRecord[]
+  documentType: DocumentType
+  identification: readonly FileItem[]
+  passport: readonly FileItem[]
+  property: readonly FileItem[]
+  checked: boolean
+}
+
+/** What such a form sends besides: its query, the area's size and the signed-in account. */
+export interface ContactFormRequestState extends ContactFormState {
+  query: Record<string, string>
+  heatArea: unknown
+  account: string
+}
+
+/** A form with contacts (ordinary suspension, resumption): contacts, documents, property, agreement. */
+export function contactFormChecks(s: () => ContactFormState, unchecked: string): Check[] {
+  return [
+    ...contactChecks(() => s().contacts),
+    ...documentChecks({
+      documentType: () => s().documentType,
+      identification: () => s().identification,
+      passport: () => s().passport,
+      property: () => s().property,
+    }),
+    agreementCheck(() => s().checked, unchecked),
+  ]
 }

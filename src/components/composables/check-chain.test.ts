@@ -22,6 +22,7 @@ const AREA: ChainSubject = {
   heatingDateId: '2025',
   roomNo: '1-1-101',
   realRoom: 'R-101',
+  detailId: 'ap-1005',
 }
 
 const PASSING: Record<CallName, Body | boolean> = {
@@ -137,6 +138,18 @@ const ORDER_TABLE: [OrderName, [StepName, number][], string | undefined][] = [
       ['houseCharge', 0],
     ],
     '/views/suspend-clean-energy/signing?areaId=a-1&chargeId=charge-reply&heatingPeriod=hd-9',
+  ],
+  [
+    'suspendCleanEnergyConfirm',
+    [
+      ['areaCount', 1500],
+      ['preCheck', 0],
+      ['arrears', 1500],
+      ['card', 1500],
+      ['dispute', 1500],
+    ],
+    // the listed suspension's own charge and period
+    '/views/suspend-clean-energy/confirm?areaId=a-1&chargeId=charge-a-1&heatingPeriod=2025&confirmId=ap-1005',
   ],
   [
     'suspendNoHeating',

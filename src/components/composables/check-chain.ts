@@ -16,6 +16,8 @@ export interface ChainSubject {
   heatingDateId?: unknown
   roomNo?: unknown
   realRoom?: unknown
+  /** a listed application that the form acts on (the clean-energy confirmation) */
+  detailId?: unknown
 }
 
 export type StepName =
@@ -36,6 +38,7 @@ export type StepName =
 export type OrderName =
   | 'suspend'
   | 'suspendCleanEnergy'
+  | 'suspendCleanEnergyConfirm'
   | 'suspendNoHeating'
   | 'resume'
   | 'area'
@@ -280,7 +283,19 @@ function stopContractVerdict(body: Envelope, s: ChainSubject): Verdict {
 
 const withHeatUser = { extra: heatUser }
 
-/** The nine orders. */
+/** The clean-energy checks before its house charge; the confirmation list stops here. */
+const CLEAN_ENERGY_STEPS: StepUse[] = [
+  { step: 'areaCount' },
+  {
+    step: 'preCheck',
+    fields: (s) => ({ splx: '停供', heatUserId: idText(s.heatUserId), userAreaId: idText(s.areaId) }),
+  },
+  { step: 'arrears' },
+  { step: 'card' },
+  { step: 'dispute' },
+]
+
+/** The orders of the entry pages. */
 export const ORDERS: Record<OrderName, ChainOrder> = {
   suspend: {
     steps: [
@@ -314,14 +329,7 @@ export const ORDERS: Record<OrderName, ChainOrder> = {
   },
   suspendCleanEnergy: {
     steps: [
-      { step: 'areaCount' },
-      {
-        step: 'preCheck',
-        fields: (s) => ({ splx: '停供', heatUserId: idText(s.heatUserId), userAreaId: idText(s.areaId) }),
-      },
-      { step: 'arrears' },
-      { step: 'card' },
-      { step: 'dispute' },
+      ...CLEAN_ENERGY_STEPS,
       { step: 'houseCharge', extra: () => ({ serviceType: 1 }), checkChargeId: true },
     ],
     target: '/views/suspend-clean-energy/signing',
@@ -329,6 +337,17 @@ export const ORDERS: Record<OrderName, ChainOrder> = {
       areaId: idText(s.areaId),
       chargeId: feed.chargeId,
       heatingPeriod: feed.heatingDateId,
+    }),
+  },
+  // a listed suspension awaiting confirmation: its own charge and period, no house-charge step
+  suspendCleanEnergyConfirm: {
+    steps: CLEAN_ENERGY_STEPS,
+    target: '/views/suspend-clean-energy/confirm',
+    query: (s) => ({
+      areaId: idText(s.areaId),
+      chargeId: idText(s.chargeId),
+      heatingPeriod: idText(s.heatingDateId),
+      confirmId: idText(s.detailId),
     }),
   },
   suspendNoHeating: {

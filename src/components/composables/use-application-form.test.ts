@@ -9,11 +9,16 @@ import { topPage } from '@/platform/pagestack/state'
 import { useApprovalStore } from '@/store/modules/approval'
 import { useHouseStore, type HouseRecord } from '@/store/modules/house'
 import type { PickedImage } from '@/platform/media'
-import { useApplicationForm, type ApplicationForm } from './use-application-form'
+import { findHeatUserTelList } from '@/core/api'
+import { useApplicationForm, useContacts, type ApplicationForm } from './use-application-form'
 
 const pick = (path: string) => ({ path, size: 10, file: new File(['x'], path) }) as PickedImage
 
 vi.mock('@/core/upload', () => ({ uploadPhoto: vi.fn() }))
+vi.mock('@/core/api', async (original) => ({
+  ...(await original<typeof import('@/core/api')>()),
+  findHeatUserTelList: vi.fn(),
+}))
 
 const AREA = {
   areaId: 'a-1',
@@ -251,5 +256,20 @@ describe('checks, calls and timed moves', () => {
     ctx.unload()
     await vi.advanceTimersByTimeAsync(1500)
     expect(move).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('contacts', () => {
+  it.each([
+    ['no heat user asks nothing', '', undefined, 0, ['']],
+    ['an empty list keeps the empty card', 'hu-1', [], 1, ['']],
+    ['a list replaces it as it is', 'hu-1', [{ contactPersonName: '张小华', ltId: 'lt-1' }], 1, ['张小华']],
+  ])('%s', async (_, heatUserId, object, calls, names) => {
+    vi.mocked(findHeatUserTelList).mockReset()
+    vi.mocked(findHeatUserTelList).mockResolvedValue({ data: { status: 500, object } } as never)
+    const contacts = useContacts()
+    await contacts.load(heatUserId)
+    expect(vi.mocked(findHeatUserTelList)).toHaveBeenCalledTimes(calls)
+    expect(contacts.infoList.value.map((c) => c.contactPersonName)).toEqual(names)
   })
 })

@@ -4,7 +4,8 @@
 // Each form page adds its own fields, request and checks; see application-form.ts for the rules.
 import { computed, reactive, ref, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { findHeatUserTelList } from '@/core/api'
-import type { ApplicationRecord, ContactRecord } from '@/core/api/types'
+import type { FeeQuery } from '@/core/api/apply'
+import type { ApplicationRecord, ContactRecord, FeeAmounts } from '@/core/api/types'
 import { setUrlQuery } from '@/core/custom'
 import { evt } from '@/core/events'
 import type { Envelope, ReplyRecord } from '@/core/request'
@@ -20,12 +21,14 @@ import {
   emptyContact,
   fileItemOf,
   freePlaces,
-  itemsOfJson,
+  refilledGroup,
   uploadDescription,
+  type ContactFormRequestState,
   type DocumentWord,
+  type RefillRule,
 } from './application-form'
 import type { FileItem } from './attachments'
-import { firstFailure, type Check } from './checks'
+import { firstFailure, isBlank, type Check } from './checks'
 import type { PageViewApi } from './page-view'
 import { usePagePresence } from './page-presence'
 
@@ -51,6 +54,11 @@ export interface ApplicationFormOptions<G extends string> {
   onKeepError?: (error: unknown) => void
   /** detail fields that refill further groups, e.g. `{ device: 'deviceImg' }` */
   refillGroups?: Partial<Record<G | DocumentGroup, string>>
+  /**
+   * when a refill replaces a group; the identity and passport groups only from a non-empty text,
+   * every other group always, unless told (e.g. `{ device: 'list' }`)
+   */
+  refillRules?: Partial<Record<G | DocumentGroup, RefillRule>>
   /** refill of the kind's own fields, once per opening */
   refill?: (record: ApplicationRecord) => void
 }
@@ -195,9 +203,19 @@ export function useApplicationForm<G extends string = never>(
         property: 'propertyCertificateHome',
         ...options.refillGroups,
       }
+      const rules: Partial<Record<string, RefillRule>> = {
+        identification: 'text',
+        passport: 'text',
+        ...options.refillRules,
+      }
       for (const name of names) {
         const field = sources[name]
-        if (field) groups[name] = itemsOfJson((record as Record<string, unknown>)[field])
+        if (field)
+          groups[name] = refilledGroup(
+            groups[name],
+            (record as Record<string, unknown>)[field],
+            rules[name] ?? 'always',
+          )
       }
       options.refill?.(record)
     },
@@ -340,6 +358,8 @@ export interface Contacts {
 export function useContacts(): Contacts {
   const infoList = ref<ContactRecord[]>([emptyContact()])
   async function load(heatUserId: unknown): Promise<void> {
+    // without a heat user there is nobody to ask about: the empty card stays
+    if (isBlank(heatUserId)) return
     try {
       const reply = await findHeatUserTelList({
         heatUserId: typeof heatUserId === 'string' ? heatUserId : String(heatUserId ?? ''),
@@ -353,4 +373,55 @@ export function useContacts(): Contacts {
     }
   }
   return { infoList, load }
+}
+
+export interface FeeFigures {
+  /** the fee before and after; 0 until the calculation answers, kept when it fails */
+  fees: { pre: number; post: number }
+  /** Calculates under the form's busy flag; wire to `onSubject`, so each showing asks again. */
+  calculate(area: HouseRecord, query: PageQuery): Promise<void>
+}
+
+/** The fee calculation of the ordinary suspension and the resumption forms. */
+export function useFeeFigures(
+  kit: Pick<ApplicationForm<string>, 'busyCall'>,
+  call: (fields: FeeQuery) => Promise<ReplyRecord<Envelope<FeeAmounts>>>,
+  warn: string,
+): FeeFigures {
+  const fees = reactive({ pre: 0, post: 0 })
+  async function calculate(area: HouseRecord, query: PageQuery): Promise<void> {
+    const body = await kit.busyCall(
+      () =>
+        call({
+          chargeId: query.chargeId ?? '',
+          heatingDateId: query.heatingPeriod ?? '',
+          area: area.heatArea,
+          stopStyle: 1,
+        }),
+      { warn },
+    )
+    if (!body?.data) return
+    fees.pre = Number(body.data.beforeFeeAmount) || 0
+    fees.post = Number(body.data.afterFeeAmount) || 0
+  }
+  return { fees, calculate }
+}
+
+/** What the checks and the request of a form with contacts read, as the page holds it now. */
+export function contactFormState(
+  kit: ApplicationForm<string>,
+  infoList: Ref<ContactRecord[]>,
+  account: string,
+): ContactFormRequestState {
+  return {
+    query: kit.query.value,
+    heatArea: kit.subject.value?.heatArea,
+    account,
+    documentType: kit.documentType.value,
+    identification: kit.groups.identification,
+    passport: kit.groups.passport,
+    property: kit.groups.property,
+    contacts: infoList.value,
+    checked: kit.checked.value,
+  }
 }

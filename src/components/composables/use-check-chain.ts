@@ -25,8 +25,11 @@ export interface CheckChainOptions {
 export interface CheckChain {
   /** true from the tap until the chain's last step (and its pause) ended */
   running: Readonly<Ref<boolean>>
-  /** Runs the page's order on the tapped record; a tap while a chain runs is ignored (resolves undefined). */
-  start(subject: ChainSubject): Promise<ChainOutcome | undefined>
+  /**
+   * Runs the page's order (or `other`, for a page with two lists) on the tapped record; a tap while
+   * any chain of the page runs is ignored (resolves undefined).
+   */
+  start(subject: ChainSubject, other?: OrderName): Promise<ChainOutcome | undefined>
 }
 
 /**
@@ -46,11 +49,11 @@ export function useCheckChain(order: OrderName, options: CheckChainOptions): Che
       navigateTo(url).catch((e) => console.warn('打开页面失败', e instanceof Error ? e.message : ''))
     })
 
-  async function start(subject: ChainSubject): Promise<ChainOutcome | undefined> {
+  async function start(subject: ChainSubject, other?: OrderName): Promise<ChainOutcome | undefined> {
     if (running.value) return undefined
     running.value = true
     try {
-      return await runChain(ORDERS[order], subject, calls, {
+      return await runChain(ORDERS[other ?? order], subject, calls, {
         toast: (text) => evt.emit('message', text),
         alert: options.alert,
         wait: waiting,

@@ -1,15 +1,12 @@
 // The ordinary suspension form's own rules: its checks in order and its request, field by field.
 import type { SuspendOrdinaryData } from '@/core/api/apply'
-import type { ContactRecord } from '@/core/api/types'
 import {
-  agreementCheck,
   attachmentJson,
-  contactChecks,
+  contactFormChecks,
   contactsJson,
   documentAttachments,
-  documentChecks,
+  type ContactFormRequestState,
 } from '@/components/composables/application-form'
-import type { FileItem } from '@/components/composables/attachments'
 import type { Check } from '@/components/composables/checks'
 
 export const QUESTION = '确认提交停供申请?'
@@ -18,32 +15,14 @@ export const UNCHECKED = '请确认您已阅读并同意停供协议'
 export const NO_PERIOD = '未配置当前属期'
 
 /** What the form holds when it is sent. */
-export interface SuspendState {
-  query: Record<string, string>
-  heatArea: unknown
+export interface SuspendState extends ContactFormRequestState {
   preSuspendFee: number
   postSuspendFee: number
-  account: string
-  documentType: string
-  identification: readonly FileItem[]
-  passport: readonly FileItem[]
-  property: readonly FileItem[]
-  contacts: readonly ContactRecord[]
-  checked: boolean
 }
 
 /** Contacts, documents and the property certificate, then the agreement. */
 export function suspendChecks(s: () => SuspendState): Check[] {
-  return [
-    ...contactChecks(() => s().contacts),
-    ...documentChecks({
-      documentType: () => s().documentType,
-      identification: () => s().identification,
-      passport: () => s().passport,
-      property: () => s().property,
-    }),
-    agreementCheck(() => s().checked, UNCHECKED),
-  ]
+  return contactFormChecks(s, UNCHECKED)
 }
 
 function figure(v: unknown): number | string {
