@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
 const env = vi.hoisted(() => ({ client: 'user', platform: 'web' }))
@@ -65,6 +65,12 @@ afterEach(() => {
   evt.off('message', onMessage)
   warn.mockRestore()
   vi.useRealTimers()
+})
+// the dictionaries announce an update a moment later: let the last of those land before teardown
+afterAll(async () => {
+  const quiet = vi.spyOn(console, 'warn').mockImplementation(() => {})
+  await new Promise((r) => setTimeout(r, 200))
+  quiet.mockRestore()
 })
 
 function warned(text: string): boolean {
