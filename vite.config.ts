@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { buildPolicy, HEADERS_FILE } from './server/lib/policy.ts'
 
 // The route table and the component registry name every lazy chunk and stylesheet in the entry,
 // some of them twice: pages, components and their styles go by their hash alone, which is shorter.
@@ -55,13 +56,44 @@ function preloadWhatIsMissing(): {
   }
 }
 
+/** Writes the page headers that the client's settings call for beside index.html. */
+function securityHeaders(env: Record<string, string>): Plugin {
+  return {
+    name: 'security-headers',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: HEADERS_FILE,
+        source: JSON.stringify(buildPolicy(env), null, 2) + '\n',
+      })
+    },
+  }
+}
+
+// The kit's icon font names a second copy on an outside CDN: the inline
+// copy is enough, and no request may leave for a host we do not run.
+const OUTSIDE_FONT = /,\s*url\((["']?)(?:https?:)?\/\/[^)]*\1\)\s*format\((["'])woff\2\)/g
+function ownFontsOnly(): Plugin {
+  return {
+    name: 'own-fonts-only',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const out of Object.values(bundle)) {
+        if (out.type === 'asset' && out.fileName.endsWith('.css') && typeof out.source === 'string')
+          out.source = out.source.replace(OUTSIDE_FONT, '')
+      }
+    },
+  }
+}
+
 // One code base, two clients: the mode names the client type ("user" or "system").
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const clientType = env.VITE_CLIENT_TYPE || 'user'
   const preload = preloadWhatIsMissing()
   return {
-    plugins: [vue(), preload.plugin],
+    plugins: [vue(), preload.plugin, securityHeaders(env), ownFontsOnly()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       // test-only pages are left out of production builds
