@@ -202,7 +202,9 @@ try {
     const copy = pick('static HTML copy', cache)
     return `${ms(app)} ÷ ${ms(copy)} = ${(app / copy).toFixed(2)}×`
   }
-  console.log(`\nbench-lcp: home LCP, app ÷ static copy: cold cache ${ratio('cold')}; warm cache ${ratio('warm')}`)
+  console.log(
+    `\nbench-lcp: home LCP, app ÷ static copy: cold cache ${ratio('cold')}; warm cache ${ratio('warm')}`,
+  )
 } finally {
   await browser?.close()
   front?.server.close()

@@ -77,7 +77,9 @@ try {
       for (const ref of runs[0].categories.accessibility.auditRefs) {
         const a = runs[0].audits[ref.id]
         if (ref.weight > 0 && a.score !== null && a.score < 1) {
-          const items = (a.details?.items ?? []).map((it) => it.node?.snippet ?? it.node?.selector).filter(Boolean)
+          const items = (a.details?.items ?? [])
+            .map((it) => it.node?.snippet ?? it.node?.selector)
+            .filter(Boolean)
           failed.set(`${client} ${name}: ${a.title}`, items.slice(0, 5))
         }
       }
@@ -90,7 +92,8 @@ try {
 
 const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)))
 console.log(`\nLighthouse ${version}, mobile defaults, median of ${RUNS} run(s) per page`)
-for (const r of rows) console.log('  ' + r.map((c, i) => (i < 2 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  '))
+for (const r of rows)
+  console.log('  ' + r.map((c, i) => (i < 2 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  '))
 if (failed.size) {
   console.log('\naccessibility checks not passed:')
   for (const [what, items] of failed) {
