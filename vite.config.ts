@@ -87,13 +87,54 @@ function ownFontsOnly(): Plugin {
   }
 }
 
+// The home tab is the first screen of most visits: its chunk, the frame components it renders and their
+// styles are fetched beside the entry instead of one after the other once each has run.
+const FIRST_SCREEN = [/src\/views\/index\.vue$/, /src\/components\/(PageView|ScrollFlex|NaviBar)\.vue$/]
+function firstScreenPreloads(): Plugin {
+  return {
+    name: 'first-screen-preloads',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const html = bundle['index.html']
+      if (!html || html.type !== 'asset' || typeof html.source !== 'string') return
+      const chunks = Object.values(bundle).filter((o) => o.type === 'chunk')
+      const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+      const have = new Set<string>()
+      for (const m of html.source.matchAll(/(?:src|href)="\/([^"]+)"/g)) have.add(m[1])
+      const js: string[] = []
+      const css: string[] = []
+      const queue = chunks
+        .filter((c) => FIRST_SCREEN.some((re) => re.test(c.facadeModuleId ?? '')))
+        .map((c) => c.fileName)
+      const seen = new Set<string>()
+      while (queue.length) {
+        const file = queue.shift()!
+        if (seen.has(file)) continue
+        seen.add(file)
+        const chunk = byFile.get(file)
+        if (!chunk) continue
+        queue.push(...chunk.imports)
+        if (!have.has(file)) js.push(file)
+        for (const c of chunk.viteMetadata?.importedCss ?? []) if (!have.has(c) && !css.includes(c)) css.push(c)
+      }
+      // preloaded, not applied: the page's own code applies each style sheet when it renders
+      const links = [
+        ...js.map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),
+        ...css.map((f) => `<link rel="preload" as="style" crossorigin href="/${f}">`),
+      ]
+      html.source = html.source.replace('</head>', `  ${links.join('\n    ')}\n  </head>`)
+    },
+  }
+}
+
 // One code base, two clients: the mode names the client type ("user" or "system").
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const clientType = env.VITE_CLIENT_TYPE || 'user'
   const preload = preloadWhatIsMissing()
   return {
-    plugins: [vue(), preload.plugin, securityHeaders(env), ownFontsOnly()],
+    plugins: [vue(), preload.plugin, securityHeaders(env), ownFontsOnly(), firstScreenPreloads()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       // test-only pages are left out of production builds
