@@ -194,7 +194,7 @@ if (!ensureBuilt()) {
 }
 /**
  * The home tab's first render in Chromium, cold cache, as a signed-in customer: every request until the
- * tiles and the headline are on screen and the network is quiet, with the bytes that came over the wire.
+ * tiles and the headline are on screen, with the bytes that came over the wire.
  */
 async function firstRender() {
   const running = await startStandin(root)
@@ -220,18 +220,20 @@ async function firstRender() {
     }, session)
     const page = await context.newPage()
     const requests = []
-    page.on('requestfinished', (r) => requests.push(r))
-    await page.goto(running.user + '/views/index', { waitUntil: 'networkidle' })
+    page.on('request', (r) => requests.push(r))
+    await page.goto(running.user + '/views/index')
     await page.locator('.home__top-tile').first().waitFor()
     await page.locator('.home__news').waitFor()
+    // what was asked for until the first screen was complete, whatever came after it
     const done = [...requests]
+    await page.waitForLoadState('networkidle')
     const types = new Map()
     let bytes = 0
     for (const r of done) {
       const t = r.resourceType()
       types.set(t, (types.get(t) ?? 0) + 1)
-      const sizes = await r.sizes()
-      bytes += sizes.responseBodySize + sizes.responseHeadersSize
+      const sizes = await r.sizes().catch(() => null)
+      if (sizes) bytes += sizes.responseBodySize + sizes.responseHeadersSize
     }
     return { count: done.length, bytes, types }
   } finally {
