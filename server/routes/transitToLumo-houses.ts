@@ -36,6 +36,8 @@ export function cardRow(
     classify,
     branchCompanyId: card.branchCompanyId,
     userNum: card.userNum,
+    // the card's charged area: all its heated areas (a row of one area carries that area instead)
+    area: Math.round(card.areas.reduce((sum, a) => sum + a.area * 100, 0)) / 100,
   }
 }
 

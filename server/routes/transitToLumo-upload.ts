@@ -19,6 +19,9 @@ interface StoredFile {
   mimeType: string
   bytes: Buffer
   owner: SessionUser
+  /** the form fields that name what the photo is of (read by tests) */
+  heatUserId?: string
+  description?: string
 }
 
 const files = table<StoredFile[]>(() => [])
@@ -165,11 +168,10 @@ export default async function uploadRoutes(app: FastifyInstance) {
     if (!form || !form.file) return refuse('未收到上传的文件')
     if (FILE_SERVICE_FIELDS.some((f) => !form.fields[f])) return refuse('缺少文件服务参数')
     const name = safeName(form.file.name, 'file')
-    return ok(
-      uploadResult(store(user, name, typeOf(name, form.file.mimeType), form.file.bytes)),
-      {},
-      '上传成功',
-    )
+    const f = store(user, name, typeOf(name, form.file.mimeType), form.file.bytes)
+    if ('heatUserId' in form.fields) f.heatUserId = form.fields.heatUserId
+    if ('description' in form.fields) f.description = form.fields.description
+    return ok(uploadResult(f), {}, '上传成功')
   })
 
   // work-order files and complaint photos (second reply form)
@@ -238,6 +240,10 @@ export default async function uploadRoutes(app: FastifyInstance) {
   )
 
   if (!app.hasRoute({ method: 'POST', url: '/__test/reset' })) return
+  // the stored application photos with the fields that named them
+  app.get('/__test/uploads', async () =>
+    files().map((f) => ({ id: f.id, name: f.name, heatUserId: f.heatUserId, description: f.description })),
+  )
   // the announced app edition for a test (fields left out keep the seeded ones); an empty body clears it
   app.post('/__test/edition', async (req) => {
     const b = fieldsOf(req)

@@ -1,0 +1,67 @@
+// Complaints, problem reports and suggestions about the customer's own cards, with the replies.
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { NOT_YOURS, ok, paged, refuse } from '../lib/reply'
+import { requireSession } from '../lib/session'
+import { complaints, type ComplaintSeed } from '../seed/complaints'
+import { ownsCard } from '../seed/houses'
+
+function body(req: FastifyRequest): Record<string, unknown> {
+  return req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
+}
+
+function now(): string {
+  const d = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+let seq = 0
+
+export default async function complaintRoutes(app: FastifyInstance) {
+  app.post('/app/payHeat/addComplaint', async (req, reply) => {
+    const u = requireSession(req, reply)
+    if (!u) return reply
+    const b = body(req)
+    const card = text(b.userId)
+    if (u.kind !== 'customer' || !ownsCard(u.id, card)) return NOT_YOURS
+    const type = Number(b.type)
+    if (!text(b.name) || !text(b.phone) || ![1, 2, 3].includes(type) || !text(b.remarks))
+      return refuse('投诉信息不完整')
+    const photos = Array.isArray(b.issuePhoto) ? b.issuePhoto.filter((p) => typeof p === 'string') : []
+    const time = now()
+    const row: ComplaintSeed = {
+      id: `fb-new-${++seq}`,
+      userId: card,
+      customerId: u.id,
+      name: text(b.name),
+      phone: text(b.phone),
+      type,
+      remarks: text(b.remarks),
+      feedBackList: photos.slice(0, 3).map((fileUrl) => ({ fileUrl })),
+      createTime: time,
+      updateTime: time,
+      replyContent: '',
+      replyTime: '',
+    }
+    complaints().push(row)
+    return ok(null, {}, '提交成功')
+  })
+
+  app.post('/app/payHeat/getComplaint', async (req, reply) => {
+    const u = requireSession(req, reply)
+    if (!u) return reply
+    const b = body(req)
+    const card = text(b.userId)
+    if (u.kind !== 'customer' || !ownsCard(u.id, card)) return NOT_YOURS
+    // filed in the same second: the later one first
+    const mine = complaints()
+      .filter((c) => c.userId === card)
+      .reverse()
+      .sort((x, y) => y.createTime.localeCompare(x.createTime))
+    return ok(paged(mine, b.page, b.limit))
+  })
+}

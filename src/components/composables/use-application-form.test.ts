@@ -1,0 +1,239 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { defineComponent, h } from 'vue'
+import { evt } from '@/core/events'
+import { uploadPhoto } from '@/core/upload'
+import { createPageContext, type PageContext } from '@/platform/pagestack/testing'
+import { topPage } from '@/platform/pagestack/state'
+import { useApprovalStore } from '@/store/modules/approval'
+import { useHouseStore, type HouseRecord } from '@/store/modules/house'
+import type { PickedImage } from '@/platform/media'
+import { useApplicationForm, type ApplicationForm } from './use-application-form'
+
+const pick = (path: string) => ({ path, size: 10, file: new File(['x'], path) }) as PickedImage
+
+vi.mock('@/core/upload', () => ({ uploadPhoto: vi.fn() }))
+
+const AREA = {
+  areaId: 'a-1',
+  heatUserId: 'hu-1',
+  name: '张三',
+  heatingCardNo: '1101010101',
+} as unknown as HouseRecord
+
+let pinia: Pinia
+let ctx: PageContext
+let kit: ApplicationForm<'device'>
+let onSubject: ReturnType<typeof vi.fn<(s: HouseRecord) => void>>
+let alerts: string[]
+let toasts: unknown[]
+
+function open(url = '/views/suspend/signing?areaId=a-1') {
+  ctx = createPageContext(url)
+  topPage.value = ctx.entry
+  onSubject = vi.fn<(s: HouseRecord) => void>()
+  alerts = []
+  const Host = defineComponent({
+    setup() {
+      kit = useApplicationForm<'device'>({
+        business: '申请停供',
+        frame: () => ({ alert: (t: string) => alerts.push(t), confirm: () => undefined }),
+        onSubject,
+        groups: ['device'],
+        refillGroups: { device: 'deviceImg' },
+      })
+      return () => h('div')
+    },
+  })
+  mount(Host, { global: { plugins: [pinia], provide: ctx.provide } })
+  ctx.load()
+  ctx.show()
+}
+
+const record = (over: Record<string, unknown> = {}) => ({ businessType: 5, detailId: 'ap-1', ...over }) as any
+const photoJson = (url: string) => JSON.stringify([{ url, originalName: 'x.png', fileSuffix: '.png' }])
+
+beforeEach(() => {
+  pinia = createPinia()
+  setActivePinia(pinia)
+  toasts = []
+  evt.on('message', (t) => toasts.push(t))
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  evt.off('message')
+  vi.useRealTimers()
+  vi.mocked(uploadPhoto).mockReset()
+  topPage.value = null
+})
+
+describe('the subject wait', () => {
+  it('shows the subject once the store holds it, and runs the first call on each showing', async () => {
+    open()
+    expect(kit.subject.value).toBeUndefined()
+    useHouseStore().setArea([AREA])
+    await vi.advanceTimersByTimeAsync(500)
+    expect(kit.subject.value).toStrictEqual(AREA)
+    ctx.hide()
+    ctx.show()
+    expect(onSubject).toHaveBeenCalledTimes(2)
+  })
+
+  it('a hidden or unloaded page stops waiting; a newer showing replaces the older wait', async () => {
+    open()
+    ctx.show()
+    ctx.hide()
+    useHouseStore().setArea([AREA])
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(onSubject).not.toHaveBeenCalled()
+    ctx.show()
+    ctx.show()
+    expect(onSubject).toHaveBeenCalledTimes(2)
+    ctx.unload()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(onSubject).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('uploads', () => {
+  it('starts a whole pick at once and keeps the photos in the order the uploads end; failures add nothing', async () => {
+    useHouseStore().setArea([AREA])
+    open()
+    const ends: Record<string, (r: unknown) => void> = {}
+    vi.mocked(uploadPhoto).mockImplementation(
+      (p) => new Promise((resolve) => (ends[p.path] = resolve as (r: unknown) => void)),
+    )
+    const done = kit.upload('identification', '身份证', [pick('a'), pick('b'), pick('c')])
+    expect(uploadPhoto).toHaveBeenCalledTimes(3)
+    expect(vi.mocked(uploadPhoto).mock.calls[0][1]).toEqual({
+      heatUserId: 'hu-1',
+      description: '移动端-热用户-申请停供-身份证-张三-1101010101',
+    })
+    // places in flight count against the limit
+    expect(kit.limit('identification')).toBe(6)
+    ends.c({ fileUrl: '/f/c', fileName: 'c.jpg', mimeType: 'image/jpeg', fileId: '3' })
+    ends.b(undefined)
+    ends.a({ fileUrl: '/f/a', fileName: 'a.png', mimeType: 'image/png', fileId: '1' })
+    await done
+    expect(kit.groups.identification).toEqual([
+      { filePath: '/f/c', url: '/f/c', originalName: 'c.jpg', fileSuffix: '.jpeg' },
+      { filePath: '/f/a', url: '/f/a', originalName: 'a.png', fileSuffix: '.png' },
+    ])
+    expect(kit.limit('identification')).toBe(7)
+  })
+
+  it('a pick larger than the free places uploads only as many as fit', async () => {
+    useHouseStore().setArea([AREA])
+    open()
+    vi.mocked(uploadPhoto).mockResolvedValue({
+      fileUrl: '/f',
+      fileName: 'f',
+      mimeType: 'image/png',
+      fileId: '',
+    })
+    kit.groups.property = Array.from({ length: 7 }, (_, i) => `/old/${i}`)
+    await kit.upload('property', '房产证', [pick('1'), pick('2'), pick('3')])
+    expect(uploadPhoto).toHaveBeenCalledTimes(2)
+    expect(kit.groups.property).toHaveLength(9)
+    expect(kit.limit('property')).toBe(0)
+  })
+})
+
+describe('refill', () => {
+  it('fills the document type and groups once per opening; a later detail leaves what the customer changed', async () => {
+    useHouseStore().setArea([AREA])
+    const approval = useApprovalStore()
+    approval.getApprovalDetail = vi.fn(async () => undefined)
+    open('/views/suspend/signing?areaId=a-1&detailId=ap-1')
+    expect(approval.getApprovalDetail).toHaveBeenCalledWith({ areaId: 'a-1', detailId: 'ap-1' })
+    approval.setDetail(
+      record({
+        documentType: '2',
+        passport: photoJson('/p'),
+        idCardFront: '',
+        propertyCertificateHome: photoJson('/h'),
+        deviceImg: photoJson('/d'),
+      }),
+    )
+    await flushPromises()
+    expect(kit.documentType.value).toBe('2')
+    expect(kit.groups.passport.map((p: any) => p.filePath)).toEqual(['/p'])
+    expect(kit.groups.identification).toEqual([])
+    expect(kit.groups.device.map((p: any) => p.filePath)).toEqual(['/d'])
+    expect(kit.groups.passport[0]).not.toHaveProperty('id')
+
+    kit.documentType.value = '1'
+    approval.setDetail(record({ documentType: '2', passport: photoJson('/p2') }))
+    await flushPromises()
+    expect(kit.documentType.value).toBe('1')
+    expect(kit.groups.passport.map((p: any) => p.filePath)).toEqual(['/p'])
+  })
+
+  it('without a detail id no detail is asked for and a held detail fills nothing', async () => {
+    useHouseStore().setArea([AREA])
+    const approval = useApprovalStore()
+    approval.getApprovalDetail = vi.fn(async () => undefined)
+    open()
+    approval.setDetail(record({ documentType: '2' }))
+    await flushPromises()
+    expect(approval.getApprovalDetail).not.toHaveBeenCalled()
+    expect([kit.hasDetail.value, kit.documentType.value]).toEqual([false, '1'])
+  })
+})
+
+describe('checks, calls and timed moves', () => {
+  it('alerts the first failing check and asks nothing more; all passing asks the question', () => {
+    open()
+    const submit = vi.fn()
+    kit.ask(
+      [
+        [() => false, 'a'],
+        [() => true, 'b'],
+        [() => true, 'c'],
+      ],
+      '确认?',
+      submit,
+    )
+    expect(alerts).toEqual(['b'])
+    kit.ask([[() => false, 'a']], '确认?', submit)
+    kit.confirmed('something else')
+    expect(submit).not.toHaveBeenCalled()
+    kit.confirmed('application-submit')
+    kit.confirmed('application-submit')
+    expect(submit).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['code 0', async () => ({ data: { code: 0, msg: '成功', data: 1 } }), false, [], true],
+    ['code 0, toasting always', async () => ({ data: { code: 0, msg: '成功' } }), true, ['成功'], true],
+    ['a refusal', async () => ({ data: { code: 1, msg: '不可办理' } }), false, ['不可办理'], false],
+    ['a transport failure', async () => Promise.reject({ errMsg: 'request:fail' }), true, [], false],
+  ])('a busy call answered with %s', async (_name, call, toastAlways, shownToasts, ok) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    open()
+    const pending = kit.busyCall(call as any, { toastAlways })
+    expect(kit.loading.value).toBe(true)
+    // a second call while the first is in flight is ignored
+    expect(await kit.busyCall(call as any)).toBeUndefined()
+    const body = await pending
+    expect([kit.loading.value, toasts, !!body]).toEqual([false, shownToasts, ok])
+    vi.restoreAllMocks()
+  })
+
+  it('a timed move runs once while the page is on top, never after it was covered or left', async () => {
+    open()
+    const move = vi.fn()
+    kit.later(1500, move)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(move).toHaveBeenCalledTimes(1)
+    kit.later(1500, move)
+    topPage.value = null
+    await vi.advanceTimersByTimeAsync(1500)
+    topPage.value = ctx.entry
+    kit.later(1500, move)
+    ctx.unload()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(move).toHaveBeenCalledTimes(1)
+  })
+})

@@ -1,0 +1,313 @@
+// The state and steps every application form shares: the page query, the subject wait on each
+// showing, photo groups and their uploads, the agreement link, the ordered checks with the
+// confirmation, the submission under one busy flag, and the refill from an earlier application.
+// Each form page adds its own fields, request and checks; see application-form.ts for the rules.
+import { computed, reactive, ref, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { findHeatUserTelList } from '@/core/api'
+import type { ApplicationRecord, ContactRecord } from '@/core/api/types'
+import { setUrlQuery } from '@/core/custom'
+import { evt } from '@/core/events'
+import type { Envelope, ReplyRecord } from '@/core/request'
+import { uploadPhoto } from '@/core/upload'
+import { requirementLoad } from '@/core/utils'
+import { navigateTo } from '@/platform/nav'
+import { onPageHide, onPageLoad, onPageShow, onPageUnload, type PageQuery } from '@/platform/page'
+import type { PickedImage } from '@/platform/media'
+import { useApprovalStore } from '@/store/modules/approval'
+import { useArticleStore } from '@/store/modules/article'
+import { useHouseStore, type HouseRecord } from '@/store/modules/house'
+import {
+  emptyContact,
+  fileItemOf,
+  freePlaces,
+  itemsOfJson,
+  uploadDescription,
+  type DocumentWord,
+} from './application-form'
+import type { FileItem } from './attachments'
+import { firstFailure, type Check } from './checks'
+import type { PageViewApi } from './page-view'
+import { usePagePresence } from './page-presence'
+
+/** The groups every form has; kinds may add more by name. */
+export type DocumentGroup = 'identification' | 'passport' | 'property'
+
+export interface ApplicationFormOptions<G extends string> {
+  /** the business word of the upload descriptions, e.g. "申请停供" */
+  business: string
+  /** the page frame (`ref="page"` on `PageView`), for alerts and the confirmation */
+  frame: () => PageViewApi | null | undefined
+  /** the subject of the query: the area of `areaId` unless told */
+  find?: (query: PageQuery) => HouseRecord | undefined
+  /** the page's own load step, after the query is kept */
+  onLoad?: (query: PageQuery) => void
+  /** each showing, once the subject is found: the kind's first call (a fee calculation) */
+  onSubject?: (subject: HouseRecord, query: PageQuery) => void
+  /** further photo groups of the kind (device, meter, other proofs) */
+  groups?: readonly G[]
+  /** keep the file service's id on each photo (the contract steps) */
+  keepIds?: boolean
+  /** detail fields that refill further groups, e.g. `{ device: 'deviceImg' }` */
+  refillGroups?: Partial<Record<G | DocumentGroup, string>>
+  /** refill of the kind's own fields, once per opening */
+  refill?: (record: ApplicationRecord) => void
+}
+
+export interface ApplicationForm<G extends string> {
+  /** the page query, kept as received */
+  query: Ref<PageQuery>
+  /** the subject; empty until the wait found it */
+  subject: ShallowRef<HouseRecord | undefined>
+  /** `documentType` "1" (identity card) or "2" (passport) */
+  documentType: Ref<string>
+  /** the photo groups by name */
+  groups: Record<DocumentGroup | G, FileItem[]>
+  /** the agreement box */
+  checked: Ref<boolean>
+  /** busy flag of the page's own calls (fee calculation, submission) */
+  loading: Ref<boolean>
+  /** the query names an earlier application: the review card shows */
+  hasDetail: ComputedRef<boolean>
+  /** the picker's limit: free places of the group, uploads in flight counted */
+  limit(group: DocumentGroup | G): number
+  /** Uploads a pick at once, all side by side; each photo joins the group when its upload ends. */
+  upload(group: DocumentGroup | G, word: DocumentWord, picks: readonly PickedImage[]): Promise<void>
+  /** Opens the agreement article, or alerts `missing` when there is none. */
+  openAgreement(code: string, missing: string): Promise<void>
+  /**
+   * Runs the checks in order and alerts the first failure; when all pass, asks `question` in the
+   * frame's confirmation. Ignored while `loading` is set. Confirming runs `submit`.
+   */
+  ask(checks: readonly Check[], question: string, submit: () => void): void
+  /** Wire to the frame's `confirm` event. */
+  confirmed(code: unknown): void
+  /**
+   * A call under `loading`: ignored while set; the reply's text is toasted on every code when
+   * `toastAlways`, else on a code other than 0. Resolves with the body on code 0; a failed call is
+   * logged with `warn`.
+   */
+  busyCall<T = unknown>(
+    call: () => Promise<ReplyRecord<Envelope<T>>>,
+    options?: { toastAlways?: boolean; warn?: string },
+  ): Promise<Envelope<T> | undefined>
+  /** A timed move: after `ms`, once, only if the page is still on top. */
+  later(ms: number, move: () => void): void
+}
+
+const CONFIRM_CODE = 'application-submit'
+
+function errText(e: unknown): string {
+  return e instanceof Error
+    ? e.message
+    : typeof (e as { errMsg?: unknown })?.errMsg === 'string'
+      ? (e as { errMsg: string }).errMsg
+      : ''
+}
+
+/**
+ * Call in a form page's setup; see views/suspend/signing.vue for a whole form:
+ *   const kit = useApplicationForm({ business: '申请复供', frame: () => page.value, onSubject: calculate })
+ *   const { subject, documentType, groups, checked } = kit
+ *   // <page-view ref="page" @confirm="kit.confirmed">, <DocumentGroups v-model:… @pick="…">,
+ *   // submit: kit.ask(checks, question, send); send: kit.busyCall(() => post(data), { toastAlways: true })
+ *   // then kit.later(1500, () => navigateBack())
+ */
+export function useApplicationForm<G extends string = never>(
+  options: ApplicationFormOptions<G>,
+): ApplicationForm<G> {
+  const house = useHouseStore()
+  const approval = useApprovalStore()
+  const article = useArticleStore()
+  const presence = usePagePresence()
+
+  const query = ref<PageQuery>({})
+  const subject = shallowRef<HouseRecord | undefined>(undefined)
+  const documentType = ref('1')
+  const names = ['identification', 'passport', 'property', ...(options.groups ?? [])] as (DocumentGroup | G)[]
+  const groups = reactive(Object.fromEntries(names.map((n) => [n, [] as FileItem[]]))) as Record<
+    DocumentGroup | G,
+    FileItem[]
+  >
+  const pending = reactive(Object.fromEntries(names.map((n) => [n, 0]))) as Record<DocumentGroup | G, number>
+  const checked = ref(false)
+  const loading = ref(false)
+  const hasDetail = computed(() => typeof query.value.detailId === 'string' && query.value.detailId !== '')
+  const find = options.find ?? ((q: PageQuery) => house.getAreaByAreaId(q.areaId))
+
+  // one subject wait at a time: a newer showing, a hide or the unload makes the older one stale
+  let waitTicket = 0
+  function stopWait(): void {
+    waitTicket += 1
+  }
+  function waitForSubject(): void {
+    const mine = ++waitTicket
+    requirementLoad(
+      () => mine !== waitTicket || !!find(query.value),
+      () => {
+        if (mine !== waitTicket) return
+        const found = find(query.value)
+        if (!found) return
+        subject.value = found
+        options.onSubject?.(found, query.value)
+        if (hasDetail.value) {
+          detailAsked = true
+          void approval.getApprovalDetail({ ...query.value, detailId: query.value.detailId })
+        }
+      },
+    )
+  }
+
+  onPageLoad((q) => {
+    query.value = q
+    options.onLoad?.(q)
+  })
+  onPageShow(waitForSubject)
+  onPageHide(stopWait)
+  onPageUnload(stopWait)
+
+  // the refill fills the form once per opening; later replies refresh only the review card
+  let detailAsked = false
+  let refilled = false
+  watch(
+    () => approval.getDetail,
+    (record) => {
+      if (!record || refilled || !detailAsked || !hasDetail.value) return
+      refilled = true
+      if (record.documentType !== undefined && record.documentType !== null && record.documentType !== '')
+        documentType.value = String(record.documentType)
+      const sources: Partial<Record<string, string>> = {
+        identification: 'idCardFront',
+        passport: 'passport',
+        property: 'propertyCertificateHome',
+        ...options.refillGroups,
+      }
+      for (const name of names) {
+        const field = sources[name]
+        if (field) groups[name] = itemsOfJson((record as Record<string, unknown>)[field])
+      }
+      options.refill?.(record)
+    },
+  )
+
+  function limit(group: DocumentGroup | G): number {
+    return Math.max(0, freePlaces(groups[group].length) - pending[group])
+  }
+
+  async function upload(
+    group: DocumentGroup | G,
+    word: DocumentWord,
+    picks: readonly PickedImage[],
+  ): Promise<void> {
+    const s = subject.value
+    if (!s) return
+    const taken = picks.slice(0, limit(group))
+    const fields = {
+      heatUserId:
+        typeof s.heatUserId === 'string' || typeof s.heatUserId === 'number' ? String(s.heatUserId) : '',
+      description: uploadDescription(options.business, word, s),
+    }
+    pending[group] += taken.length
+    await Promise.all(
+      taken.map(async (pick) => {
+        try {
+          const result = await uploadPhoto(pick, fields)
+          if (result && typeof result.fileUrl === 'string' && result.fileUrl !== '')
+            groups[group].push(fileItemOf(result, options.keepIds === true))
+        } finally {
+          pending[group] -= 1
+        }
+      }),
+    )
+  }
+
+  async function openAgreement(code: string, missing: string): Promise<void> {
+    const found = await article.getSpecial(code)
+    if (found && found.id !== undefined && found.id !== null && found.id !== '') {
+      await navigateTo(setUrlQuery('/views/article/detail', { id: found.id })).catch((e) =>
+        console.warn('打开协议失败', errText(e)),
+      )
+    } else options.frame()?.alert(missing)
+  }
+
+  let pendingSubmit: (() => void) | null = null
+  function ask(checks: readonly Check[], question: string, submit: () => void): void {
+    if (loading.value) return
+    const failure = firstFailure(checks)
+    if (failure !== null) {
+      options.frame()?.alert(failure)
+      return
+    }
+    pendingSubmit = submit
+    options.frame()?.confirm(question, CONFIRM_CODE)
+  }
+  function confirmed(code: unknown): void {
+    if (code !== CONFIRM_CODE || !pendingSubmit) return
+    const submit = pendingSubmit
+    pendingSubmit = null
+    submit()
+  }
+
+  async function busyCall<T = unknown>(
+    call: () => Promise<ReplyRecord<Envelope<T>>>,
+    opts: { toastAlways?: boolean; warn?: string } = {},
+  ): Promise<Envelope<T> | undefined> {
+    if (loading.value) return undefined
+    loading.value = true
+    let body: Envelope<T> | undefined
+    try {
+      body = (await call())?.data
+    } catch (e) {
+      loading.value = false
+      console.warn(opts.warn ?? '请求异常', errText(e))
+      return undefined
+    }
+    loading.value = false
+    const ok = body?.code === 0
+    if (!presence.isAlive()) return undefined
+    if (opts.toastAlways || !ok) evt.emit('message', typeof body?.msg === 'string' ? body.msg : '')
+    return ok ? body : undefined
+  }
+
+  return {
+    query,
+    subject,
+    documentType,
+    groups,
+    checked,
+    loading,
+    hasDetail,
+    limit,
+    upload,
+    openAgreement,
+    ask,
+    confirmed,
+    busyCall,
+    later: presence.later,
+  }
+}
+
+export interface Contacts {
+  /** the contact cards; one empty contact until the server's list replaces it */
+  infoList: Ref<ContactRecord[]>
+  /** Replaces the cards by the heat user's contacts when the server holds any. */
+  load(heatUserId: unknown): Promise<void>
+}
+
+/** The contacts of the resumption and ordinary suspension forms. */
+export function useContacts(): Contacts {
+  const infoList = ref<ContactRecord[]>([emptyContact()])
+  async function load(heatUserId: unknown): Promise<void> {
+    try {
+      const reply = await findHeatUserTelList({
+        heatUserId: typeof heatUserId === 'string' ? heatUserId : String(heatUserId ?? ''),
+      })
+      const list = reply?.data?.object
+      // its status is not tested: a non-empty list is taken as it is
+      if (Array.isArray(list) && list.length > 0)
+        infoList.value = list.map((c) => ({ ...emptyContact(), ...c }))
+    } catch (e) {
+      console.warn('请求联系人异常', errText(e))
+    }
+  }
+  return { infoList, load }
+}

@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest'
+import { complaintBody, complaintRecord, feedbackFailure, type FeedbackForm } from './feedback-rules'
+
+const filled: FeedbackForm = { name: '张三', phone: '13800000001', type: 1, remarks: '暖气不热' }
+
+describe('complaint checks', () => {
+  it.each([
+    [{ name: '', phone: '', type: '', remarks: '' }, '请输入反馈姓名'],
+    [{ name: '  ' }, '请输入反馈姓名'],
+    [{ phone: '' }, '请输入联系电话'],
+    [{ phone: '1380000000' }, '请输入11位手机号'],
+    [{ phone: '12800000001' }, '请输入11位手机号'],
+    [{ type: '' }, '请选择问题类别'],
+    [{ remarks: '' }, '请输入反馈内容'],
+    [{}, null],
+    [{ type: 3 }, null],
+  ] as [Partial<FeedbackForm>, string | null][])('%j is told %s', (over, message) => {
+    expect(feedbackFailure({ ...filled, ...over })).toBe(message)
+  })
+})
+
+describe('complaint body', () => {
+  it('without photos sends an empty list and an empty id text', () => {
+    expect(complaintBody('1101010101', { ...filled, type: '2' }, [])).toEqual({
+      userId: '1101010101',
+      name: '张三',
+      phone: '13800000001',
+      type: 2,
+      remarks: '暖气不热',
+      issuePhoto: [],
+      fileId: '',
+    })
+  })
+
+  it('with three photos sends their addresses and ids in the same order', () => {
+    const photos = [
+      { id: '1003', fileUrl: '/f/c.png' },
+      { id: '1001', fileUrl: '/f/a.png' },
+      { id: '1002', fileUrl: '/f/b.png' },
+    ]
+    expect(complaintBody('1101010101', filled, photos)).toMatchObject({
+      issuePhoto: ['/f/c.png', '/f/a.png', '/f/b.png'],
+      fileId: '1003,1001,1002',
+    })
+  })
+})
+
+describe('history row', () => {
+  const row = {
+    name: '张三',
+    phone: '13800000001',
+    createTime: '2026-11-02 09:15:00',
+    updateTime: '2026-11-03 10:00:00',
+    type: '2',
+    remarks: '卧室暖气片上热下凉',
+    feedBackList: [{ fileUrl: '/f/a.png' }, { id: 3 }, { fileUrl: '/f/b.png' }],
+    replyContent: '已安排上门',
+    replyTime: '2026-11-03 10:00:00',
+  }
+
+  it('maps every field and keeps the photo addresses', () => {
+    expect(complaintRecord(row)).toEqual({
+      name: '张三',
+      phone: '13800000001',
+      createTime: '2026-11-02 09:15:00',
+      updateTime: '2026-11-03 10:00:00',
+      type: 2,
+      remark: '卧室暖气片上热下凉',
+      issuePhoto: ['/f/a.png', '/f/b.png'],
+      feedBack: '已安排上门',
+      feedTime: '2026-11-03 10:00:00',
+    })
+  })
+
+  it.each([
+    ['missing', {}, [], NaN],
+    ['null photos and no category', { feedBackList: null, type: null }, [], NaN],
+    ['an empty photo list', { feedBackList: [], type: 3 }, [], 3],
+  ])('with %s', (_n, over, photos, type) => {
+    const r = complaintRecord({ ...row, feedBackList: undefined, type: undefined, ...over })
+    expect(r.issuePhoto).toEqual(photos)
+    expect(r.type).toBe(type)
+  })
+})
