@@ -116,14 +116,22 @@ function firstScreenPreloads(): Plugin {
         if (!chunk) continue
         queue.push(...chunk.imports)
         if (!have.has(file)) js.push(file)
-        for (const c of chunk.viteMetadata?.importedCss ?? []) if (!have.has(c) && !css.includes(c)) css.push(c)
+        for (const c of chunk.viteMetadata?.importedCss ?? [])
+          if (!have.has(c) && !css.includes(c)) css.push(c)
       }
       // preloaded, not applied: the page's own code applies each style sheet when it renders
       const links = [
         ...js.map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),
         ...css.map((f) => `<link rel="preload" as="style" crossorigin href="/${f}">`),
       ]
-      html.source = html.source.replace('</head>', `  ${links.join('\n    ')}\n  </head>`)
+      // the entry's style sheets go after the launch screen: it paints without waiting for them
+      const sheets: string[] = []
+      let source = html.source.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
+        sheets.push(tag.trim())
+        return ''
+      })
+      source = source.replace('</head>', `  ${links.join('\n    ')}\n  </head>`)
+      html.source = source.replace('</body>', `  ${sheets.join('\n    ')}\n  </body>`)
     },
   }
 }

@@ -7,9 +7,19 @@ export const SPLASH_MAX_MS = 4000
 
 let closing = false
 
-/** the page has an element on screen and its pictures have arrived (the launch screen shows one of them) */
+/** every style sheet of the document has arrived (those of the entry follow the launch screen) */
+function styled(): boolean {
+  return Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')).every(
+    (l) => !!l.sheet,
+  )
+}
+
+/**
+ * The page has an element on screen, its style sheets and pictures have arrived (the launch screen
+ * shows one of them).
+ */
 function painted(host: HTMLElement | null): boolean {
-  if (!host) return false
+  if (!host || !styled()) return false
   const shown = Array.from(host.children).some((c) => c instanceof HTMLElement && c.offsetHeight > 0)
   return shown && Array.from(host.querySelectorAll('img')).every((img) => img.complete)
 }
