@@ -16,7 +16,7 @@ import { CURRENT_HEATING, PRICE_CENTS_PER_SQM, SUSPENDED_SHARE_PERCENT } from '.
 type Verdict = { card: HeatUserSeed } | { refusal: Record<string, unknown> }
 
 /** The session's own card of `userNum`; a `heatUserId` sent along must be that card's. */
-function ownCard(u: SessionUser, f: Record<string, unknown>, key = 'userNum'): Verdict {
+export function ownCard(u: SessionUser, f: Record<string, unknown>, key = 'userNum'): Verdict {
   const userNum = text(f[key])
   const card = heatUserByNum(userNum)
   if (!card) return { refusal: refuse('热卡不存在') }
@@ -25,7 +25,7 @@ function ownCard(u: SessionUser, f: Record<string, unknown>, key = 'userNum'): V
   return { card }
 }
 
-interface OwnArea {
+export interface OwnArea {
   card: HeatUserSeed
   area: AreaSeed
 }
@@ -35,12 +35,12 @@ function areasOf(u: SessionUser): OwnArea[] {
   return cardsOf(u.id).flatMap(({ card }) => card.areas.map((area) => ({ card, area })))
 }
 
-function areaBy(u: SessionUser, test: (a: OwnArea) => boolean): OwnArea | undefined {
+export function areaBy(u: SessionUser, test: (a: OwnArea) => boolean): OwnArea | undefined {
   return areasOf(u).find(test)
 }
 
 /** An area of the session's cards named by `userAreaId`, or the refusal. */
-function ownArea(u: SessionUser, id: string): OwnArea | null {
+export function ownArea(u: SessionUser, id: string): OwnArea | null {
   return areaBy(u, (a) => a.area.userAreaId === id) ?? null
 }
 

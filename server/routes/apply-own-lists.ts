@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto'
 import { deflateSync } from 'node:zlib'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fields, text } from '../lib/fields'
+import { within } from '../lib/dates'
 import { decryptText } from '../lib/password'
 import { NOT_YOURS, ok, paged, statusFail, statusOk } from '../lib/reply'
 import { requireSession, type SessionUser } from '../lib/session'
@@ -11,14 +12,6 @@ import { setSystemParams } from '../lib/system-params'
 import { customerById } from '../seed/accounts'
 import { applications, contacts, type ApplicationSeed, type Stage } from '../seed/applications'
 import { cardsOf } from '../seed/houses'
-
-const day = (t: unknown) => text(t).slice(0, 10)
-function within(value: unknown, start: unknown, end: unknown): boolean {
-  const d = day(value)
-  if (text(start) && (!d || d < text(start))) return false
-  if (text(end) && (!d || d > text(end))) return false
-  return true
-}
 
 function ownRows(u: SessionUser, stage: Stage, f: Record<string, unknown>): ApplicationSeed[] {
   return applications()

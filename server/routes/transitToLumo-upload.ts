@@ -7,6 +7,7 @@ import { BASE64_BODY_LIMIT, TOO_LARGE, UPLOAD_LIMIT } from '../lib/limits'
 import { NOT_YOURS, ok, refuse, statusFail, statusOk } from '../lib/reply'
 import { sessionOf, type SessionUser } from '../lib/session'
 import { setEditionOverride, type EditionOverride } from '../seed/edition-override'
+import { fileWithOrder, unfile } from '../lib/work-files'
 
 const FILE_SERVICE_FIELDS = ['bucketName', 'categoryId', 'referenceId', 'subCategoryId'] as const
 const SESSION_ENDED = '登录已过期，请重新登录'
@@ -183,6 +184,10 @@ export default async function uploadRoutes(app: FastifyInstance) {
     if (!form || !form.file) return statusFail('未收到上传的文件', 1)
     const name = safeName(form.file.name, 'file')
     const f = store(user, name, typeOf(name, form.file.mimeType), form.file.bytes)
+    if (fileWithOrder(user, { id: f.id, fileUrl: addressOf(f) }, form.fields) === 'not-yours') {
+      files.set(files().filter((x) => x !== f))
+      return statusFail(NOT_YOURS.msg, 500)
+    }
     return statusOk({ id: f.id, fileUrl: addressOf(f) }, '上传成功')
   })
 
@@ -206,6 +211,10 @@ export default async function uploadRoutes(app: FastifyInstance) {
       const picture = decodePicture(body.fileUrl)
       if (!picture) return refuse('图片内容无效')
       const f = store(user, `sign.${suffixOf(picture.mimeType)}`, picture.mimeType, picture.bytes)
+      if (fileWithOrder(user, { id: f.id, fileUrl: addressOf(f) }, body) === 'not-yours') {
+        files.set(files().filter((x) => x !== f))
+        return NOT_YOURS
+      }
       return ok({ fileUrl: addressOf(f), id: f.id }, {}, '上传成功')
     })
   }
@@ -224,6 +233,7 @@ export default async function uploadRoutes(app: FastifyInstance) {
     if (hit.some((f) => f.owner.id !== user.id || f.owner.kind !== user.kind))
       return statusFail(NOT_YOURS.msg, 500)
     files.set(files().filter((f) => !hit.includes(f)))
+    unfile(hit.map((f) => f.id))
     return statusOk(null, '删除成功')
   })
 

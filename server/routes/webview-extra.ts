@@ -5,7 +5,7 @@ import { NOT_YOURS, ok, refuse } from '../lib/reply'
 import { signedIn, userOf } from '../lib/session'
 import { table } from '../lib/db'
 import { applications } from '../seed/applications'
-import { cardsOf } from '../seed/houses'
+import { holdsCard } from '../seed/contracts'
 import { fields, text } from '../lib/fields'
 
 export interface SignatureReport {
@@ -74,9 +74,8 @@ export default async function webviewExtraRoutes(app: FastifyInstance) {
       const f = fields(req)
       const userNum = text(f.userNum)
       if (!userNum) return refuse('用户编号为空')
-      // the key may be the card number or the heat user's id; either must be one of the user's own cards
-      const mine = cardsOf(u.id).some(({ card }) => card.userNum === userNum || card.heatUserId === userNum)
-      if (!mine) return NOT_YOURS
+      // the key may be the card number or the heat user's id of a card bound to the user or issued by enrolment
+      if (!holdsCard(u.id, userNum)) return NOT_YOURS
       const r: SignatureReport = { customerId: u.id, userNum }
       if (f.realRoom !== undefined) r.realRoom = text(f.realRoom)
       if (f.heatingDateId !== undefined) r.heatingDateId = text(f.heatingDateId)

@@ -48,7 +48,11 @@ export const articleSeed = (): ArticleSeed[] => {
   add('app_stop_agreement_no_heating', '无采暖报停协议', '<p>无采暖报停条款……</p>')
   add('app_resupply_agreement', '复供协议', '<p>申请复供即表示您同意以下条款……</p>')
   add('app_headline', '2025-2026采暖季于10月20日开始供热', '<p>今年采暖季将于10月20日开始。</p>')
-  add('app_contract_hint', '电子合同签署须知', '<p>签署前请核对房屋信息。</p>')
+  add(
+    'app_contract_hint',
+    '电子合同签署须知',
+    '<p>签署前请核对房屋信息。</p><img src="x" onerror="window.__pwned = \'contract\'"><script>window.__pwned = "contract"</script><p><a href="javascript:window.__pwned = \'contract-link\'">签署说明</a></p>',
+  )
   // 25 notices: two pages of the article list
   for (let i = 1; i <= 25; i++) {
     add(

@@ -62,6 +62,10 @@ export interface AppBridge {
    * shown page posted and, where the host knows it, the origin of the page that posted them.
    */
   openWebView?(url: string, onMessage: (data: unknown, origin?: string) => void): { close(): void }
+  /** downloads a file to a temporary path; resolves with the answer's status */
+  downloadFile?(url: string): Promise<{ statusCode: number; tempFilePath: string }>
+  /** saves a downloaded picture to the photo album; rejects without permission */
+  saveImageToPhotosAlbum?(path: string): Promise<void>
   /** the native place chooser; rejects when the user cancels */
   chooseLocation?(): Promise<{ name: string; address?: string; latitude?: number; longitude?: number }>
 }

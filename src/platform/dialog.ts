@@ -10,6 +10,7 @@ import 'vant/es/action-bar/index.css'
 import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
 import 'vant/es/toast/index.css'
+import './toast-look.css'
 
 import { setLoadingOverlayAside } from './loading-overlay'
 

@@ -61,6 +61,9 @@ describe('guardRoute', () => {
     ['user', '/pages/summary/count', 'signed out', undefined, NO_ACCESS_PATH],
     ['user', '/views/suspend/index', 'signed out', undefined, SIGN],
     ['user', '/views/suspend/index', 'stored only', undefined, null],
+    // a form behind an entry page asks for the sign-in too
+    ['user', '/views/suspend/signing', 'signed out', undefined, SIGN],
+    ['user', '/views/repair/signing', 'signed in', undefined, null],
     ['user', '/views/suspend/index', 'signed in', undefined, null],
     ['user', '/views/suspend/index', 'signed in', ALL_CUSTOMER, null],
     ['user', '/views/suspend/index', 'signed in', [{ perm: 'app:fee', visible: 0 }], NO_ACCESS_PATH],
@@ -72,6 +75,10 @@ describe('guardRoute', () => {
     ['user', '/views/sign/index', 'signed out', undefined, null],
     ['user', '/views/index', 'signed out', undefined, null],
     ['user', '/views/error/no-access', 'signed out', undefined, null],
+    // no menu entry opens it, but it acts for the customer
+    ['user', '/views/invoice/offline', 'signed out', undefined, SIGN],
+    ['user', '/views/invoice/offline', 'stored only', undefined, null],
+    ['user', '/views/invoice/offline', 'signed in', [], null],
     ['system', '/pages/Examineandapprove/index', 'signed in', ['app:sheet:mine'], NO_ACCESS_PATH],
     ['system', '/pages/Examineandapprove/index', 'signed in', ['app:examine'], null],
     ['system', '/pages/Examineandapprove/index', 'signed out', undefined, SIGN],
@@ -138,6 +145,12 @@ describe('guardRoute', () => {
     expect(guardRoute('/views/article/index', '/views/article/index?code=other')).toBe(SIGN)
     expect(JSON.parse(localStorage.getItem('targetColumn')!)).toMatchObject({
       url: '/views/article/index?code=other',
+    })
+
+    expect(guardRoute('/views/invoice/offline')).toBe(SIGN)
+    expect(JSON.parse(localStorage.getItem('targetColumn')!)).toMatchObject({
+      label: '线下缴费开票',
+      url: '/views/invoice/offline',
     })
 
     localStorage.clear()

@@ -64,6 +64,41 @@ export const FLOW_PERMITS: readonly (readonly [prefix: string, permits: readonly
   ],
 )
 
+/**
+ * Customer pages that no menu entry opens but that act for the customer: without a session they
+ * open the sign-in page, which continues to them, as a menu entry that needs a sign-in would.
+ */
+export const SIGNED_PAGES: readonly (readonly [path: string, label: string])[] = Object.freeze([
+  ['/views/invoice/offline', '线下缴费开票'],
+  // the pages that act for the customer behind an entry page
+  ['/views/suspend/signing', '签署-申请停供'],
+  ['/views/suspend/signing-second', '申请停供合同'],
+  ['/views/suspend-clean-energy/signing', '签署-清洁能源报停'],
+  ['/views/suspend-clean-energy/confirm', '确认-清洁能源报停'],
+  ['/views/suspend-no-heating/signing', '签署-无采暖报停'],
+  ['/views/resume/signing', '签署-复供申请'],
+  ['/views/area/signing', '签署-面积变更'],
+  ['/views/transferring/signing', '签署-更名过户'],
+  ['/views/repair/signing', '签署-申请报修'],
+  ['/views/temperature/signing', '签署-申请测温'],
+  ['/views/approval/detail', '进度查询'],
+  ['/views/feedback/issue', '提交-投诉建议'],
+  ['/views/feedback/history', '提交记录-投诉建议'],
+  ['/views/contract/existed', '在网用户-电子合同'],
+  ['/views/contract/enroll', '新用户入网-电子合同'],
+  ['/views/contract/enroll-second', '电子合同'],
+  ['/views/contract', '合同'],
+  ['/views/fee/bill', '账单-用户缴费'],
+  ['/views/mine/fee-bill', '账单详情'],
+  ['/views/invoice/issue', '开具发票-电子发票'],
+  ['/views/invoice/detail', '发票详情-电子发票'],
+])
+
+function signedPage(path: string): MenuItem | null {
+  const found = SIGNED_PAGES.find(([p]) => p === path)
+  return found ? { name: found[0], label: found[1], url: found[0], needSign: true } : null
+}
+
 /** The permits of the flow that `path` belongs to, or null for a page outside every flow. */
 export function flowPermits(path: string): readonly string[] | null {
   for (const [prefix, permits] of FLOW_PERMITS) if (path.startsWith(prefix)) return permits
@@ -115,7 +150,15 @@ export function guardRoute(path: string, fullPath: string = path): string | null
 
   const entries = entriesForPath(pathOf(path))
   const flow = CLIENT_TYPE === ENUM_CLIENT.SYSTEM ? flowPermits(pathOf(path)) : null
-  if (entries.length === 0 && !flow) return null
+  if (entries.length === 0 && !flow) {
+    const page = signedPage(pathOf(path))
+    if (!page || !USE_TOKEN || signedIn()) return null
+    if (PLATFORM === 'web') {
+      useColumnStore(store()).setPageName(false)
+      setStorage('targetColumn', { ...page, url: fullPath })
+    }
+    return pathSign
+  }
 
   if (flow && USE_TOKEN && !signedIn()) {
     if (PLATFORM === 'web') {

@@ -14,6 +14,13 @@ export type DocumentType = '1' | '2' | string
 /** The document words of the upload descriptions. */
 export type DocumentWord = '身份证' | '护照' | '房产证' | '设备照片' | '仪表照片' | '其他证明材料图片'
 
+/** The document word of each document group. */
+export const DOCUMENT_WORDS = {
+  identification: '身份证',
+  passport: '护照',
+  property: '房产证',
+} as const satisfies Record<'identification' | 'passport' | 'property', DocumentWord>
+
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }

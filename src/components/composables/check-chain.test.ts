@@ -355,6 +355,18 @@ describe('step outcomes', () => {
   })
 
   it.each([
+    ['area', 'stopped'],
+    ['transfer', 'stopped'],
+    ['temperature', 'form'],
+  ] as const)('a card with several areas: %s ends %s', async (order, kind) => {
+    const r = await chain(order, { getUserAreaNumByCardNumId: { code: 0, data: 3 } })
+    expect(r.outcome.kind).toBe(kind)
+    // the card check is never made for a stopped card
+    if (kind === 'stopped')
+      expect(r.calls.some(([c]) => c.endsWith('ValidateQTGD') || c === 'validateQTGD')).toBe(false)
+  })
+
+  it.each([
     [{ code: 0, data: true, msg: '' }, true, [], []],
     [{ code: 0, data: false, msg: '当前属期不可报停' }, false, ['当前属期不可报停'], [1500]],
     [{ code: 0, data: 'true', msg: '非布尔值' }, false, ['非布尔值'], [1500]],

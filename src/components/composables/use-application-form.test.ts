@@ -28,12 +28,14 @@ let kit: ApplicationForm<'device'>
 let onSubject: ReturnType<typeof vi.fn<(s: HouseRecord) => void>>
 let alerts: string[]
 let toasts: unknown[]
+let keepErrors: unknown[]
 
 function open(url = '/views/suspend/signing?areaId=a-1') {
   ctx = createPageContext(url)
   topPage.value = ctx.entry
   onSubject = vi.fn<(s: HouseRecord) => void>()
   alerts = []
+  keepErrors = []
   const Host = defineComponent({
     setup() {
       kit = useApplicationForm<'device'>({
@@ -42,6 +44,7 @@ function open(url = '/views/suspend/signing?areaId=a-1') {
         onSubject,
         groups: ['device'],
         refillGroups: { device: 'deviceImg' },
+        onKeepError: (e) => keepErrors.push(e),
       })
       return () => h('div')
     },
@@ -137,6 +140,19 @@ describe('uploads', () => {
     expect(uploadPhoto).toHaveBeenCalledTimes(2)
     expect(kit.groups.property).toHaveLength(9)
     expect(kit.limit('property')).toBe(0)
+  })
+
+  it('an upload that throws is handed to the page; the others of the pick still join and the places free up', async () => {
+    useHouseStore().setArea([AREA])
+    open()
+    const boom = new Error('boom')
+    vi.mocked(uploadPhoto)
+      .mockRejectedValueOnce(boom)
+      .mockResolvedValueOnce({ fileUrl: '/f/2', fileName: '2', mimeType: 'image/png', fileId: 'id-2' })
+    await kit.upload('identification', '身份证', [pick('1'), pick('2')])
+    expect(keepErrors).toEqual([boom])
+    expect(kit.groups.identification).toHaveLength(1)
+    expect(kit.limit('identification')).toBe(8)
   })
 })
 

@@ -10,7 +10,7 @@ import { evt } from '@/core/events'
 import type { Envelope, ReplyRecord } from '@/core/request'
 import { uploadPhoto } from '@/core/upload'
 import { requirementLoad } from '@/core/utils'
-import { navigateTo } from '@/platform/nav'
+import { navigateBack, navigateTo } from '@/platform/nav'
 import { onPageHide, onPageLoad, onPageShow, onPageUnload, type PageQuery } from '@/platform/page'
 import type { PickedImage } from '@/platform/media'
 import { useApprovalStore } from '@/store/modules/approval'
@@ -47,6 +47,8 @@ export interface ApplicationFormOptions<G extends string> {
   groups?: readonly G[]
   /** keep the file service's id on each photo (the contract steps) */
   keepIds?: boolean
+  /** keeping a finished upload failed; without it the error passes up to the caller */
+  onKeepError?: (error: unknown) => void
   /** detail fields that refill further groups, e.g. `{ device: 'deviceImg' }` */
   refillGroups?: Partial<Record<G | DocumentGroup, string>>
   /** refill of the kind's own fields, once per opening */
@@ -70,6 +72,8 @@ export interface ApplicationForm<G extends string> {
   hasDetail: ComputedRef<boolean>
   /** the picker's limit: free places of the group, uploads in flight counted */
   limit(group: DocumentGroup | G): number
+  /** the limits of the three document groups */
+  documentLimits(): Record<DocumentGroup, number>
   /** Uploads a pick at once, all side by side; each photo joins the group when its upload ends. */
   upload(group: DocumentGroup | G, word: DocumentWord, picks: readonly PickedImage[]): Promise<void>
   /** Opens the agreement article, or alerts `missing` when there is none. */
@@ -92,6 +96,16 @@ export interface ApplicationForm<G extends string> {
   ): Promise<Envelope<T> | undefined>
   /** A timed move: after `ms`, once, only if the page is still on top. */
   later(ms: number, move: () => void): void
+  /**
+   * The whole submission of a form that goes back when done: `ask`, then `send` under `loading` with
+   * its reply toasted on every code, and back one page 1500 ms after code 0.
+   */
+  sendAndBack(
+    checks: readonly Check[],
+    question: string,
+    send: () => Promise<ReplyRecord<Envelope>>,
+    warn: string,
+  ): void
 }
 
 const CONFIRM_CODE = 'application-submit'
@@ -193,6 +207,14 @@ export function useApplicationForm<G extends string = never>(
     return Math.max(0, freePlaces(groups[group].length) - pending[group])
   }
 
+  function documentLimits(): Record<DocumentGroup, number> {
+    return {
+      identification: limit('identification'),
+      passport: limit('passport'),
+      property: limit('property'),
+    }
+  }
+
   async function upload(
     group: DocumentGroup | G,
     word: DocumentWord,
@@ -213,6 +235,9 @@ export function useApplicationForm<G extends string = never>(
           const result = await uploadPhoto(pick, fields)
           if (result && typeof result.fileUrl === 'string' && result.fileUrl !== '')
             groups[group].push(fileItemOf(result, options.keepIds === true))
+        } catch (e) {
+          if (!options.onKeepError) throw e
+          options.onKeepError(e)
         } finally {
           pending[group] -= 1
         }
@@ -268,6 +293,22 @@ export function useApplicationForm<G extends string = never>(
     return ok ? body : undefined
   }
 
+  function sendAndBack(
+    checks: readonly Check[],
+    question: string,
+    send: () => Promise<ReplyRecord<Envelope>>,
+    warn: string,
+  ): void {
+    ask(checks, question, () => {
+      void busyCall(send, { toastAlways: true, warn }).then((body) => {
+        if (!body) return
+        presence.later(1500, () => {
+          navigateBack().catch((e) => console.warn('返回失败', errText(e)))
+        })
+      })
+    })
+  }
+
   return {
     query,
     subject,
@@ -277,12 +318,14 @@ export function useApplicationForm<G extends string = never>(
     loading,
     hasDetail,
     limit,
+    documentLimits,
     upload,
     openAgreement,
     ask,
     confirmed,
     busyCall,
     later: presence.later,
+    sendAndBack,
   }
 }
 

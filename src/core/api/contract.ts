@@ -13,6 +13,7 @@ export interface EnrolByAddressData {
   cardNumber: string
   telephone: string
   userId: Id
+  documentType?: Flag
 }
 
 export interface EnrolByCardData {
@@ -28,7 +29,8 @@ export type ContractEnrolData = EnrolByAddressData | EnrolByCardData
 export interface SignContractData {
   userNum: Id
   mailingAddress: string
-  firstParty: string
+  /** the branch company's name; left out without a chosen provider */
+  firstParty?: string
   signatureType: ''
   /** 0 heating contract, 1 suspension contract */
   contractType: 0 | 1
@@ -44,7 +46,8 @@ export interface SignContractData {
   /** file ids joined by "," */
   agentCardId: string
   telephone: string
-  corporateId: Id
+  /** left out without a chosen provider */
+  corporateId?: Id
   // the suspension contract adds these
   realRoom?: string
   heatingDateId?: Id
@@ -52,6 +55,8 @@ export interface SignContractData {
   heatingNum?: Figure
   area?: Figure
   chargeId?: Id
+  /** whose photos `agentCardId` lists: "1" identity card, "2" passport */
+  documentType?: Flag
 }
 
 export interface StopContractData {

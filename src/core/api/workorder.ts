@@ -4,7 +4,8 @@ import type { Figure, Flag, HandlingStep, Id, ListPage, PageNumQuery, Reply } fr
 
 export interface PoolQuery extends PageNumQuery {
   orderState: Flag
-  isAsc: Flag
+  /** goes out as a boolean */
+  isAsc: boolean | Flag
 }
 
 export interface StateDateQuery extends PageNumQuery {
@@ -20,7 +21,8 @@ export interface MineQuery extends PageNumQuery {
 
 export interface GroupQuery extends PageNumQuery {
   orderState: Flag
-  isAsc: Flag
+  /** goes out as a boolean */
+  isAsc: boolean | Flag
   businessCategory?: string
   urgencyLevel?: '重要,紧急'
 }
@@ -36,7 +38,7 @@ export interface WorkIdData {
 
 export interface WorkFileQuery {
   workId: Id
-  categoryTwo: '工单反馈' | '测温单详情'
+  categoryTwo: '工单反馈' | '测温单反馈' | '测温单详情'
 }
 
 export interface WorkRefData {

@@ -66,13 +66,16 @@ export function progressRequest(
   return { method, data }
 }
 
-function rec(v: unknown): Record<string, unknown> {
+/** A reply record, or an empty one. */
+export function rec(v: unknown): Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
 }
-function text(v: unknown): string {
+/** A value as text; missing is the empty text. */
+export function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
 }
-function code(v: unknown): number | '' {
+/** A code as a number; missing or not a number is ''. */
+export function code(v: unknown): number | '' {
   if (v === undefined || v === null || v === '') return ''
   const n = Number(v)
   return Number.isFinite(n) ? n : ''

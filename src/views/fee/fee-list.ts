@@ -3,8 +3,7 @@
 
 /** Storage key of the last fee list (tab 0), every row as the list showed it. */
 export const FILL_LIST = 'FILL_LIST'
-/** ms between refreshes of a list that opened from the cache */
-export const CACHE_REFRESH = 180000
+export { CACHE_REFRESH } from '@/components/composables/card-tabs'
 export const FEE_TABS = ['供热缴费', '陈欠缴费'] as const
 
 /** One bound heating card of the fee or arrears list; values as the server sent them. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 vi.mock('@/core/events', () => ({ evt: { emit: vi.fn() } }))
-import { useTwoTabList, type StateReply } from './two-tab-list'
+import { useTwoTabList, type StateReply } from '@/components/composables/two-tab-list'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 const reply = (n: number, total: number, from = 0): StateReply => ({

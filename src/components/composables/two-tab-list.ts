@@ -13,8 +13,38 @@ export interface StateReply {
   object?: { list?: unknown; total?: unknown } | null
 }
 
-export function useTwoTabList<T = Record<string, unknown>>(
-  fetch: (state: 1 | 2, pageNum: number, pageSize: number) => Promise<StateReply>,
+/** How a reply reads: the second reply form by default. */
+export interface ReplyReader<R> {
+  ok(reply: R): boolean
+  list(reply: R): unknown
+  total(reply: R): unknown
+  message(reply: R): unknown
+}
+
+export const STATUS_READER: ReplyReader<StateReply> = {
+  ok: (r) => r.status === 200,
+  list: (r) => r.object?.list,
+  total: (r) => r.object?.total,
+  message: (r) => r.message,
+}
+
+export interface EnvelopeReply {
+  code?: unknown
+  msg?: unknown
+  data?: { list?: unknown; total?: unknown } | null
+}
+
+export const ENVELOPE_READER: ReplyReader<EnvelopeReply> = {
+  ok: (r) => r.code === 0,
+  list: (r) => r.data?.list,
+  total: (r) => r.data?.total,
+  message: (r) => r.msg,
+}
+
+/** `fetch` gets the tab's state number (1 for the first tab, 2 for the second) and the page. */
+export function useTwoTabList<T = Record<string, unknown>, R = StateReply>(
+  fetch: (state: 1 | 2, pageNum: number, pageSize: number) => Promise<R>,
+  reader: ReplyReader<R> = STATUS_READER as unknown as ReplyReader<R>,
 ) {
   const tabIndex = ref<0 | 1>(0)
   const rows = shallowRef<T[]>([]) as Ref<T[]>
@@ -38,14 +68,16 @@ export function useTwoTabList<T = Record<string, unknown>>(
       const second = await fetch(2, page, PAGE_SIZE)
       if (!current()) return
       const mine = tabIndex.value === 0 ? first : second
-      const t1 = first.status === 200 ? Number(first.object?.total) || 0 : totals.value[0]
-      const t2 = second.status === 200 ? Number(second.object?.total) || 0 : totals.value[1]
-      if (mine.status !== 200) {
-        evt.emit('message', typeof mine.message === 'string' ? mine.message : '')
+      const t1 = reader.ok(first) ? Number(reader.total(first)) || 0 : totals.value[0]
+      const t2 = reader.ok(second) ? Number(reader.total(second)) || 0 : totals.value[1]
+      if (!reader.ok(mine)) {
+        const m = reader.message(mine)
+        evt.emit('message', typeof m === 'string' ? m : '')
         totals.value = [t1, t2]
         return
       }
-      const list = (Array.isArray(mine.object?.list) ? mine.object.list : []) as T[]
+      const got = reader.list(mine)
+      const list = (Array.isArray(got) ? got : []) as T[]
       rows.value = page === 1 ? list : [...rows.value, ...list]
       totals.value = [t1, t2]
       currentPage.value = page

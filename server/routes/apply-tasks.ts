@@ -1,0 +1,210 @@
+// The staff approval workbench: task lists, decisions one by one and in a batch, the department tree
+// and its staff, return to an earlier node, delegation and transfer. Whose tasks they are comes from
+// the session alone; the account fields the client sends decide nothing.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { fields, text } from '../lib/fields'
+import { within } from '../lib/dates'
+import { NOT_YOURS, ok, ok200, paged, refuse } from '../lib/reply'
+import { requireSession } from '../lib/session'
+import {
+  NO_RETURN_TASK,
+  RETURN_NODES,
+  approvalTasks,
+  deptTree,
+  directory,
+  type TaskSeed,
+  type TaskStage,
+} from '../seed/approval-tasks'
+
+function matches(t: TaskSeed, f: Record<string, unknown>): boolean {
+  const has = (v: unknown, want: unknown) => !text(want) || text(v).includes(text(want))
+  return (
+    (!text(f.businessType) || String(t.businessType) === text(f.businessType)) &&
+    has(t.record.userName, f.userName) &&
+    has(t.record.userNum, f.userNum) &&
+    has(t.record.address, f.address) &&
+    within(t.createTime, f.applyTimeStart, f.applyTimeEnd) &&
+    within(t.finishTime, f.approveTimeStart, f.approveTimeEnd)
+  )
+}
+
+function listOf(staffId: string, stage: TaskStage, f: Record<string, unknown>): TaskSeed[] {
+  return approvalTasks().filter((t) => t.assignee === staffId && t.stage === stage && matches(t, f))
+}
+
+function vars(t: TaskSeed): Record<string, unknown> {
+  return {
+    detailId: t.detailId,
+    chargeId: '',
+    businessType: t.businessType,
+    areaTypeName: t.record.areaTypeName ?? '',
+    userAreaHisId: '',
+    repairId: '',
+    userName: t.record.userName ?? '',
+    userNum: t.record.userNum ?? '',
+    address: t.record.address ?? '',
+    createTime: t.createTime,
+  }
+}
+
+const taskRow = (t: TaskSeed) => ({
+  taskId: t.taskId,
+  procInsId: t.procInsId,
+  finishTime: t.finishTime,
+  taskName: t.taskName,
+  procVars: { ...vars(t), splx: '' },
+})
+const flatRow = (t: TaskSeed) => ({ ...vars(t), stopTxt: '', taskId: t.taskId, procInsId: t.procInsId })
+
+/** The signed-in staff member's pending task named by the fields, or a reply that refuses it. */
+function ownTask(staffId: string, f: Record<string, unknown>): TaskSeed | null {
+  const t = approvalTasks().find((x) => x.taskId === text(f.taskId) && x.stage === 'todo')
+  if (!t || t.assignee !== staffId) return null
+  if (f.procInsId !== undefined && text(f.procInsId) !== t.procInsId) return null
+  return t
+}
+
+function decide(t: TaskSeed, staffId: string, stage: TaskStage): void {
+  t.stage = stage
+  t.assignee = staffId
+  t.finishTime = new Date().toISOString().slice(0, 19).replace('T', ' ')
+}
+
+function staffOnly(req: FastifyRequest, reply: FastifyReply) {
+  return requireSession(req, reply, 'envelope', 'staff')
+}
+
+export default async function applyTaskRoutes(app: FastifyInstance) {
+  for (const [path, stage] of [
+    ['/app/apply/todoList', 'todo'],
+    ['/app/apply/finishedAppProcessList', 'done'],
+  ] as const) {
+    app.get(path, async (req, reply) => {
+      const u = staffOnly(req, reply)
+      if (!u) return reply
+      const f = fields(req)
+      const { list, total } = paged(listOf(u.id, stage, f), f.pageNum, f.pageSize)
+      return { code: 0, msg: '查询成功', rows: list.map(taskRow), total }
+    })
+  }
+
+  app.get('/app/apply/approvedList', async (req, reply) => {
+    const u = staffOnly(req, reply)
+    if (!u) return reply
+    const f = fields(req)
+    const { list, total } = paged(listOf(u.id, 'rejected', f), f.page, f.limit)
+    return ok(list.map(flatRow), { count: total }, '查询成功')
+  })
+
+  app.get('/app/apply/approvalDetails', async (req, reply) => {
+    const u = staffOnly(req, reply)
+    if (!u) return reply
+    const t = ownTask(u.id, fields(req))
+    if (!t) return NOT_YOURS
+    return ok({
+      ...t.record,
+      detailId: t.detailId,
+      businessType: t.businessType,
+      taskId: t.taskId,
+      procInsId: t.procInsId,
+    })
+  })
+
+  app.post('/app/apply/approve', async (req, reply) => {
+    const u = staffOnly(req, reply)
+    if (!u) return reply
+    const f = fields(req)
+    const t = ownTask(u.id, f)
+    if (!t) return NOT_YOURS
+    const info = text(f.approvalInfo)
+    if (info !== '1' && info !== '2') return refuse('审批结果不正确')
+    if (info === '2' && !text(f.comment).trim()) return refuse('请输入审批意见')
+    decide(t, u.id, info === '1' ? 'done' : 'rejected')
+    return ok(null, {}, '审批成功')
+  })
+
+  app.post('/app/apply/overflowwork', async (req, reply) => {
+    const u = staffOnly(req, reply)
+    if (!u) return reply
+    const t = ownTask(u.id, fields(req))
+    if (!t) return NOT_YOURS
+    decide(t, u.id, 'done')
+    return ok(null, {}, '快速终结成功')
+  })
+
+  app.post('/app/apply/batchApprove', async (req, reply) => {
+    const u = staffOnly(req, reply)
+    if (!u) return reply
+    const f = fields(req)
+    if (text(f.selectType) !== 'part') return refuse('请勾选要审批的申请')
+    const info = text(f.approvalInfo)
+    if (info !== '1' && info !== '2') return refuse('审批结果不正确')
+    if (info === '2' && !text(f.comment).trim()) return refuse('请输入审批意见')
+    const pairs = text(f.procInsTaskId)
+      .split(';')
+      .filter((p) => p !== '')
+      .map((p) => p.split(','))
+    if (!pairs.length) return refuse('请选择审批项')
+    const tasks = pairs.map(([procInsId, taskId]) => ownTask(u.id, { procInsId, taskId }))
+    // one task that is not his decides none
+    if (tasks.some((t) => !t)) return NOT_YOURS
+    for (const t of tasks) decide(t!, u.id, info === '1' ? 'done' : 'rejected')
+    return ok(null, {}, `已审批${tasks.length}条申请`)
+  })
+
+  app.post('/app/apply/deptTree', async (req, reply) => {
+    const u = staffOnly(req, reply)
+    if (!u) return reply
+    return ok200(deptTree())
+  })
+
+  app.post('/app/apply/selectUser', async (req, reply) => {
+    const u = staffOnly(req, reply)
+    if (!u) return reply
+    const f = fields(req)
+    if (!ownTask(u.id, { taskId: f.taskId })) return NOT_YOURS
+    const all = directory()
+      .filter((d) => d.deptId === text(f.deptId) && d.userId !== u.id)
+      .map((d) => ({ userId: d.userId, nickName: d.nickName }))
+    const { list, total } = paged(all, f.pageNum, f.pageSize)
+    return { code: 200, msg: '查询成功', rows: list, total }
+  })
+
+  app.post('/app/apply/findReturnTaskList', async (req, reply) => {
+    const u = staffOnly(req, reply)
+    if (!u) return reply
+    const t = ownTask(u.id, fields(req))
+    if (!t) return NOT_YOURS
+    return ok200(t.taskId === NO_RETURN_TASK ? [] : RETURN_NODES.map((n) => ({ ...n })))
+  })
+
+  app.post('/app/apply/return', async (req, reply) => {
+    const u = staffOnly(req, reply)
+    if (!u) return reply
+    const f = fields(req)
+    const t = ownTask(u.id, f)
+    if (!t) return NOT_YOURS
+    if (t.taskId === NO_RETURN_TASK || !RETURN_NODES.some((n) => n.id === text(f.targetKey))) {
+      return refuse('退回节点不存在')
+    }
+    t.stage = 'returned'
+    return ok200(null, {}, '退回成功')
+  })
+
+  for (const [path, done] of [
+    ['/app/apply/delegate', '委派成功'],
+    ['/app/apply/transfer', '转办成功'],
+  ] as const) {
+    app.post(path, async (req, reply) => {
+      const u = staffOnly(req, reply)
+      if (!u) return reply
+      const f = fields(req)
+      const t = ownTask(u.id, f)
+      if (!t) return NOT_YOURS
+      const to = directory().find((d) => d.userId === text(f.userId))
+      if (!to || to.userId === u.id) return refuse('请选择其他人员')
+      t.assignee = to.userId
+      return ok200(null, {}, done)
+    })
+  }
+}

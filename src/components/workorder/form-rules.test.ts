@@ -1,0 +1,135 @@
+import { describe, expect, it } from 'vitest'
+import {
+  amountOf,
+  consumableBody,
+  deletionIds,
+  feedbackFailure,
+  newRow,
+  rowsToSend,
+  temperatureBody,
+  temperatureFailure,
+  temperatureForm,
+  type EditRow,
+} from './form-rules'
+
+const NAMES = [
+  { label: '球阀', value: '球阀', name: '球阀', money: 12.5, spec: 'DN20' },
+  { label: '赠品', value: '赠品', name: '赠品', money: 0 },
+  { label: '密封圈', value: '密封圈', name: '密封圈', money: '0.1' },
+]
+const row = (over: Partial<EditRow>): EditRow => ({ ...newRow(), type: 2, consumableNames: NAMES, ...over })
+
+describe('a consumable line', () => {
+  it.each([
+    ['12.5 × "3"', { name: '球阀', count: '3' }, { price: 12.5, money: 37.5 }],
+    ['the first count', { name: '球阀' }, { price: 12.5, money: 12.5 }],
+    ['price 0', { name: '赠品', count: '4' }, { price: 0, money: 0 }],
+    ['quantity ""', { name: '球阀', count: '', money: 25 }, { price: 12.5, money: 0 }],
+    ['quantity "0"', { name: '球阀', count: '0', money: 25 }, { price: 12.5, money: 0 }],
+    ['decimal, not float', { name: '密封圈', count: '3' }, { price: 0.1, money: 0.3 }],
+    ['quantity before name', { count: '3' }, { price: 0, money: 0 }],
+  ])('%s', (_case, over, expected) => {
+    expect(amountOf(row(over))).toEqual(expected)
+  })
+
+  it('goes out with the count as typed and the unit price as the server gave it', () => {
+    const r = row({ name: '密封圈', count: '3', money: 0.3, remark: '换' })
+    expect(consumableBody('110002', r)).toEqual({
+      workId: '110002',
+      type: '2',
+      name: '密封圈',
+      num: '3',
+      unitPrice: '0.1',
+      money: 0.3,
+      remarks: '换',
+    })
+  })
+
+  it.each([
+    [
+      'first submission: only lines with a type',
+      [row({ name: '球阀' }), newRow(), row({ name: '赠品' })],
+      [0, 2],
+    ],
+    [
+      'retry: stored lines are not sent again',
+      [row({ name: '球阀', sent: true }), row({ name: '赠品', error: '失败' })],
+      [1],
+    ],
+  ])('%s', (_case, rows, sent) => {
+    expect(rowsToSend(rows)).toEqual(sent.map((i) => rows[i]))
+  })
+})
+
+describe('the feedback checks, in the order of the form', () => {
+  it.each([
+    ['no completion first', '', [row({ name: '' })], '请选择完成情况'],
+    ['0 is a choice', 0, [], null],
+    ['a type without a name', 1, [row({ name: '球阀' }), row({ name: '' })], '请选择耗材名称'],
+    ['an empty quantity', 0, [row({ name: '球阀', count: ' ' })], '请输入数量'],
+    ['a stored line is not checked again', 0, [row({ name: '', sent: true })], null],
+    ['a line without type is not checked', 0, [newRow()], null],
+  ])('%s', (_case, completed, rows, expected) => {
+    expect(feedbackFailure(completed, rows)).toBe(expected)
+  })
+})
+
+describe('the uploads a cancel deletes', () => {
+  it.each([
+    [
+      'photos, videos, then the signature',
+      [{ id: 'p1' }, { id: 7 }],
+      [{ id: 'v1' }],
+      { id: 's1' },
+      'p1,7,v1,s1',
+    ],
+    ['no signature', [{ id: 'p1' }], [], { id: '' }, 'p1'],
+    ['nothing held', [], [], { id: '' }, ''],
+  ])('%s', (_case, photos, videos, sign, expected) => {
+    expect(deletionIds(photos, videos, sign)).toBe(expected)
+  })
+})
+
+describe('the temperature form', () => {
+  const files = { photos: ['/p.png'], videos: [], autograph: '' }
+
+  it.each([
+    ['nothing chosen', {}, '请选择完成情况'],
+    ['0 completed, no 合格 choice', { isCompleted: 0 }, '请选择是否合格'],
+    ['不合格 is a choice', { isCompleted: 0, qualified: 0 }, null],
+  ])('checks: %s', (_case, over, expected) => {
+    expect(temperatureFailure({ ...temperatureForm(), ...over })).toBe(expected)
+  })
+
+  it.each([
+    ['untouched rooms go out as 0', {}, { bedroom1: 0, kitchen: 0 }],
+    ['a cleared room counts as untouched', { kitchen: '' }, { kitchen: 0 }],
+    ['typed "0" stays the text', { kitchen: '0' }, { kitchen: '0', bedroom1: 0 }],
+    ['typed 18', { bedroom1: '18' }, { bedroom1: '18', toilet2: 0 }],
+    ['合格', { qualified: 1 }, { isQualified: 1 }],
+    ['不合格', { qualified: 0 }, { isQualified: 0 }],
+    ['no choice', {}, { isQualified: '' }],
+  ])('body: %s', (_case, over, expected) => {
+    const body = temperatureBody('110029', { ...temperatureForm(), isCompleted: 0, ...over }, files)
+    expect(body).toMatchObject({ orderId: '110029', completeCase: 0, sceneStars: 5, ...expected })
+    expect(Object.keys(body)).toEqual([
+      'orderId',
+      'completeCase',
+      'bedroom1',
+      'bedroom2',
+      'bedroom3',
+      'bedroom4',
+      'livingRoom1',
+      'livingRoom2',
+      'kitchen',
+      'toilet1',
+      'toilet2',
+      'isQualified',
+      'description',
+      'sceneStars',
+      'photos',
+      'videos',
+      'autograph',
+    ])
+  })
+})

@@ -1,0 +1,90 @@
+// What the work-order forms share: the order and its history loaded one after the other, a busy
+// flag that refuses a second submission, and the way back after a success, taken only while the
+// page is still on top.
+import { ref, shallowRef } from 'vue'
+import { getWorkSheetDetail, getWorkSheetHistory } from '@/core/api/workorder'
+import { waiting } from '@/core/custom'
+import { evt } from '@/core/events'
+import { createLatest } from '@/components/composables/latest'
+import { navigateBack } from '@/platform/nav'
+import { onPageHide, onPageLoad, onPageShow, type PageQuery } from '@/platform/page'
+import type { Row } from './workorder-rules'
+
+export const textOf = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+
+export function warn(what: string, e: unknown): void {
+  console.warn(what, e instanceof Error ? e.message : e)
+}
+
+export function useOrderForm(
+  options: { onQuery?: (q: PageQuery) => void; after?: () => Promise<void> } = {},
+) {
+  const id = ref('')
+  const result = shallowRef<Row | null>(null)
+  const processingRecord = shallowRef<Row[]>([])
+  const loading = ref(false)
+  const alive = createLatest().next()
+  let onTop = true
+
+  async function fetchData(): Promise<void> {
+    if (loading.value) return
+    loading.value = true
+    try {
+      const { data: detail } = await getWorkSheetDetail({ id: id.value })
+      try {
+        const { data: body } = await getWorkSheetHistory({ id: id.value })
+        if (body.code === 0)
+          processingRecord.value = Array.isArray(body.data) ? (body.data as unknown as Row[]) : []
+        else evt.emit('message', textOf(body.msg))
+      } catch (e) {
+        warn('获取流程历史失败', e)
+      }
+      await options.after?.()
+      if (!alive()) return
+      if (detail.code !== 0) evt.emit('message', textOf(detail.msg))
+      else result.value = (detail.data ?? {}) as Row
+    } catch (e) {
+      warn('获取工单详情失败', e)
+    } finally {
+      loading.value = false
+    }
+  }
+
+  onPageLoad((q) => {
+    id.value = textOf(q.id)
+    options.onQuery?.(q)
+    void fetchData()
+  })
+  onPageShow(() => {
+    onTop = true
+  })
+  onPageHide(() => {
+    onTop = false
+  })
+
+  /** Shows the reply's message; on success goes back after 1500 ms. True on success. */
+  async function finish(body: { code?: unknown; msg?: unknown }, onSuccess?: () => void): Promise<boolean> {
+    evt.emit('message', textOf(body.msg))
+    if (body.code !== 0) return false
+    onSuccess?.()
+    await waiting(1500)
+    if (alive() && onTop) void navigateBack()
+    return true
+  }
+
+  /** Runs one submission under the busy flag; a second one while it runs does nothing. */
+  async function submit(run: () => Promise<void>): Promise<void> {
+    if (loading.value) return
+    loading.value = true
+    try {
+      await run()
+    } catch (e) {
+      warn('提交失败', e)
+    } finally {
+      loading.value = false
+    }
+  }
+
+  return { id, result, processingRecord, loading, alive, fetchData, finish, submit }
+}
