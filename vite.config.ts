@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { buildPolicy, HEADERS_FILE } from './server/lib/policy.ts'
 
 // The route table and the component registry name every lazy chunk and stylesheet in the entry,
 // some of them twice: pages, components and their styles go by their hash alone, which is shorter.
@@ -55,13 +56,93 @@ function preloadWhatIsMissing(): {
   }
 }
 
+/** Writes the page headers that the client's settings call for beside index.html. */
+function securityHeaders(env: Record<string, string>): Plugin {
+  return {
+    name: 'security-headers',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: HEADERS_FILE,
+        source: JSON.stringify(buildPolicy(env), null, 2) + '\n',
+      })
+    },
+  }
+}
+
+// The kit's icon font names a second copy on an outside CDN: the inline
+// copy is enough, and no request may leave for a host we do not run.
+const OUTSIDE_FONT = /,\s*url\((["']?)(?:https?:)?\/\/[^)]*\1\)\s*format\((["'])woff\2\)/g
+function ownFontsOnly(): Plugin {
+  return {
+    name: 'own-fonts-only',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const out of Object.values(bundle)) {
+        if (out.type === 'asset' && out.fileName.endsWith('.css') && typeof out.source === 'string')
+          out.source = out.source.replace(OUTSIDE_FONT, '')
+      }
+    },
+  }
+}
+
+// The home tab is the first screen of most visits: its chunk, the frame components it renders and their
+// styles are fetched beside the entry instead of one after the other once each has run.
+const FIRST_SCREEN = [/src\/views\/index\.vue$/, /src\/components\/(PageView|ScrollFlex|NaviBar)\.vue$/]
+function firstScreenPreloads(): Plugin {
+  return {
+    name: 'first-screen-preloads',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const html = bundle['index.html']
+      if (!html || html.type !== 'asset' || typeof html.source !== 'string') return
+      const chunks = Object.values(bundle).filter((o) => o.type === 'chunk')
+      const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+      const have = new Set<string>()
+      for (const m of html.source.matchAll(/(?:src|href)="\/([^"]+)"/g)) have.add(m[1])
+      const js: string[] = []
+      const css: string[] = []
+      const queue = chunks
+        .filter((c) => FIRST_SCREEN.some((re) => re.test(c.facadeModuleId ?? '')))
+        .map((c) => c.fileName)
+      const seen = new Set<string>()
+      while (queue.length) {
+        const file = queue.shift()!
+        if (seen.has(file)) continue
+        seen.add(file)
+        const chunk = byFile.get(file)
+        if (!chunk) continue
+        queue.push(...chunk.imports)
+        if (!have.has(file)) js.push(file)
+        for (const c of chunk.viteMetadata?.importedCss ?? [])
+          if (!have.has(c) && !css.includes(c)) css.push(c)
+      }
+      // preloaded, not applied: the page's own code applies each style sheet when it renders
+      const links = [
+        ...js.map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),
+        ...css.map((f) => `<link rel="preload" as="style" crossorigin href="/${f}">`),
+      ]
+      // the entry's style sheets go after the launch screen: it paints without waiting for them
+      const sheets: string[] = []
+      let source = html.source.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
+        sheets.push(tag.trim())
+        return ''
+      })
+      source = source.replace('</head>', `  ${links.join('\n    ')}\n  </head>`)
+      html.source = source.replace('</body>', `  ${sheets.join('\n    ')}\n  </body>`)
+    },
+  }
+}
+
 // One code base, two clients: the mode names the client type ("user" or "system").
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const clientType = env.VITE_CLIENT_TYPE || 'user'
   const preload = preloadWhatIsMissing()
   return {
-    plugins: [vue(), preload.plugin],
+    plugins: [vue(), preload.plugin, securityHeaders(env), ownFontsOnly(), firstScreenPreloads()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       // test-only pages are left out of production builds

@@ -3,16 +3,15 @@
 // Serves both through one local server (the copy from memory, everything else from the stand-in with
 // the built client), drives Debian's Chromium with the CPU slowed down four times, and reads LCP with a
 // PerformanceObserver. A benchmark, not a test: it prints figures and exits 0 when it could measure.
-//   LCP_RUNS (default 5) runs per variant; CHROMIUM_PATH to choose the browser.
-import { spawn } from 'node:child_process'
+//   LCP_RUNS (default 7) runs per variant; CHROMIUM_PATH to choose the browser.
 import { existsSync } from 'node:fs'
 import http from 'node:http'
 import { join, resolve } from 'node:path'
 import { chromium } from 'playwright-core'
-import { which } from './lib.mjs'
+import { chromiumPath, median, startStandin } from './bench-standin.mjs'
 
 const DIST = resolve(process.env.DIST_DIR || 'dist')
-const RUNS = Math.max(1, Number(process.env.LCP_RUNS) || 5)
+const RUNS = Math.max(1, Number(process.env.LCP_RUNS) || 7)
 const CPU_SLOWDOWN = 4
 const HOME = '/views/index?encoder=KSRW'
 const COPY = '/lcp-static-copy.html'
@@ -24,28 +23,6 @@ if (!existsSync(join(DIST, 'user', 'index.html'))) {
     `bench-lcp: no customer build under ${DIST}/user (run: DIST_DIR=${process.env.DIST_DIR || 'dist'} node scripts/build.mjs)`,
   )
   process.exit(1)
-}
-
-/** The stand-in with the built clients on free ports; resolves with the customer client's origin. */
-function startStandin() {
-  return new Promise((resolveStart, reject) => {
-    const proc = spawn('npx', ['tsx', 'server/main.ts'], {
-      env: { ...process.env, PORT_USER: '0', PORT_SYSTEM: '0', TEST_KNOBS: '1', DIST_DIR: DIST },
-      stdio: ['ignore', 'pipe', 'inherit'],
-      detached: true,
-    })
-    let out = ''
-    const timer = setTimeout(() => reject(new Error('the stand-in did not start: ' + out)), 30000)
-    proc.stdout.on('data', (d) => {
-      out += d.toString()
-      const user = out.match(/customer client: (http:\/\/\S+?)\/views\/index/)?.[1]
-      if (user && out.includes('ready')) {
-        clearTimeout(timer)
-        resolveStart({ proc, origin: user })
-      }
-    })
-    proc.on('exit', (c) => reject(new Error('the stand-in exited ' + c + ': ' + out)))
-  })
 }
 
 /** One origin for both variants: the copy from memory, every other address passed to the stand-in. */
@@ -162,18 +139,10 @@ async function measure(browser, url, initScripts, warm) {
   return lcp
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = Math.floor(s.length / 2)
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
 const ms = (x) => `${x.toFixed(0)} ms`
 
-function chromiumPath() {
-  return process.env.CHROMIUM_PATH || which('chromium') || which('chromium-browser') || 'chromium'
-}
-
-const { proc, origin: standin } = await startStandin()
+const running = await startStandin(DIST)
+const standin = running.user
 let front
 let browser
 try {
@@ -228,16 +197,16 @@ try {
     )
   }
   const pick = (name, cache) => rows.find((r) => r.name === name && r.cache === cache).median
+  const ratio = (cache) => {
+    const app = pick('home tab (app)', cache)
+    const copy = pick('static HTML copy', cache)
+    return `${ms(app)} ÷ ${ms(copy)} = ${(app / copy).toFixed(2)}×`
+  }
   console.log(
-    `\nbench-lcp: home ${ms(pick('home tab (app)', 'cold'))} vs static copy ${ms(pick('static HTML copy', 'cold'))} (cold cache); ` +
-      `${ms(pick('home tab (app)', 'warm'))} vs ${ms(pick('static HTML copy', 'warm'))} (warm cache)`,
+    `\nbench-lcp: home LCP, app ÷ static copy: cold cache ${ratio('cold')}; warm cache ${ratio('warm')}`,
   )
 } finally {
   await browser?.close()
   front?.server.close()
-  try {
-    process.kill(-proc.pid, 'SIGTERM')
-  } catch {
-    /* already gone */
-  }
+  running.stop()
 }

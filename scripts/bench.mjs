@@ -1,11 +1,14 @@
 // npm run bench: gzip sizes of the first screen ("/views/index") and of every page chunk of both
-// clients, against scripts/budgets.json. A benchmark, not a test: over-budget items are marked and the
-// exit code stays 0. Reads the builds under DIST_DIR (default "dist"); builds them when they are missing.
+// clients, and the requests of the home tab's first render in Chromium, against scripts/budgets.json.
+// A benchmark, not part of npm test: over-budget items are marked and the exit code is 1.
+// Reads the builds under DIST_DIR (default "dist"); builds them when they are missing.
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { spawnSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
+import { chromium } from 'playwright-core'
+import { chromiumPath, startStandin } from './bench-standin.mjs'
 
 const CLIENTS = ['user', 'system']
 // the home tab's page; the route table imports it lazily, so it is found through the manifest
@@ -189,8 +192,75 @@ if (!ensureBuilt()) {
   console.error('bench: no build to measure')
   process.exit(1)
 }
+/**
+ * The home tab's first render in Chromium, cold cache, as a signed-in customer: every request until the
+ * tiles and the headline are on screen, with the bytes that came over the wire.
+ */
+async function firstRender() {
+  const running = await startStandin(root)
+  let browser
+  try {
+    const session = await (
+      await fetch(running.user + '/__test/session', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ phone: '13800000001' }),
+      })
+    ).json()
+    browser = await chromium.launch({ executablePath: chromiumPath() })
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    })
+    await context.addInitScript((s) => {
+      localStorage.setItem('token', JSON.stringify(s.token))
+      localStorage.setItem('token2', JSON.stringify(s.token2))
+      localStorage.setItem('userInfo', JSON.stringify(s.userInfo))
+    }, session)
+    const page = await context.newPage()
+    const requests = []
+    page.on('request', (r) => requests.push(r))
+    await page.goto(running.user + '/views/index')
+    await page.locator('.home__top-tile').first().waitFor()
+    await page.locator('.home__news').waitFor()
+    // what was asked for until the first screen was complete, whatever came after it
+    const done = [...requests]
+    await page.waitForLoadState('networkidle')
+    const types = new Map()
+    let bytes = 0
+    for (const r of done) {
+      const t = r.resourceType()
+      types.set(t, (types.get(t) ?? 0) + 1)
+      const sizes = await r.sizes().catch(() => null)
+      if (sizes) bytes += sizes.responseBodySize + sizes.responseHeadersSize
+    }
+    return { count: done.length, bytes, types }
+  } finally {
+    await browser?.close()
+    running.stop()
+  }
+}
+
 const results = CLIENTS.map(benchClient)
 const parts = results.map((r) => `${r.name} first screen ${kb(r.firstJs)} JS + ${kb(r.firstCss)} CSS`)
 const pages = results.reduce((n, r) => n + r.pages, 0)
-const over = results.reduce((n, r) => n + r.over, 0)
+let over = results.reduce((n, r) => n + r.over, 0)
+// BENCH_LOAD=0 leaves the browser load out (the sizes alone)
+if (process.env.BENCH_LOAD !== '0')
+  try {
+    const load = await firstRender()
+    const limit = Number(budgetsKb.firstRenderRequests)
+    const kinds = [...load.types].map(([t, n]) => `${n} ${t}`).join(', ')
+    console.log(
+      `\nhome tab's first render (customer, cold cache): ${load.count} requests (${kinds}), ${kb(load.bytes)} over the wire;` +
+        ` budget ${limit} requests ${mark(load.count, limit)}`,
+    )
+    if (load.count > limit) over++
+    parts.push(`home first render ${load.count} requests, ${kb(load.bytes)}`)
+  } catch (err) {
+    console.log(`\nhome tab's first render: not measured (${err.message})`)
+  }
 console.log(`\nbench: ${parts.join('; ')}; ${pages} page chunks; ${over} over budget`)
+// over budget is a failure of the benchmark (never part of npm test)
+if (over) process.exitCode = 1

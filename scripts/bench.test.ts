@@ -67,7 +67,7 @@ beforeAll(() => {
     }
   }
   const r = spawnSync(process.execPath, ['scripts/bench.mjs'], {
-    env: { ...process.env, DIST_DIR: root },
+    env: { ...process.env, DIST_DIR: root, BENCH_LOAD: '0' },
     encoding: 'utf8',
   })
   run = { status: r.status, stdout: r.stdout, stderr: r.stderr }
@@ -83,8 +83,8 @@ const lineOf = (text: string, start: string) =>
   text.split('\n').find((l) => l.trimStart().startsWith(start)) ?? ''
 
 describe('bench', () => {
-  it('exits 0 with a summary line even when a budget is exceeded', () => {
-    expect(run.status, run.stderr).toBe(0)
+  it('fails with a summary line when a budget is exceeded', () => {
+    expect(run.status, run.stderr).toBe(1)
     expect(run.stdout.trim().split('\n').at(-1)).toMatch(/^bench: .*; 4 page chunks; 4 over budget$/)
   })
 

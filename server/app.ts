@@ -2,12 +2,13 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
-import { existsSync, readdirSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join, dirname } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { registerKnobs } from './lib/knobs'
 import { registerSession } from './lib/session'
 import { TOO_LARGE, UPLOAD_LIMIT } from './lib/limits'
+import { buildPolicy, HEADERS_FILE, HSTS, type PolicyHeaders } from './lib/policy'
 
 export interface AppOptions {
   /** folder of a built client to serve, with history fallback */
@@ -38,10 +39,18 @@ async function loadRoutes(): Promise<RouteModule[]> {
 /** JSON and form bodies; uploads have limits of their own (see the file service) */
 export const BODY_LIMIT = 1024 * 1024
 
-const SECURITY_HEADERS: Record<string, string> = {
-  'content-security-policy': "object-src 'none'; base-uri 'none'; frame-ancestors 'self'",
+const BASE_HEADERS: Record<string, string> = {
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'same-origin',
+}
+// the stand-in's own pages stand for outside sites (WeChat's pages, e-sign): not the client's policy
+const OUTSIDE_POLICY = "object-src 'none'; base-uri 'none'; frame-ancestors 'self'"
+
+/** The policy the build wrote from its settings; without a build, the one of no outside origin. */
+function clientPolicy(clientDir: string | undefined): PolicyHeaders {
+  const file = clientDir && join(clientDir, HEADERS_FILE)
+  if (file && existsSync(file)) return JSON.parse(readFileSync(file, 'utf8')) as PolicyHeaders
+  return buildPolicy({})
 }
 
 export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> {
@@ -51,9 +60,14 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   // bodies of other types reach the routes as text
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body))
 
+  const policy: Record<string, string> = { ...clientPolicy(opts.clientDir) }
   app.addHook('onSend', async (req, reply, payload) => {
+    const own: Record<string, string> = req.url.startsWith('/standin/')
+      ? { ...BASE_HEADERS, 'content-security-policy': OUTSIDE_POLICY }
+      : { ...BASE_HEADERS, ...policy }
+    if (req.protocol === 'https') own['strict-transport-security'] = HSTS
     // a route may widen a header for its own page (an outside page that the app frames)
-    for (const [k, v] of Object.entries(SECURITY_HEADERS)) if (!reply.hasHeader(k)) reply.header(k, v)
+    for (const [k, v] of Object.entries(own)) if (!reply.hasHeader(k)) reply.header(k, v)
     // replies of the back end are one user's data: no cache keeps them
     if (/^\/(app|__test)\//.test(req.url)) reply.header('cache-control', 'no-store')
     return payload

@@ -35,9 +35,10 @@ describe('serving the built client', () => {
       expect(r.status).toBe(200)
       expect(await r.text()).toContain('<div id="app">')
       expect(r.headers.get('cache-control')).toBe('no-cache')
-      expect(r.headers.get('content-security-policy')).toBe(
-        "object-src 'none'; base-uri 'none'; frame-ancestors 'self'",
-      )
+      // a client folder without the build's headers file keeps to its own origin
+      expect(r.headers.get('content-security-policy')).toContain("default-src 'self'; script-src 'self';")
+      expect(r.headers.get('content-security-policy')).toContain("connect-src 'self';")
+      expect(r.headers.get('permissions-policy')).toContain('camera=(self)')
       expect(r.headers.get('x-content-type-options')).toBe('nosniff')
       expect(r.headers.get('referrer-policy')).toBe('same-origin')
     },

@@ -48,7 +48,8 @@ export const WINDOW_DEFAULTS = Object.freeze({
 
 export const TAB_BAR_STYLE = Object.freeze({
   color: '#333333',
-  selectedColor: '#FF6512',
+  // the brand orange darkened to read on white (4.5:1)
+  selectedColor: '#C94A00',
   backgroundColor: '#ffffff',
   borderStyle: 'rgba(0,0,0,0.4)',
   height: '50px',

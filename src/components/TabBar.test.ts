@@ -27,7 +27,7 @@ describe('TabBar', () => {
     const w = mount(TabBar)
     const items = w.findAll('.tab-bar__item')
     expect(items.map((i) => i.text())).toEqual(['首页', '网上营业厅', '我的'])
-    expect(items[1].attributes('style')).toContain('color: #FF6512')
+    expect(items[1].attributes('style')).toContain('color: #C94A00')
     expect(items[0].attributes('style')).toContain('color: #333333')
     expect(items[1].find('img').attributes('src')).toBe('/static/img/icn-menu-hall-active.png')
     expect(items[0].find('img').attributes('src')).toBe('/static/img/icn-menu-home.png')

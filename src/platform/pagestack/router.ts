@@ -14,6 +14,7 @@ import { PLATFORM } from '@/core/config'
 import { pathNoAccess } from '@/core/pth'
 import { openToast } from '../dialog'
 import { NO_NETWORK_TEXT } from '../network'
+import { closeSplash } from '../splash'
 import { getStorage } from '../storage'
 import { askBack, createEntry, runHooks, type PageEntry } from './entry'
 import { StackModel } from './model'
@@ -122,6 +123,7 @@ function settle(to: RouteLocationNormalized): void {
     top.shown = true
     if (top.el && top.el.scrollTop !== top.scrollTop) top.el.scrollTop = top.scrollTop
     runHooks(top, 'show')
+    closeSplash(() => topPage.value?.el ?? null)
   })
 }
 
@@ -192,6 +194,8 @@ export function getRouter(): Router {
     bypassBack = false
     relaunchNext = false
     console.error(`[page] opening ${to.fullPath} failed:`, err)
+    // no first page to wait for: the message must not sit under the launch screen
+    closeSplash(() => null, 0)
     // the page's code did not arrive: the user stays where they are, and the next tap tries again
     if (isChunkFailure(err)) openToast({ text: NO_NETWORK_TEXT, duration: 2400, icon: 'none', mask: false })
   })

@@ -1,0 +1,135 @@
+// The first screen: the launch screen of the document, the page policy, and a zoomable viewport.
+import { test, expect, seedSession, type Page } from './fixtures'
+
+const shown = (page: Page) => page.locator('.page-host:visible')
+
+/** Collects policy violations and layout shifts from before the app's first line runs. */
+async function watch(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __violations: string[]; __shift: number }
+    w.__violations = []
+    w.__shift = 0
+    document.addEventListener('securitypolicyviolation', (e) =>
+      w.__violations.push(`${e.effectiveDirective} ${e.blockedURI}`),
+    )
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[])
+        if (!e.hadRecentInput) w.__shift += e.value
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+}
+
+const seen = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { __violations: string[]; __shift: number }
+    return { violations: w.__violations, shift: w.__shift }
+  })
+
+test('the launch screen is in the document before any script and shows the home picture', async ({
+  browser,
+  standin,
+}) => {
+  // every script is a module, so none runs before the document (the launch screen with it) is parsed
+  const html = await (await fetch(standin.user + '/views/index')).text()
+  expect(html).toContain('id="splash"')
+  const scripts = [...html.matchAll(/<script\b([^>]*)>/g)].map((m) => m[1])
+  expect(scripts.length).toBeGreaterThan(0)
+  for (const attrs of scripts) expect(attrs).toMatch(/type="module"[^>]*src=|src=[^>]*type="module"/)
+  const ctx = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 390, height: 844 } })
+  const page = await ctx.newPage()
+  await page.goto(standin.user + '/views/index')
+  const picture = page.locator('#splash .splash__picture')
+  await expect(picture).toBeVisible()
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  await expect(page.getByRole('status', { name: '加载中' })).toBeVisible()
+  await ctx.close()
+})
+
+test('the launch screen goes once the home tab has painted, its picture in the same place, nothing shifted', async ({
+  page,
+  standin,
+  consoleErrors,
+}) => {
+  await watch(page)
+  await page.addInitScript(() => {
+    const w = window as unknown as { __splashBox?: DOMRect }
+    const keep = () => {
+      const img = document.querySelector('#splash .splash__picture')
+      if (img) w.__splashBox = img.getBoundingClientRect()
+      if (document.readyState !== 'complete' || img) requestAnimationFrame(keep)
+    }
+    requestAnimationFrame(keep)
+  })
+  await page.goto(standin.user + '/views/index')
+  await expect(shown(page).locator('.home__top-tile').first()).toBeVisible()
+  await expect(page.locator('#splash')).toHaveCount(0)
+  const home = await shown(page).locator('.home__title-picture').boundingBox()
+  const splash = await page.evaluate(() => (window as unknown as { __splashBox?: DOMRect }).__splashBox)
+  expect(splash).toBeTruthy()
+  for (const k of ['x', 'y', 'width', 'height'] as const)
+    expect(Math.abs(splash![k] - home![k])).toBeLessThan(1)
+  const { violations, shift } = await seen(page)
+  expect(shift).toBeLessThanOrEqual(0.02)
+  expect(violations).toEqual([])
+  expect(consoleErrors).toEqual([])
+})
+
+test('pinch zoom is allowed and text fields are large enough that the phone does not zoom into them', async ({
+  page,
+  standin,
+}) => {
+  await page.goto(standin.user + '/views/sign/index')
+  const viewport = await page.locator('meta[name="viewport"]').getAttribute('content')
+  expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/)
+  const field = shown(page).locator('input').first()
+  await expect(field).toBeVisible()
+  const sizes = await shown(page)
+    .locator('input:visible')
+    .evaluateAll((list) => list.map((i) => parseFloat(getComputedStyle(i).fontSize)))
+  expect(Math.min(...sizes)).toBeGreaterThanOrEqual(16)
+})
+
+test('every page reply carries the policy of the build settings', async ({ standin }) => {
+  const r = await fetch(standin.user + '/views/fee/index')
+  const policy = r.headers.get('content-security-policy') ?? ''
+  expect(policy).toMatch(/(^|; )script-src 'self'(;|$)/)
+  expect(policy).not.toMatch(/unsafe-eval/)
+  // the browser tests' build trusts plain http on "localhost"
+  expect(policy).toMatch(/frame-src [^;]*http:\/\/localhost:\*/)
+  expect(r.headers.get('permissions-policy')).toContain('camera=(self)')
+})
+
+const CUSTOMER_PAGES = [
+  '/views/index',
+  '/views/sign/index',
+  '/views/hall',
+  '/views/mine',
+  '/views/fee/index',
+  '/views/mine/house',
+  '/views/feedback/index',
+  '/views/article/index',
+  '/views/message/index',
+]
+const STAFF_PAGES = ['/views/index', '/views/hall', '/views/mine']
+
+for (const [client, who, pages] of [
+  ['user', { phone: '13800000001' }, CUSTOMER_PAGES],
+  ['system', { account: 'zhangwei' }, STAFF_PAGES],
+] as const) {
+  test(`the ${client} client's pages load with no policy violation and no console error`, async ({
+    page,
+    standin,
+    consoleErrors,
+  }) => {
+    await watch(page)
+    await seedSession(page, await standin.post('/__test/session', who))
+    const origin = client === 'user' ? standin.user : standin.system
+    for (const path of pages) {
+      await page.goto(origin + path)
+      await expect(shown(page)).toHaveAttribute('data-path', path)
+      await page.waitForLoadState('networkidle')
+      const { violations } = await seen(page)
+      expect({ path, violations, consoleErrors }).toEqual({ path, violations: [], consoleErrors: [] })
+    }
+  })
+}
