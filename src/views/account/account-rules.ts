@@ -50,7 +50,7 @@ export function unitOptions(unitNum: unknown): Option[] {
   return n === null ? [] : range(1, n)
 }
 
-/** Floors from the floor specification; parts after the second are ignored. */
+/** Floors from the building's floor text ("n" or "a,b"); parts after the second are ignored. */
 export function floorOptions(storeyNum: unknown): Option[] {
   const parts = (typeof storeyNum === 'number' ? String(storeyNum) : String(storeyNum ?? '')).split(',')
   if (parts.length === 1) {
