@@ -205,3 +205,16 @@ export function filled(v: unknown): string {
   if (v === undefined || v === null || v === '' || v === 0 || v === '0') return '未填写'
   return text(v) || '未填写'
 }
+
+/** The household and inspection rows that both record pages open with. */
+export const RECORD_ROWS = [
+  ['用户编号', 'userNumber'],
+  ['用户姓名', 'userName'],
+  ['供热年度', 'heatingPeriod'],
+  ['换热站', 'heatStationName'],
+  ['小区', 'plotName'],
+  ['详细地址', 'address'],
+  ['稽查类型', 'checkType'],
+  ['稽查结果', 'checkResult'],
+  ['异常类型', 'exceptionType'],
+] as const

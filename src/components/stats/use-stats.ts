@@ -202,3 +202,37 @@ export function useModeSection(options: ModeSectionOptions) {
 }
 
 export type ModeSection = ReturnType<typeof useModeSection>
+
+type Take = (choice: FilterChoice) => void
+
+/**
+ * One company wheel and one season wheel serve every section of a tab: opening one remembers the
+ * section, and a confirmed choice goes to that section's own handler.
+ */
+export function useWheelTargets<S extends number>(targets: {
+  company: Partial<Record<S, Take>>
+  date: Partial<Record<S, Take>>
+}) {
+  let companyIndex: S | null = null
+  let dateIndex: S | null = null
+  const showCompany = ref(false)
+  const showDate = ref(false)
+  return {
+    showCompany,
+    showDate,
+    openCompany(section: S): void {
+      companyIndex = section
+      showCompany.value = true
+    },
+    openDate(section: S): void {
+      dateIndex = section
+      showDate.value = true
+    },
+    confirmCompany(choice: FilterChoice): void {
+      if (companyIndex !== null) targets.company[companyIndex]?.(choice)
+    },
+    confirmDate(choice: FilterChoice): void {
+      if (dateIndex !== null) targets.date[dateIndex]?.(choice)
+    },
+  }
+}
