@@ -1,6 +1,7 @@
 // A picture shown full screen with a long-press action list, its download to a temporary path with
 // the answer's status, and saving it to the photo album. In the app the host does the download and
 // the saving; in a browser the download is a fetch and saving hands the file to the browser.
+import { createApp, h, ref } from 'vue'
 import { getBridge } from './bridge'
 import { checkOpenableUrl } from './safe-url'
 
@@ -55,8 +56,7 @@ export async function saveImageToPhotosAlbum(path: string, name = 'picture'): Pr
 
 /** The action list; resolves with the chosen entry's position, or -1 when it was dismissed. */
 export async function chooseAction(names: string[]): Promise<number> {
-  const [{ createApp, h, ref }, { ActionSheet }] = await Promise.all([
-    import('vue'),
+  const [{ ActionSheet }] = await Promise.all([
     import('vant/es/action-sheet'),
     import('vant/es/action-sheet/style/index'),
   ])
