@@ -1,7 +1,8 @@
 import './styles/index.css'
 import { createApp } from 'vue'
 import App from './App.vue'
-import { registerGlobalComponents } from './app/registry'
+import { componentLoaders, registerGlobalComponents } from './app/registry'
+import { pageLoaders } from './app/routes'
 import { installSeams } from './app/seams'
 import { USE_DEBUG } from './core/config'
 import { myRequest } from './core/request'
@@ -36,5 +37,17 @@ void applyEntryStyles().then(() => {
   app.mount('#app')
   // The router opens the first page in a task of its own: the frame's mount and the page's render
   // are two short tasks instead of one long one that holds a slow phone.
-  setTimeout(() => app.use(getRouter()), 0)
+  setTimeout(() => {
+    const router = getRouter()
+    app.use(router)
+    // the loaders of the other pages and components, ready before the first tap on a tile
+    void router.isReady().then(() => setTimeout(warmLoaders, WARM_AFTER_MS))
+  }, 0)
 })
+
+const WARM_AFTER_MS = 300
+function warmLoaders(): void {
+  // a failed fetch is tried again when a page or component first needs it
+  pageLoaders().catch(() => undefined)
+  componentLoaders().catch(() => undefined)
+}

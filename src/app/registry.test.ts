@@ -1,6 +1,7 @@
 import { describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { createApp, type Component, type GlobalComponents } from 'vue'
-import { GLOBAL_COMPONENTS, registerGlobalComponents, type GlobalComponentName } from './registry'
+import { COMPONENT_LOADERS } from './component-loaders'
+import { GLOBAL_COMPONENTS, loaderOf, registerGlobalComponents, type GlobalComponentName } from './registry'
 
 describe('global components', () => {
   it('registers all 63 by name, in order, each lazily so that start-up loads none of them', () => {
@@ -19,6 +20,22 @@ describe('global components', () => {
       expect((c as { __asyncLoader?: unknown }).__asyncLoader).toBeTypeOf('function')
     spy.mockRestore()
     warn.mockRestore()
+  })
+})
+
+describe('the component loaders', () => {
+  it("hold every component outside the entry pages' frame, each fetching its own file", () => {
+    const frame = ['ScrollFlex', 'NaviBar', 'PageView', 'CellItem']
+    expect(Object.keys(COMPONENT_LOADERS).sort()).toEqual(
+      GLOBAL_COMPONENTS.filter((n) => !frame.includes(n)).sort(),
+    )
+    for (const [name, load] of Object.entries(COMPONENT_LOADERS))
+      expect(String(load)).toContain(`/${name}.vue`)
+  })
+
+  it('load a component outside the frame through them', async () => {
+    const load = loaderOf('Divider')
+    await expect(load!()).resolves.toMatchObject({ __name: 'Divider' })
   })
 })
 

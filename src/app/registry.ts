@@ -5,94 +5,117 @@ import { defineAsyncComponent, type App, type Component } from 'vue'
 
 type Loader = () => Promise<{ default: Component }>
 
-const LOADERS = {
-  Divider: () => import('@/components/Divider.vue'),
+const NAMES = [
+  'Divider',
+  'ScrollFlex',
+  'FormItem',
+  'CellItem',
+  'Panel',
+  'Thumbnail',
+  'NaviBar',
+  'Location',
+  'Price',
+  'AgreeItem',
+  'Popup',
+  'PageView',
+  'Confirm',
+  'Segmented',
+  'BasicDeciphered',
+  'BasicPicker',
+  'CertificateFile',
+  'UserHouse',
+  'UserArea',
+  'UploadPhotos',
+  'UploadVideos',
+  'UploadSign',
+  'Autograph',
+  'ResultState',
+  'TransferHistory',
+  'NavPapers',
+  'UserAreaChange',
+  'ApprovalRecord',
+  'ApprovalResult',
+  'ApprovalType',
+  'ApprovalTypeArea',
+  'ApprovalTypeRepair',
+  'ApprovalTypeResume',
+  'ApprovalTypeSuspend',
+  'ApprovalTypeSuspendCleanEnergy',
+  'ApprovalTypeSuspendCleanEnergyConfirm',
+  'ApprovalTypeSuspendNoHeating',
+  'ApprovalTypeTransferring',
+  'ApprovalTypeTemperature',
+  'ApprovalTypeMigrationStation',
+  'ApprovalTypeMigrationEstate',
+  'ApprovalTypeMigrationBuilding',
+  'ApprovalTypeAreaType',
+  'ApprovalTypeExit',
+  'ApprovalTypeForcedCessation',
+  'ApprovalTypeRestore',
+  'ApprovalTypeLowTemperatureReduction',
+  'ApprovalTypeNegotiateRefund',
+  'ApprovalTypeFullAmountRefund',
+  'ApprovalTypeEntireBuildingStop',
+  'ApprovalTypeEntireBuildingConfirm',
+  'ApprovalTypeLongTermShutdown',
+  'ApprovalTypeOverallStopReporting',
+  'ApprovalTypeAmountOwed',
+  'ApprovalTypeRemove',
+  'ApprovalTypeRfcx',
+  'ApprovalTypeZmhj',
+  'ApprovalTypeNewNetUser',
+  'ApprovalTypeNewAddUser',
+  'PricePic',
+  'Total',
+  'BulkSale',
+  'SelfSupport',
+] as const
+
+export type GlobalComponentName = (typeof NAMES)[number]
+
+// The frame of the entry pages names its chunks here; every other component's loader is in
+// ./component-loaders, fetched when the first of them renders (or once the first screen is up).
+const DIRECT = {
   ScrollFlex: () => import('@/components/ScrollFlex.vue'),
-  FormItem: () => import('@/components/FormItem.vue'),
   CellItem: () => import('@/components/CellItem.vue'),
-  Panel: () => import('@/components/Panel.vue'),
-  Thumbnail: () => import('@/components/Thumbnail.vue'),
   NaviBar: () => import('@/components/NaviBar.vue'),
-  Location: () => import('@/components/Location.vue'),
-  Price: () => import('@/components/Price.vue'),
-  AgreeItem: () => import('@/components/AgreeItem.vue'),
-  Popup: () => import('@/components/Popup.vue'),
   PageView: () => import('@/components/PageView.vue'),
-  Confirm: () => import('@/components/Confirm.vue'),
-  Segmented: () => import('@/components/Segmented.vue'),
-  BasicDeciphered: () => import('@/components/BasicDeciphered.vue'),
-  BasicPicker: () => import('@/components/BasicPicker.vue'),
-  CertificateFile: () => import('@/components/CertificateFile.vue'),
-  UserHouse: () => import('@/components/UserHouse.vue'),
-  UserArea: () => import('@/components/UserArea.vue'),
-  UploadPhotos: () => import('@/components/UploadPhotos.vue'),
-  UploadVideos: () => import('@/components/UploadVideos.vue'),
-  UploadSign: () => import('@/components/UploadSign.vue'),
-  Autograph: () => import('@/components/Autograph.vue'),
-  ResultState: () => import('@/components/ResultState.vue'),
-  TransferHistory: () => import('@/components/TransferHistory.vue'),
-  NavPapers: () => import('@/components/NavPapers.vue'),
-  UserAreaChange: () => import('@/components/UserAreaChange.vue'),
-  ApprovalRecord: () => import('@/components/approval/ApprovalRecord.vue'),
-  ApprovalResult: () => import('@/components/approval/ApprovalResult.vue'),
-  ApprovalType: () => import('@/components/approval/ApprovalType.vue'),
-  ApprovalTypeArea: () => import('@/components/approval/ApprovalTypeArea.vue'),
-  ApprovalTypeRepair: () => import('@/components/approval/ApprovalTypeRepair.vue'),
-  ApprovalTypeResume: () => import('@/components/approval/ApprovalTypeResume.vue'),
-  ApprovalTypeSuspend: () => import('@/components/approval/ApprovalTypeSuspend.vue'),
-  ApprovalTypeSuspendCleanEnergy: () => import('@/components/approval/ApprovalTypeSuspendCleanEnergy.vue'),
-  ApprovalTypeSuspendCleanEnergyConfirm: () =>
-    import('@/components/approval/ApprovalTypeSuspendCleanEnergyConfirm.vue'),
-  ApprovalTypeSuspendNoHeating: () => import('@/components/approval/ApprovalTypeSuspendNoHeating.vue'),
-  ApprovalTypeTransferring: () => import('@/components/approval/ApprovalTypeTransferring.vue'),
-  ApprovalTypeTemperature: () => import('@/components/approval/ApprovalTypeTemperature.vue'),
-  ApprovalTypeMigrationStation: () => import('@/components/approval/ApprovalTypeMigrationStation.vue'),
-  ApprovalTypeMigrationEstate: () => import('@/components/approval/ApprovalTypeMigrationEstate.vue'),
-  ApprovalTypeMigrationBuilding: () => import('@/components/approval/ApprovalTypeMigrationBuilding.vue'),
-  ApprovalTypeAreaType: () => import('@/components/approval/ApprovalTypeAreaType.vue'),
-  ApprovalTypeExit: () => import('@/components/approval/ApprovalTypeExit.vue'),
-  ApprovalTypeForcedCessation: () => import('@/components/approval/ApprovalTypeForcedCessation.vue'),
-  ApprovalTypeRestore: () => import('@/components/approval/ApprovalTypeRestore.vue'),
-  ApprovalTypeLowTemperatureReduction: () =>
-    import('@/components/approval/ApprovalTypeLowTemperatureReduction.vue'),
-  ApprovalTypeNegotiateRefund: () => import('@/components/approval/ApprovalTypeNegotiateRefund.vue'),
-  ApprovalTypeFullAmountRefund: () => import('@/components/approval/ApprovalTypeFullAmountRefund.vue'),
-  ApprovalTypeEntireBuildingStop: () => import('@/components/approval/ApprovalTypeEntireBuildingStop.vue'),
-  ApprovalTypeEntireBuildingConfirm: () =>
-    import('@/components/approval/ApprovalTypeEntireBuildingConfirm.vue'),
-  ApprovalTypeLongTermShutdown: () => import('@/components/approval/ApprovalTypeLongTermShutdown.vue'),
-  ApprovalTypeOverallStopReporting: () =>
-    import('@/components/approval/ApprovalTypeOverallStopReporting.vue'),
-  ApprovalTypeAmountOwed: () => import('@/components/approval/ApprovalTypeAmountOwed.vue'),
-  ApprovalTypeRemove: () => import('@/components/approval/ApprovalTypeRemove.vue'),
-  ApprovalTypeRfcx: () => import('@/components/approval/ApprovalTypeRfcx.vue'),
-  ApprovalTypeZmhj: () => import('@/components/approval/ApprovalTypeZmhj.vue'),
-  ApprovalTypeNewNetUser: () => import('@/components/approval/ApprovalTypeNewNetUser.vue'),
-  ApprovalTypeNewAddUser: () => import('@/components/approval/ApprovalTypeNewAddUser.vue'),
-  PricePic: () => import('@/components/PricePic.vue'),
-  Total: () => import('@/components/Total.vue'),
-  BulkSale: () => import('@/components/BulkSale.vue'),
-  SelfSupport: () => import('@/components/SelfSupport.vue'),
-} satisfies Record<string, Loader>
+} satisfies Partial<Record<GlobalComponentName, Loader>>
 
-export type GlobalComponentName = keyof typeof LOADERS
+export type LaterComponentName = Exclude<GlobalComponentName, keyof typeof DIRECT>
 
-export const GLOBAL_COMPONENTS: readonly GlobalComponentName[] = Object.freeze(
-  Object.keys(LOADERS) as GlobalComponentName[],
-)
+let later: Promise<Record<LaterComponentName, Loader>> | undefined
+/** The loaders of the components outside the frame; a failed fetch is tried again on the next call. */
+export function componentLoaders(): Promise<Record<LaterComponentName, Loader>> {
+  later ??= import('./component-loaders').then(
+    (m) => m.COMPONENT_LOADERS,
+    (err: unknown) => {
+      later = undefined
+      throw err
+    },
+  )
+  return later
+}
+
+function loaderFor(name: GlobalComponentName): Loader {
+  if (name in DIRECT) return DIRECT[name as keyof typeof DIRECT]
+  return () => componentLoaders().then((all) => all[name as LaterComponentName]())
+}
+
+export const GLOBAL_COMPONENTS: readonly GlobalComponentName[] = Object.freeze([...NAMES])
 
 export function fileOf(name: GlobalComponentName): string {
   return name.startsWith('Approval') ? `./approval/${name}.vue` : `./${name}.vue`
 }
 
 export function loaderOf(name: GlobalComponentName): (() => Promise<Component>) | undefined {
-  const load: Loader | undefined = LOADERS[name]
-  return load && (() => load().then((m) => m.default))
+  if (!NAMES.includes(name)) return undefined
+  const load = loaderFor(name)
+  return () => load().then((m) => m.default)
 }
 
 export function registerGlobalComponents(app: App): void {
   for (const name of GLOBAL_COMPONENTS) {
-    const load: Loader = LOADERS[name]
-    app.component(name, defineAsyncComponent(load))
+    app.component(name, defineAsyncComponent(loaderFor(name)))
   }
 }

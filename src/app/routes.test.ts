@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import table from '../../e2e/routes.json'
+import { PAGE_LOADERS } from './page-loaders'
 import { ROUTES, TAB_BAR_ITEMS, TEST_ROUTES, findRoute, isTabPath } from './routes'
 
 const pageFiles = import.meta.glob(['../views/**/*.vue', '../pages/**/*.vue'])
@@ -37,6 +38,20 @@ describe('route table', () => {
     expect(ROUTES.filter((r) => r.title === '')).toHaveLength(8)
     expect(ROUTES.filter((r) => r.ownTitleBar)).toHaveLength(99)
     expect(ROUTES.filter((r) => r.pageScrollLocked)).toHaveLength(101)
+  })
+
+  it('finds the code of every page outside the entry pages through the page loaders, each once', () => {
+    const entryPages = [
+      '/views/index',
+      '/views/error/no-access',
+      '/views/hall',
+      '/views/mine',
+      '/views/sign/index',
+    ]
+    const later = ROUTES.map((r) => r.path).filter((p) => !entryPages.includes(p))
+    expect(Object.keys(PAGE_LOADERS).sort()).toEqual([...later].sort())
+    // each loader fetches the file of its own address
+    for (const [path, load] of Object.entries(PAGE_LOADERS)) expect(String(load)).toContain(`${path}.vue`)
   })
 
   it('has a page file for every route', () => {

@@ -1,0 +1,72 @@
+// The code of every global component outside the entry pages' frame, by name: one chunk, fetched
+// on first use.
+import type { Component } from 'vue'
+import type { LaterComponentName } from './registry'
+
+type Loader = () => Promise<{ default: Component }>
+
+export const COMPONENT_LOADERS = {
+  Divider: () => import('@/components/Divider.vue'),
+  FormItem: () => import('@/components/FormItem.vue'),
+  Panel: () => import('@/components/Panel.vue'),
+  Thumbnail: () => import('@/components/Thumbnail.vue'),
+  Location: () => import('@/components/Location.vue'),
+  Price: () => import('@/components/Price.vue'),
+  AgreeItem: () => import('@/components/AgreeItem.vue'),
+  Popup: () => import('@/components/Popup.vue'),
+  Confirm: () => import('@/components/Confirm.vue'),
+  Segmented: () => import('@/components/Segmented.vue'),
+  BasicDeciphered: () => import('@/components/BasicDeciphered.vue'),
+  BasicPicker: () => import('@/components/BasicPicker.vue'),
+  CertificateFile: () => import('@/components/CertificateFile.vue'),
+  UserHouse: () => import('@/components/UserHouse.vue'),
+  UserArea: () => import('@/components/UserArea.vue'),
+  UploadPhotos: () => import('@/components/UploadPhotos.vue'),
+  UploadVideos: () => import('@/components/UploadVideos.vue'),
+  UploadSign: () => import('@/components/UploadSign.vue'),
+  Autograph: () => import('@/components/Autograph.vue'),
+  ResultState: () => import('@/components/ResultState.vue'),
+  TransferHistory: () => import('@/components/TransferHistory.vue'),
+  NavPapers: () => import('@/components/NavPapers.vue'),
+  UserAreaChange: () => import('@/components/UserAreaChange.vue'),
+  ApprovalRecord: () => import('@/components/approval/ApprovalRecord.vue'),
+  ApprovalResult: () => import('@/components/approval/ApprovalResult.vue'),
+  ApprovalType: () => import('@/components/approval/ApprovalType.vue'),
+  ApprovalTypeArea: () => import('@/components/approval/ApprovalTypeArea.vue'),
+  ApprovalTypeRepair: () => import('@/components/approval/ApprovalTypeRepair.vue'),
+  ApprovalTypeResume: () => import('@/components/approval/ApprovalTypeResume.vue'),
+  ApprovalTypeSuspend: () => import('@/components/approval/ApprovalTypeSuspend.vue'),
+  ApprovalTypeSuspendCleanEnergy: () => import('@/components/approval/ApprovalTypeSuspendCleanEnergy.vue'),
+  ApprovalTypeSuspendCleanEnergyConfirm: () =>
+    import('@/components/approval/ApprovalTypeSuspendCleanEnergyConfirm.vue'),
+  ApprovalTypeSuspendNoHeating: () => import('@/components/approval/ApprovalTypeSuspendNoHeating.vue'),
+  ApprovalTypeTransferring: () => import('@/components/approval/ApprovalTypeTransferring.vue'),
+  ApprovalTypeTemperature: () => import('@/components/approval/ApprovalTypeTemperature.vue'),
+  ApprovalTypeMigrationStation: () => import('@/components/approval/ApprovalTypeMigrationStation.vue'),
+  ApprovalTypeMigrationEstate: () => import('@/components/approval/ApprovalTypeMigrationEstate.vue'),
+  ApprovalTypeMigrationBuilding: () => import('@/components/approval/ApprovalTypeMigrationBuilding.vue'),
+  ApprovalTypeAreaType: () => import('@/components/approval/ApprovalTypeAreaType.vue'),
+  ApprovalTypeExit: () => import('@/components/approval/ApprovalTypeExit.vue'),
+  ApprovalTypeForcedCessation: () => import('@/components/approval/ApprovalTypeForcedCessation.vue'),
+  ApprovalTypeRestore: () => import('@/components/approval/ApprovalTypeRestore.vue'),
+  ApprovalTypeLowTemperatureReduction: () =>
+    import('@/components/approval/ApprovalTypeLowTemperatureReduction.vue'),
+  ApprovalTypeNegotiateRefund: () => import('@/components/approval/ApprovalTypeNegotiateRefund.vue'),
+  ApprovalTypeFullAmountRefund: () => import('@/components/approval/ApprovalTypeFullAmountRefund.vue'),
+  ApprovalTypeEntireBuildingStop: () => import('@/components/approval/ApprovalTypeEntireBuildingStop.vue'),
+  ApprovalTypeEntireBuildingConfirm: () =>
+    import('@/components/approval/ApprovalTypeEntireBuildingConfirm.vue'),
+  ApprovalTypeLongTermShutdown: () => import('@/components/approval/ApprovalTypeLongTermShutdown.vue'),
+  ApprovalTypeOverallStopReporting: () =>
+    import('@/components/approval/ApprovalTypeOverallStopReporting.vue'),
+  ApprovalTypeAmountOwed: () => import('@/components/approval/ApprovalTypeAmountOwed.vue'),
+  ApprovalTypeRemove: () => import('@/components/approval/ApprovalTypeRemove.vue'),
+  ApprovalTypeRfcx: () => import('@/components/approval/ApprovalTypeRfcx.vue'),
+  ApprovalTypeZmhj: () => import('@/components/approval/ApprovalTypeZmhj.vue'),
+  ApprovalTypeNewNetUser: () => import('@/components/approval/ApprovalTypeNewNetUser.vue'),
+  ApprovalTypeNewAddUser: () => import('@/components/approval/ApprovalTypeNewAddUser.vue'),
+  PricePic: () => import('@/components/PricePic.vue'),
+  Total: () => import('@/components/Total.vue'),
+  BulkSale: () => import('@/components/BulkSale.vue'),
+  SelfSupport: () => import('@/components/SelfSupport.vue'),
+} satisfies Record<LaterComponentName, Loader>
