@@ -19,7 +19,7 @@ import {
 const ORANGE = '#ff6512'
 const ORANGE_PALE = '#fff1e8'
 const WHITE = '#fff'
-// the phone's own Chinese face; WenQuanYi where the cards were first drawn
+// the phones' Chinese faces first; WenQuanYi on the Linux machines that test and take screenshots
 const FONT = "'PingFang SC','Microsoft YaHei','Noto Sans CJK SC','WenQuanYi Micro Hei',sans-serif"
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'public')
 
@@ -156,6 +156,7 @@ function topTile(entry: MenuItem): string {
     `<rect width="340" height="150" rx="12" fill="${ORANGE_PALE}"/>` +
     `<g font-family="${FONT}">` +
     `<text x="22" y="68" font-size="26" font-weight="bold" letter-spacing="1" fill="#333">${entry.label}</text>` +
+    // the pill fits four characters of 14 px, as both actions have
     `<rect x="22" y="84" width="80" height="22" rx="11" fill="${ORANGE}"/>` +
     `<text x="34" y="100" font-size="14" fill="${WHITE}">${action}</text>` +
     `</g>` +
