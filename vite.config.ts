@@ -1,12 +1,13 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { buildPolicy, HEADERS_FILE } from './server/lib/policy.ts'
 
 // The route table and the component registry name every lazy chunk and stylesheet in the entry,
 // some of them twice: pages, components and their styles go by their hash alone, which is shorter.
 // The shared groups keep their names.
-const NAMED_CHUNKS = new Set(['vue', 'echarts', 'vant-base'])
+const NAMED_CHUNKS = new Set(['vue', 'first', 'echarts', 'vant-base'])
 
 /**
  * Trims the preload list of each lazy import: it leaves out what the importer has already loaded
@@ -121,17 +122,64 @@ function firstScreenPreloads(): Plugin {
       }
       // preloaded, not applied: the page's own code applies each style sheet when it renders
       const links = [
-        ...js.map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),
-        ...css.map((f) => `<link rel="preload" as="style" crossorigin href="/${f}">`),
+        ...js.map((f) => `<link rel="modulepreload" fetchpriority="low" crossorigin href="/${f}">`),
+        ...css.map((f) => `<link rel="preload" as="style" fetchpriority="low" crossorigin href="/${f}">`),
       ]
-      // the entry's style sheets go after the launch screen: it paints without waiting for them
-      const sheets: string[] = []
-      let source = html.source.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
-        sheets.push(tag.trim())
-        return ''
+      // The entry's style sheets are fetched at once but applied by the entry before it mounts
+      // (src/platform/styles.ts): as stylesheets they would hold the launch screen's first paint.
+      const source = html.source.replace(/<link rel="stylesheet"([^>]*)>/g, (_tag, rest: string) => {
+        return `<link rel="preload" as="style" fetchpriority="low" data-entry-style${rest}>`
       })
-      source = source.replace('</head>', `  ${links.join('\n    ')}\n  </head>`)
-      html.source = source.replace('</body>', `  ${sheets.join('\n    ')}\n  </body>`)
+      // Low priority for the code and styles: the launch screen needs neither, and its picture
+      // (in the document) and the home tab's picture (preloaded) come first on a slow line.
+      html.source = source
+        .replace('</head>', `  ${links.join('\n    ')}\n  </head>`)
+        .replace(
+          /<(script type="module"|link rel="modulepreload")(?![^>]*fetchpriority)/g,
+          '<$1 fetchpriority="low"',
+        )
+    },
+  }
+}
+
+// The modules the home tab needs on its first render: the entry's static imports, the home page and the
+// frame components it renders. They go into one chunk beside the entry, instead of a dozen small shared
+// chunks that the browser would fetch one after the other.
+const FIRST_SCREEN_ROOTS = [/\/src\/main\.ts$/, ...FIRST_SCREEN]
+function firstScreenGroup(): { plugin: Plugin; test: (id: string) => boolean } {
+  const members = new Set<string>()
+  return {
+    plugin: {
+      name: 'first-screen-group',
+      apply: 'build',
+      buildEnd() {
+        members.clear()
+        const ids = [...this.getModuleIds()]
+        const queue = ids.filter((id) => FIRST_SCREEN_ROOTS.some((re) => re.test(id.split('?')[0])))
+        while (queue.length) {
+          const id = queue.shift()!
+          if (members.has(id)) continue
+          members.add(id)
+          queue.push(...(this.getModuleInfo(id)?.importedIds ?? []))
+        }
+      },
+    },
+    test: (id) => members.has(id) && !/node_modules/.test(id),
+  }
+}
+
+// The launch screen's picture travels inside the document, so that it paints with the first frame,
+// before any script or style sheet has arrived. The home tab shows the same picture from its address.
+const SPLASH_PICTURE = /(<img class="splash__picture" src=")(\/static\/img\/[\w-]+\.svg)(")/
+function splashPictureInline(): Plugin {
+  return {
+    name: 'splash-picture-inline',
+    transformIndexHtml(html) {
+      return html.replace(SPLASH_PICTURE, (_m, before: string, path: string, after: string) => {
+        const svg = readFileSync(fileURLToPath(new URL(`./public${path}`, import.meta.url)), 'utf8')
+        const data = 'data:image/svg+xml,' + encodeURIComponent(svg.replace(/\s+/g, ' ').trim())
+        return `${before}${data}${after}`
+      })
     },
   }
 }
@@ -141,8 +189,17 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const clientType = env.VITE_CLIENT_TYPE || 'user'
   const preload = preloadWhatIsMissing()
+  const first = firstScreenGroup()
   return {
-    plugins: [vue(), preload.plugin, securityHeaders(env), ownFontsOnly(), firstScreenPreloads()],
+    plugins: [
+      vue(),
+      preload.plugin,
+      first.plugin,
+      securityHeaders(env),
+      ownFontsOnly(),
+      firstScreenPreloads(),
+      splashPictureInline(),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       // test-only pages are left out of production builds
@@ -176,6 +233,7 @@ export default defineConfig(({ mode }) => {
                 test: /node_modules[\\/](@vue|vue|vue-router|pinia)[\\/]|@oxc-project[+\\/]runtime/,
                 priority: 30,
               },
+              { name: 'first', test: first.test, priority: 25 },
               { name: 'echarts', test: /node_modules[\\/](echarts|zrender|vue-echarts)[\\/]/, priority: 20 },
               // the kit's shared code (no styles: those stay with the components that import them),
               // one chunk instead of a dozen small ones for every page that uses a Vant control

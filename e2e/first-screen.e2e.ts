@@ -99,9 +99,10 @@ test('every page reply carries the policy of the build settings', async ({ stand
   expect(r.headers.get('permissions-policy')).toContain('camera=(self)')
 })
 
+// the sign-in page is what a signed-out visitor sees (signed in, it goes on to the home tab)
+const SIGNED_OUT_PAGES = ['/views/sign/index']
 const CUSTOMER_PAGES = [
   '/views/index',
-  '/views/sign/index',
   '/views/hall',
   '/views/mine',
   '/views/fee/index',
@@ -122,14 +123,16 @@ for (const [client, who, pages] of [
     consoleErrors,
   }) => {
     await watch(page)
-    await seedSession(page, await standin.post('/__test/session', who))
     const origin = client === 'user' ? standin.user : standin.system
-    for (const path of pages) {
+    const visit = async (path: string) => {
       await page.goto(origin + path)
       await expect(shown(page)).toHaveAttribute('data-path', path)
       await page.waitForLoadState('networkidle')
       const { violations } = await seen(page)
       expect({ path, violations, consoleErrors }).toEqual({ path, violations: [], consoleErrors: [] })
     }
+    for (const path of SIGNED_OUT_PAGES) await visit(path)
+    await seedSession(page, await standin.post('/__test/session', who))
+    for (const path of pages) await visit(path)
   })
 }

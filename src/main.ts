@@ -7,6 +7,7 @@ import { USE_DEBUG } from './core/config'
 import { myRequest } from './core/request'
 import * as nav from './platform/nav'
 import { getRouter } from './platform/pagestack/router'
+import { applyEntryStyles } from './platform/styles'
 import { pinia } from './store'
 
 declare module 'vue' {
@@ -30,6 +31,10 @@ app.config.performance = USE_DEBUG
 app.config.globalProperties.$myRequest = myRequest
 app.use(pinia)
 installSeams()
-app.use(getRouter())
 if (__TEST_PAGES__) window.__nav = nav
-app.mount('#app')
+void applyEntryStyles().then(() => {
+  app.mount('#app')
+  // The router opens the first page in a task of its own: the frame's mount and the page's render
+  // are two short tasks instead of one long one that holds a slow phone.
+  setTimeout(() => app.use(getRouter()), 0)
+})

@@ -4,6 +4,10 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 
 const log = vi.hoisted(() => [] as string[])
 const keep = vi.hoisted(() => ({ back: true }))
+// the app's name, as index.html has it before any page shows
+vi.hoisted(() => {
+  document.title = '暖域掌厅'
+})
 
 vi.mock('@/app/routes', async () => {
   const { defineComponent, h } = await import('vue')
@@ -123,6 +127,15 @@ describe('page stack', () => {
     await settled()
     expect(shown().id).toBe(first)
     expect(take()).toEqual(['unload a', 'show a'])
+    expect(document.title).toBe('A')
+  })
+
+  it('keeps the app name as the browser title while the page on top has an empty one', async () => {
+    setNavigationBarTitle('')
+    await settled()
+    expect(document.title).toBe('暖域掌厅')
+    setNavigationBarTitle('A')
+    await settled()
     expect(document.title).toBe('A')
   })
 
