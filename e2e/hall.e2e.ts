@@ -1,9 +1,13 @@
 // The customer's business hall and home tab, the staff workbench and the no-access page.
+import type { Locator } from '@playwright/test'
 import { test, expect, seedSession, type Page } from './fixtures'
 
 const shown = (page: Page) => page.locator('.page-host:visible')
 const tile = (page: Page, label: string) => shown(page).locator('.menu-grid__tile', { hasText: label })
 const toast = (page: Page) => page.locator('.van-toast:visible')
+/** How many of these <use> elements drew nothing (their symbol missing or the sprite not loaded). */
+const undrawn = (uses: Locator) =>
+  uses.evaluateAll((all) => all.filter((u) => (u as SVGGraphicsElement).getBBox().width === 0).length)
 
 /** 张三: every customer grant but 常见问题, and 用热条例 outside its service hours. */
 async function customerHall(
@@ -33,15 +37,8 @@ test('the hall shows only what is granted, group by group', async ({ page, stand
   await expect(headings).toHaveText(['查询', '缴费', '办理', '服务'])
   await expect(tile(page, '常见问题')).toHaveCount(0)
   await expect(tile(page, '投诉建议')).toBeVisible()
-  // every tile has its picture
-  const broken = await shown(page)
-    .locator('.menu-grid__picture')
-    .evaluateAll(
-      (imgs) =>
-        imgs.filter((i) => !(i as HTMLImageElement).complete || (i as HTMLImageElement).naturalWidth === 0)
-          .length,
-    )
-  expect(broken).toBe(0)
+  // every tile has its picture: a symbol the sprite lacks draws nothing
+  await expect.poll(() => undrawn(shown(page).locator('.menu-grid__picture use'))).toBe(0)
 })
 
 test('"申请停供" opens its page', async ({ page, standin }) => {
@@ -127,4 +124,28 @@ test('the home tab loads no icon font', async ({ page, standin }) => {
   )
   expect(css).not.toContain('@font-face')
   expect(css).not.toContain('van-icon')
+})
+
+test("the home tab's tiles come from one sprite and its header pictures cost no request", async ({
+  page,
+  standin,
+}) => {
+  await seedSession(page, await standin.post('/__test/session', { phone: '13800000001' }))
+  const asked: string[] = []
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+  await page.goto(standin.user + '/views/index')
+  await expect(shown(page).locator('.home__top-tile')).toHaveCount(2)
+  await expect(shown(page).locator('.home__news')).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  await expect.poll(() => undrawn(shown(page).locator('.home__body use'))).toBe(0)
+  expect(asked.filter((p) => p === '/static/img/tiles-home.svg')).toHaveLength(1)
+  expect(
+    asked.filter((p) => /\/icn-home-|\/home-(logo|service|message|headline|information)/.test(p)),
+  ).toEqual([])
+  const header = shown(page).locator('.home__logo, .home__message img, .home__news-icon, .home__heading')
+  await expect(header).toHaveCount(4)
+  for (const img of await header.all()) {
+    await expect(img).toHaveAttribute('src', /^data:image\/svg\+xml/)
+    expect(await img.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)
+  }
 })

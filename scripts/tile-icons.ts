@@ -1,18 +1,26 @@
-// Draws the tile pictures of the menu catalogue ("icn-home-<name>.png", "icn-hall-<name>.png" under
-// public/static/img) from the line glyphs below, in the brand colour, through Debian's Chromium.
+// Draws the tile pictures of the menu catalogue as one SVG sprite per exhibition
+// ("tiles-home.svg", "tiles-hall.svg" under public/static/img), one <symbol> per entry, from the line
+// glyphs below in the brand colour. A page shows a tile with <svg><use href="...#name"/></svg>: the
+// whole sprite is one request, cached.
 //   npx tsx scripts/tile-icons.ts
-// Small tiles are 40 by 40 px drawn at three times that size; the home's top tiles are 340 by 150 px
-// cards at twice that size, with the entry's label on them (the tile shows nothing else).
-import { execSync } from 'node:child_process'
-import { mkdirSync } from 'node:fs'
+// Small tiles are 40 by 40; the home's top tiles are 340 by 150 cards with the entry's label on them
+// (the tile shows nothing else).
+import { writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { MENU_CATALOGUE, tilePicture, type MenuExhibition, type MenuItem } from '../src/store/menu-catalogue'
+import {
+  MENU_CATALOGUE,
+  MENU_EXHIBITIONS,
+  tileSprite,
+  type MenuExhibition,
+  type MenuItem,
+} from '../src/store/menu-catalogue'
 
 const ORANGE = '#ff6512'
-// flat fills: the pictures stay a few kB each
 const ORANGE_PALE = '#fff1e8'
+const WHITE = '#fff'
+// the phones' Chinese faces first; WenQuanYi on the Linux machines that test and take screenshots
+const FONT = "'PingFang SC','Microsoft YaHei','Noto Sans CJK SC','WenQuanYi Micro Hei',sans-serif"
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'public')
 
 /** Line glyphs on a 24-unit square, drawn with round strokes; one per entry name. */
@@ -115,64 +123,60 @@ const GLYPHS: Record<string, string> = {
   im: '<path d="M4.5 14v-2a7.5 7.5 0 0 1 15 0v2"/><rect x="3.5" y="13" width="4" height="6" rx="1.5"/><rect x="16.5" y="13" width="4" height="6" rx="1.5"/><path d="M18.5 19c0 1.5-1.5 2-4 2h-1.5"/>',
 }
 
-function glyph(entry: MenuItem, stroke: string, width = 1.8): string {
+/** Two decimals at most, no trailing zeros: the sprite stays small. */
+const n = (v: number): string => String(Math.round(v * 100) / 100)
+
+/** The entry's glyph, `size` units wide, its top left corner at (x, y). */
+function glyph(entry: MenuItem, x: number, y: number, size: number, width: number): string {
   const body = GLYPHS[entry.name]
   if (!body) throw new Error(`no glyph for the entry "${entry.name}"`)
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="${stroke}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`
+  return (
+    `<g transform="translate(${n(x)} ${n(y)}) scale(${Math.round((size / 24) * 1000) / 1000})" fill="none" stroke="${WHITE}"` +
+    ` stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round">${body}</g>`
+  )
 }
 
-function smallTile(entry: MenuItem, size: number): string {
-  return `<div id="tile" style="width:${size}px;height:${size}px;border-radius:${size * 0.28}px;
-    background:${ORANGE};display:flex;align-items:center;justify-content:center">
-    <div style="width:${size * 0.62}px;height:${size * 0.62}px">${glyph(entry, '#ffffff')}</div></div>`
+/** An orange rounded square with the glyph in white, 62 % of its side. */
+function smallTile(entry: MenuItem): string {
+  const side = 40
+  const g = side * 0.62
+  return (
+    `<symbol id="${entry.name}" viewBox="0 0 ${side} ${side}">` +
+    `<rect width="${side}" height="${side}" rx="${n(side * 0.28)}" fill="${ORANGE}"/>` +
+    glyph(entry, (side - g) / 2, (side - g) / 2, g, 1.8) +
+    `</symbol>`
+  )
 }
 
-function topTile(entry: MenuItem, w: number, h: number): string {
-  const s = w / 340
-  return `<div id="tile" style="width:${w}px;height:${h}px;border-radius:${12 * s}px;box-sizing:border-box;
-    padding:0 ${22 * s}px;display:flex;align-items:center;justify-content:space-between;
-    background:${ORANGE_PALE};font-family:'WenQuanYi Micro Hei','PingFang SC',sans-serif">
-    <div><div style="font-size:${26 * s}px;font-weight:bold;color:#333333;letter-spacing:${1 * s}px">${entry.label}</div>
-    <div style="margin-top:${10 * s}px;display:inline-block;padding:${3 * s}px ${12 * s}px;border-radius:${12 * s}px;
-      background:${ORANGE};color:#ffffff;font-size:${14 * s}px">${entry.type === 'system' ? '立即查看' : '立即办理'}</div></div>
-    <div style="width:${86 * s}px;height:${86 * s}px;border-radius:50%;display:flex;align-items:center;justify-content:center;
-      background:${ORANGE}">
-      <div style="width:${50 * s}px;height:${50 * s}px">${glyph(entry, '#ffffff', 1.7)}</div></div></div>`
+/** The pale card: the label and an orange "立即办理" pill on the left, the glyph in an orange disc on the right. */
+function topTile(entry: MenuItem): string {
+  const action = entry.type === 'system' ? '立即查看' : '立即办理'
+  return (
+    `<symbol id="${entry.name}" viewBox="0 0 340 150">` +
+    `<rect width="340" height="150" rx="12" fill="${ORANGE_PALE}"/>` +
+    `<g font-family="${FONT}">` +
+    `<text x="22" y="68" font-size="26" font-weight="bold" letter-spacing="1" fill="#333">${entry.label}</text>` +
+    // the pill fits four characters of 14 px, as both actions have
+    `<rect x="22" y="84" width="80" height="22" rx="11" fill="${ORANGE}"/>` +
+    `<text x="34" y="100" font-size="14" fill="${WHITE}">${action}</text>` +
+    `</g>` +
+    `<circle cx="275" cy="75" r="43" fill="${ORANGE}"/>` +
+    glyph(entry, 250, 50, 50, 1.7) +
+    `</symbol>`
+  )
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execSync('command -v chromium || command -v chromium-browser').toString().trim()
+/** The sprite of one exhibition: every entry shown there, the home's top entries as cards. */
+function sprite(where: MenuExhibition): string {
+  const symbols = MENU_CATALOGUE.filter((e) => e.exhibition?.includes(where)).map((e) =>
+    where === 'home' && e.topping === true ? topTile(e) : smallTile(e),
+  )
+  return `<svg xmlns="http://www.w3.org/2000/svg">${symbols.join('')}</svg>\n`
 }
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-})
-try {
-  const page = await browser.newPage()
-  let count = 0
-  for (const entry of MENU_CATALOGUE) {
-    for (const where of ['home', 'hall'] as MenuExhibition[]) {
-      if (!entry.exhibition?.includes(where)) continue
-      const top = where === 'home' && entry.topping === true
-      const html = top ? topTile(entry, 680, 300) : smallTile(entry, 120)
-      await page.setContent(
-        `<!doctype html><html><body style="margin:0;background:transparent">${html}</body></html>`,
-      )
-      const file = join(root, tilePicture(entry, where))
-      mkdirSync(dirname(file), { recursive: true })
-      await page.locator('#tile').screenshot({ path: file, omitBackground: true })
-      count += 1
-    }
-  }
-  console.log(`tile pictures: ${count} written under public/static/img`)
-} finally {
-  await browser.close()
+for (const where of MENU_EXHIBITIONS) {
+  const file = join(root, tileSprite(where))
+  const text = sprite(where)
+  writeFileSync(file, text)
+  console.log(`${tileSprite(where)}: ${text.length} bytes`)
 }

@@ -3,7 +3,9 @@
 import type { ClientType } from '@/core/enums'
 
 export type MenuType = 'user' | 'system' | 'information'
-export type MenuExhibition = 'home' | 'hall'
+/** Where catalogue entries are shown as tiles; each place has its own sprite of tile pictures. */
+export const MENU_EXHIBITIONS = ['home', 'hall'] as const
+export type MenuExhibition = (typeof MENU_EXHIBITIONS)[number]
 
 export interface MenuItem {
   group?: string
@@ -375,7 +377,12 @@ export function entriesForPath(path: string, catalogue: readonly MenuItem[] = ME
   return catalogue.filter((e) => pathOf(e.url) === p)
 }
 
-/** The static tile picture of an entry, chosen by its name. */
-export function tilePicture(entry: Pick<MenuItem, 'name'>, where: MenuExhibition): string {
-  return `/static/img/icn-${where}-${entry.name}.png`
+/** The sprite of the tile pictures shown in one place. */
+export function tileSprite(where: MenuExhibition): string {
+  return `/static/img/tiles-${where}.svg`
+}
+
+/** The address of an entry's tile picture, a symbol of its place's sprite, for `<use href>`. */
+export function tileSymbol(entry: Pick<MenuItem, 'name'>, where: MenuExhibition): string {
+  return `${tileSprite(where)}#${entry.name}`
 }

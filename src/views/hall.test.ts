@@ -68,7 +68,7 @@ describe('customer hall', () => {
       ['办理', ['申请停供', '申请停供', '申请复供']],
       ['服务', ['通知公告']],
     ])
-    expect(tab.page.w.find('img[src="/static/img/icn-hall-suspend.png"]').exists()).toBe(true)
+    expect(tab.page.w.find('use[href="/static/img/tiles-hall.svg#suspend"]').exists()).toBe(true)
   })
 
   it.each([1, '1'])(

@@ -86,7 +86,12 @@ describe('customer home on the web', () => {
     expect(tops()).toEqual(['fee', 'invoice'])
     expect(labelsOf('.home__services')).toEqual(['电子合同', '户号查询', '申请停供'])
     expect(labelsOf('.home__information')).toEqual(['通知公告', '服务站点'])
-    expect(tab.page.w.find('img[src="/static/img/icn-home-fee.png"]').exists()).toBe(true)
+    expect(tab.page.w.find('use[href="/static/img/tiles-home.svg#fee"]').exists()).toBe(true)
+    // the pictures are hidden from screen readers: the top tiles are named by their labels
+    expect(tab.page.w.findAll('.home__top-tile').map((t) => t.attributes('aria-label'))).toEqual([
+      '用户缴费',
+      '电子发票',
+    ])
     expect(articles).toHaveBeenCalledWith({ pageNum: 1, pageSize: 1, categoryCode: 'app_headline' })
   })
 
