@@ -8,6 +8,7 @@ import { USE_DEBUG } from './core/config'
 import { myRequest } from './core/request'
 import * as nav from './platform/nav'
 import { getRouter } from './platform/pagestack/router'
+import { whenFirstScreenSettled } from './platform/splash'
 import { applyEntryStyles } from './platform/styles'
 import { pinia } from './store'
 
@@ -38,14 +39,12 @@ void applyEntryStyles().then(() => {
   // The router opens the first page in a task of its own: the frame's mount and the page's render
   // are two short tasks instead of one long one that holds a slow phone.
   setTimeout(() => {
-    const router = getRouter()
-    app.use(router)
-    // the loaders of the other pages and components, ready before the first tap on a tile
-    void router.isReady().then(() => setTimeout(warmLoaders, WARM_AFTER_MS))
+    app.use(getRouter())
   }, 0)
 })
 
-const WARM_AFTER_MS = 300
+// the loaders of the other pages and components, ready before the first tap on a tile
+whenFirstScreenSettled(warmLoaders)
 function warmLoaders(): void {
   // a failed fetch is tried again when a page or component first needs it
   pageLoaders().catch(() => undefined)

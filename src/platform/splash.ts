@@ -6,6 +6,31 @@ const SPLASH_ID = 'splash'
 export const SPLASH_MAX_MS = 4000
 
 let closing = false
+let gone = false
+const afterGone: Array<() => void> = []
+
+function markGone(): void {
+  gone = true
+  for (const fn of afterGone.splice(0)) fn()
+}
+
+/** How long after the launch screen the code for later needs is fetched: the first screen's data first. */
+export const WARM_AFTER_MS = 1500
+
+/**
+ * Runs `fn` once the launch screen has gone, `WARM_AFTER_MS` later, when the browser is idle: for
+ * fetching what later pages need without taking the line from the first screen's data.
+ */
+export function whenFirstScreenSettled(fn: () => void): void {
+  const later = (): void => {
+    setTimeout(() => {
+      if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(fn, { timeout: 2000 })
+      else fn()
+    }, WARM_AFTER_MS)
+  }
+  if (gone) later()
+  else afterGone.push(later)
+}
 
 /** every style sheet of the document has arrived (those of the entry follow the launch screen) */
 function styled(): boolean {
@@ -32,12 +57,18 @@ export function closeSplash(host: () => HTMLElement | null, maxMs = SPLASH_MAX_M
   if (closing) return
   closing = true
   const splash = document.getElementById(SPLASH_ID)
-  if (!splash) return
+  if (!splash) {
+    markGone()
+    return
+  }
   const until = performance.now() + maxMs
   const check = (): void => {
     if (painted(host()) || performance.now() >= until) {
       // one more frame: the page is on screen under the launch screen before it goes
-      requestAnimationFrame(() => splash.remove())
+      requestAnimationFrame(() => {
+        splash.remove()
+        markGone()
+      })
       return
     }
     requestAnimationFrame(check)
@@ -48,4 +79,6 @@ export function closeSplash(host: () => HTMLElement | null, maxMs = SPLASH_MAX_M
 /** tests only */
 export function resetSplash(): void {
   closing = false
+  gone = false
+  afterGone.length = 0
 }
