@@ -36,10 +36,11 @@ installSeams()
 if (__TEST_PAGES__) window.__nav = nav
 void applyEntryStyles().then(() => {
   app.mount('#app')
-  // The router opens the first page in a task of its own: the frame's mount and the page's render
-  // are two short tasks instead of one long one that holds a slow phone.
+  // The frame's mount, the router's table and the first page's render are short tasks of their own
+  // instead of one long one that holds a slow phone.
   setTimeout(() => {
-    app.use(getRouter())
+    const router = getRouter()
+    setTimeout(() => app.use(router), 0)
   }, 0)
 })
 

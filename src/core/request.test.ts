@@ -81,6 +81,9 @@ beforeAll(async () => {
     app.get('/app/__b/raw', async (_req, reply) => reply.code(raw.status).type(raw.type).send(raw.body))
   })
   Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online })
+  // the dialogs open at the moment they are asked for, as once the app has settled
+  const { dialogsReady } = await import('@/platform/dialog')
+  await dialogsReady()
 })
 afterAll(() => s.close())
 
