@@ -90,7 +90,11 @@ function ownFontsOnly(): Plugin {
 
 // The home tab is the first screen of most visits: its chunk, the frame components it renders and their
 // styles are fetched beside the entry instead of one after the other once each has run.
-const FIRST_SCREEN = [/src\/views\/index\.vue$/, /src\/components\/(PageView|ScrollFlex|NaviBar)\.vue$/]
+const FIRST_SCREEN = [
+  /src\/start\.ts$/,
+  /src\/views\/index\.vue$/,
+  /src\/components\/(PageView|ScrollFlex|NaviBar)\.vue$/,
+]
 function firstScreenPreloads(): Plugin {
   return {
     name: 'first-screen-preloads',
@@ -106,7 +110,7 @@ function firstScreenPreloads(): Plugin {
       const js: string[] = []
       const css: string[] = []
       const queue = chunks
-        .filter((c) => FIRST_SCREEN.some((re) => re.test(c.facadeModuleId ?? '')))
+        .filter((c) => c.moduleIds.some((id) => FIRST_SCREEN.some((re) => re.test(id))))
         .map((c) => c.fileName)
       const seen = new Set<string>()
       while (queue.length) {
@@ -120,19 +124,14 @@ function firstScreenPreloads(): Plugin {
         for (const c of chunk.viteMetadata?.importedCss ?? [])
           if (!have.has(c) && !css.includes(c)) css.push(c)
       }
-      // preloaded, not applied: the page's own code applies each style sheet when it renders
+      // preloaded, not applied: the app's start applies its style sheets before it runs
       const links = [
         ...js.map((f) => `<link rel="modulepreload" fetchpriority="low" crossorigin href="/${f}">`),
         ...css.map((f) => `<link rel="preload" as="style" fetchpriority="low" crossorigin href="/${f}">`),
       ]
-      // The entry's style sheets are fetched at once but applied by the entry before it mounts
-      // (src/platform/styles.ts): as stylesheets they would hold the launch screen's first paint.
-      const source = html.source.replace(/<link rel="stylesheet"([^>]*)>/g, (_tag, rest: string) => {
-        return `<link rel="preload" as="style" fetchpriority="low" data-entry-style${rest}>`
-      })
       // Low priority for the code and styles: the launch screen needs neither, and its picture
       // (in the document) and the home tab's picture (preloaded) come first on a slow line.
-      html.source = source
+      html.source = html.source
         .replace('</head>', `  ${links.join('\n    ')}\n  </head>`)
         .replace(
           /<(script type="module"|link rel="modulepreload")(?![^>]*fetchpriority)/g,
@@ -142,10 +141,9 @@ function firstScreenPreloads(): Plugin {
   }
 }
 
-// The modules the home tab needs on its first render: the entry's static imports, the home page and the
-// frame components it renders. They go into one chunk beside the entry, instead of a dozen small shared
+// The modules the home tab needs on its first render: the app's start (the entry itself holds only the
+// framework's evaluation), the home page and the frame components it renders. They go into one chunk beside the entry, instead of a dozen small shared
 // chunks that the browser would fetch one after the other.
-const FIRST_SCREEN_ROOTS = [/\/src\/main\.ts$/, ...FIRST_SCREEN]
 function firstScreenGroup(): { plugin: Plugin; test: (id: string) => boolean } {
   const members = new Set<string>()
   return {
@@ -155,7 +153,7 @@ function firstScreenGroup(): { plugin: Plugin; test: (id: string) => boolean } {
       buildEnd() {
         members.clear()
         const ids = [...this.getModuleIds()]
-        const queue = ids.filter((id) => FIRST_SCREEN_ROOTS.some((re) => re.test(id.split('?')[0])))
+        const queue = ids.filter((id) => FIRST_SCREEN.some((re) => re.test(id.split('?')[0])))
         while (queue.length) {
           const id = queue.shift()!
           if (members.has(id)) continue
@@ -227,10 +225,11 @@ export default defineConfig(({ mode }) => {
               : 'assets/[name]-[hash][extname]',
           codeSplitting: {
             groups: [
-              // the compiler's helpers go with Vue: left alone they land in the first group that pulls them in
+              // the compiler's helpers and the preload helper go with Vue: left alone they land in the first
+              // group that pulls them in, and the entry would wait for that group
               {
                 name: 'vue',
-                test: /node_modules[\\/](@vue|vue|vue-router|pinia)[\\/]|@oxc-project[+\\/]runtime/,
+                test: /node_modules[\\/](@vue|vue|vue-router|pinia)[\\/]|@oxc-project[+\\/]runtime|vite\/preload-helper/,
                 priority: 30,
               },
               { name: 'first', test: first.test, priority: 25 },
@@ -239,7 +238,7 @@ export default defineConfig(({ mode }) => {
               // one chunk instead of a dozen small ones for every page that uses a Vant control
               {
                 name: 'vant-base',
-                test: /node_modules[\\/](@vant[\\/]use[\\/]|vant[\\/]es[\\/](utils|composables|locale)[\\/]|vant[\\/]es[\\/](badge|icon|loading|popup|overlay)[\\/][\w-]+\.mjs$)/,
+                test: /node_modules[\\/](@vant[\\/]use[\\/]|vant[\\/]es[\\/](utils|composables|locale)[\\/]|vant[\\/]es[\\/](badge|icon|loading|popup|overlay|toast|dialog|button)[\\/][\w-]+\.mjs$)|src[\\/]platform[\\/]dialog-kit\.ts$/,
                 priority: 10,
               },
             ],

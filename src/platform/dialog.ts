@@ -13,7 +13,6 @@ import 'vant/es/toast/index.css'
 import './toast-look.css'
 
 import { setLoadingOverlayAside } from './loading-overlay'
-import { whenFirstScreenSettled } from './splash'
 
 type Kit = typeof import('./dialog-kit')
 
@@ -46,8 +45,14 @@ export function dialogsReady(): Promise<void> {
   return loadKit().then(() => undefined)
 }
 
-// fetched once the first screen is up and quiet, so that the first message does not wait for it
-if (typeof window !== 'undefined') whenFirstScreenSettled(() => void loadKit().catch(() => undefined))
+// fetched while nothing else is going on, so that the first message does not wait for it (offline
+// too); it is one chunk with the kit's shared code
+if (typeof window !== 'undefined') {
+  const prefetch = (): void => void loadKit().catch(() => undefined)
+  if (typeof window.requestIdleCallback === 'function')
+    window.requestIdleCallback(prefetch, { timeout: 2000 })
+  else setTimeout(prefetch, 200)
+}
 
 export interface DialogRequest {
   title: string

@@ -113,7 +113,7 @@ function settle(to: RouteLocationNormalized): void {
   livePages.value = [...model.live]
   topPage.value = top
   if (previous === top && top.shown) return
-  void nextTick(() => {
+  const run = (): void => {
     if (!top.alive) return
     if (!top.loaded) {
       top.loaded = true
@@ -124,8 +124,17 @@ function settle(to: RouteLocationNormalized): void {
     if (top.el && top.el.scrollTop !== top.scrollTop) top.el.scrollTop = top.scrollTop
     runHooks(top, 'show')
     closeSplash(() => topPage.value?.el ?? null)
-  })
+  }
+  // the first page loads in the task after its render (its requests start there): on a slow phone
+  // it is drawn sooner and no task holds the screen long
+  if (firstRendered) void nextTick(run)
+  else {
+    firstRendered = true
+    void nextTick(() => setTimeout(run, 0))
+  }
 }
+
+let firstRendered = false
 
 function recordOf(def: RouteDef): RouteRecordRaw {
   return { path: def.path, component: def.component as RouteRecordRaw['component'] & object, meta: { def } }
