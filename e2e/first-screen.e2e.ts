@@ -136,3 +136,20 @@ for (const [client, who, pages] of [
     for (const path of pages) await visit(path)
   })
 }
+
+test('when the app’s code cannot arrive, the launch screen says so and loads again on a tap', async ({
+  page,
+  standin,
+}) => {
+  let refuse = true
+  await page.route(/\/assets\/first-[0-9a-f]+\.js$/, (route) =>
+    refuse ? route.abort('internetdisconnected') : route.continue(),
+  )
+  await page.goto(standin.user + '/views/index')
+  const failure = page.locator('#splash').getByRole('alert')
+  await expect(failure).toContainText('网络不可用，请检查网络设置')
+  refuse = false
+  await failure.getByRole('button', { name: '重新加载' }).click()
+  await expect(shown(page)).toHaveAttribute('data-path', '/views/index')
+  await expect(page.locator('#splash')).toHaveCount(0)
+})

@@ -2,6 +2,7 @@
 // its style sheet are fetched beside this one): two short tasks instead of one long one that holds a
 // slow phone.
 import { createApp } from 'vue'
+import { showStartFailure } from './platform/start-failure'
 
 // The app's style sheet that cannot arrive must not keep the app from starting. Only while the start
 // loads: a page's failed chunk or style sheet must still fail its move, and say so.
@@ -12,6 +13,9 @@ const startUnstyled = (e: Event): void => {
 window.addEventListener('vite:preloadError', startUnstyled)
 setTimeout(() => {
   void import('./start')
-    .then(({ start }) => start(createApp))
+    .then(
+      ({ start }) => start(createApp),
+      () => showStartFailure(),
+    )
     .finally(() => window.removeEventListener('vite:preloadError', startUnstyled))
 }, 0)
