@@ -5,10 +5,18 @@ import { nextTick } from 'vue'
 const cfg = vi.hoisted(() => ({ client: 'user' as 'user' | 'system', platform: 'web' as 'web' | 'app' }))
 const current = vi.hoisted(() => ({ path: '/' }))
 const moves = vi.hoisted(() => [] as string[])
+// the router's moves that end: a test ends one by calling what was registered
+const ends = vi.hoisted(() => [] as ((to: { path: string }, from: unknown, failure?: unknown) => void)[])
 
 vi.mock('@/core/config', async (orig) => (await import('@/core/config.fixture')).switchedConfig(orig, cfg))
 vi.mock('@/platform/pagestack/router', () => ({
-  getRouter: () => ({ currentRoute: { value: { path: current.path } } }),
+  getRouter: () => ({
+    currentRoute: { value: { path: current.path } },
+    afterEach: (fn: (typeof ends)[number]) => {
+      ends.push(fn)
+      return () => ends.splice(ends.indexOf(fn), 1)
+    },
+  }),
 }))
 vi.mock('@/platform/nav', () => ({
   navigateTo: vi.fn(async () => {}),
@@ -169,4 +177,25 @@ describe('guardRoute', () => {
     await nextTick()
     expect(moves).toEqual([NO_ACCESS_PATH])
   })
+
+  it.each([
+    ['ends on it', undefined, [NO_ACCESS_PATH]],
+    ['fails', new Error('chunk'), []],
+  ])(
+    'a page whose move is still under way when the roles arrive: the move %s',
+    async (_, failure, expected) => {
+      arrange('signed in')
+      current.path = '/'
+      expect(guardRoute('/views/suspend/index')).toBeNull()
+      const user = useUserStore()
+      user.setMenuOfHeatUserList([{ perm: 'app:fee', visible: 0 }])
+      user.rolesKnown = true
+      await nextTick()
+      expect(moves).toEqual([])
+      ends[0]({ path: '/views/suspend/index' }, null, failure)
+      expect(moves).toEqual(expected)
+      // it waits for that one move only
+      expect(ends).toHaveLength(0)
+    },
+  )
 })

@@ -134,8 +134,18 @@ function recheckWhenRolesKnown(path: string): void {
       const path = recheckPath
       recheckPath = null
       const redirect = guardRoute(path)
-      if (redirect && getRouter().currentRoute.value.path === path)
+      if (!redirect) return
+      const router = getRouter()
+      if (router.currentRoute.value.path === path) {
         void redirectTo(redirect).catch(() => undefined)
+        return
+      }
+      // the roles came while the move to that page was still under way (its code loading): the
+      // page is refused once the move ends on it
+      const stop = router.afterEach((to, _from, failure) => {
+        stop()
+        if (!failure && to.path === path) void redirectTo(redirect).catch(() => undefined)
+      })
     },
   )
 }
