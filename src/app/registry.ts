@@ -2,6 +2,7 @@
 // Each is a lazy chunk: registering loads no component or page code. The application cards live
 // apart from the shared components.
 import { defineAsyncComponent, type App, type Component } from 'vue'
+import { fetchOnce } from './fetch-once'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -84,18 +85,10 @@ const DIRECT = {
 
 export type LaterComponentName = Exclude<GlobalComponentName, keyof typeof DIRECT>
 
-let later: Promise<Record<LaterComponentName, Loader>> | undefined
 /** The loaders of the components outside the frame; a failed fetch is tried again on the next call. */
-export function componentLoaders(): Promise<Record<LaterComponentName, Loader>> {
-  later ??= import('./component-loaders').then(
-    (m) => m.COMPONENT_LOADERS,
-    (err: unknown) => {
-      later = undefined
-      throw err
-    },
-  )
-  return later
-}
+export const componentLoaders = fetchOnce<Record<LaterComponentName, Loader>>(() =>
+  import('./component-loaders').then((m) => m.COMPONENT_LOADERS),
+)
 
 function loaderFor(name: GlobalComponentName): Loader {
   if (name in DIRECT) return DIRECT[name as keyof typeof DIRECT]

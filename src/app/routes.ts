@@ -2,6 +2,7 @@
 // entry page). Each page is its own lazy chunk; nothing here loads page code. The entry pages name
 // their chunk here; every other page's loader is in ./page-loaders, fetched when the first of them
 // opens (or once the first screen is up), so the first screen does not carry a hundred loaders.
+import { fetchOnce } from './fetch-once'
 
 export interface RouteWindow {
   /** the page draws its own title bar (the page frame's) */
@@ -95,18 +96,8 @@ interface Differs extends Partial<RouteWindow> {
 /** The page's code is reached through the page loaders, a chunk of their own fetched on first use. */
 const LATER = null
 
-let loaders: Promise<Record<string, () => Promise<unknown>>> | undefined
 /** The page loaders; a failed fetch is tried again on the next call. */
-export function pageLoaders(): Promise<Record<string, () => Promise<unknown>>> {
-  loaders ??= import('./page-loaders').then(
-    (m) => m.PAGE_LOADERS,
-    (err: unknown) => {
-      loaders = undefined
-      throw err
-    },
-  )
-  return loaders
-}
+export const pageLoaders = fetchOnce(() => import('./page-loaders').then((m) => m.PAGE_LOADERS))
 
 function later(path: string): () => Promise<unknown> {
   return () =>
