@@ -234,8 +234,9 @@ export default defineConfig(({ mode }) => {
               },
               { name: 'first', test: first.test, priority: 25 },
               { name: 'echarts', test: /node_modules[\\/](echarts|zrender|vue-echarts)[\\/]/, priority: 20 },
-              // the kit's shared code (no styles: those stay with the components that import them),
-              // one chunk instead of a dozen small ones for every page that uses a Vant control
+              // the kit's shared code and the dialog kit (no styles: those stay with the components that
+              // import them), one chunk instead of a dozen small ones for every page that uses a Vant
+              // control, and one request when the dialog kit is fetched at idle
               {
                 name: 'vant-base',
                 test: /node_modules[\\/](@vant[\\/]use[\\/]|vant[\\/]es[\\/](utils|composables|locale)[\\/]|vant[\\/]es[\\/](badge|icon|loading|popup|overlay|toast|dialog|button)[\\/][\w-]+\.mjs$)|src[\\/]platform[\\/]dialog-kit\.ts$/,

@@ -9,3 +9,8 @@ export function unitMatch<T>(size: T): T | string {
   if (typeof size === 'string' && UNIT_ENDINGS.some((u) => size.endsWith(u))) return size
   return `${size}rpx`
 }
+
+/** A reply's field as display text: texts as they are, numbers written out, anything else empty. */
+export function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}

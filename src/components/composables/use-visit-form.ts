@@ -1,6 +1,7 @@
 // The state both visit requests share over the form kit: the day the page was loaded, the
 // appointment prefilled from the area (empty fields only) and the half-day's label.
 import { reactive, ref, type Ref } from 'vue'
+import { textOf as text } from '@/core/format'
 import type { ApplicationRecord } from '@/core/api/types'
 import type { Envelope, ReplyRecord } from '@/core/request'
 import { useBasicStore } from '@/store/modules/basic'
@@ -27,10 +28,6 @@ export interface VisitForm {
   daytimeName(): string
   /** Checks, asks `question`, sends, and goes back 1500 ms after a success. */
   submit(checks: readonly Check[], question: string, send: () => Promise<ReplyRecord<Envelope>>): void
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
 export function useVisitForm(options: VisitFormOptions): VisitForm {

@@ -1,6 +1,7 @@
 // The decisions of the inspection and rectification forms and records, free of Vue: which rows
 // show, the checks in order, the submission bodies and the one evidence parser of the records.
 import { isBlank, type Check } from '@/components/composables/checks'
+import { textOf as text } from '@/core/format'
 
 /** random: 随机稽查; plan: 计划稽查; copy: the random form's copy without a check type; corrective: 整改填报 */
 export type FormKind = 'random' | 'plan' | 'copy' | 'corrective'
@@ -46,9 +47,6 @@ export function descriptionOf(
   return `${FORMS[kind].words}-${evidence}-${text(name)}-${text(number)}`
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }

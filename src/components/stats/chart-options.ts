@@ -1,16 +1,13 @@
 // Option objects of the dashboard charts, built from the reply rows alone. Tooltips render as rich
 // text on the canvas, so a name sent by the back end is never read as markup.
 import { clampPercent, decimalOf, tipText } from './format'
+import { textOf as text } from '@/core/format'
 import Big from 'big.js'
 
 /** 0 compares the plants of one season ("各厂对比"), 1 the seasons of one plant ("各厂同比"). */
 export type ChartMode = 0 | 1
 
 export type Row = Record<string, unknown>
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
 
 /** One category a row: the plant, or the season where the plant is null; seasons alone when comparing seasons. */
 export function categoriesOf(rows: readonly Row[], mode: ChartMode): string[] {

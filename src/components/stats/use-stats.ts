@@ -2,6 +2,7 @@
 // tab holds its own copy; a section shows the reply of its latest request only, and nothing lands
 // once the tab is gone.
 import { ref, shallowRef, type Ref } from 'vue'
+import { textOf as text } from '@/core/format'
 import { evt } from '@/core/events'
 import { createLatest } from '@/components/composables/latest'
 import { isRecord } from '@/core/custom'
@@ -32,10 +33,6 @@ interface Body {
   data?: unknown
 }
 type Call = () => Promise<{ data: Body }>
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
 
 function refused(body: Body): void {
   evt.emit('message', text(body.msg))

@@ -1,13 +1,10 @@
 // The rules every work-order page applies to a record: badges by exact comparison, the
 // temperature order, how an unset value shows, file sorting by kind and the consumable lines.
 import { setUrlQuery } from '@/core/custom'
+import { textOf as text } from '@/core/format'
 
 export type Row = Record<string, unknown>
 export type Badge = '普' | '紧' | '超' | '督' | '催'
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
 
 export function badgesOf(r: Row): Badge[] {
   const out: Badge[] = []

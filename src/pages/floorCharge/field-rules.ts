@@ -1,6 +1,7 @@
 // The decisions of the door-to-door pages, free of Vue: the community filter, the building request,
 // the floor plan's order and colours, the bill page a household opens and the bill words.
 import Big from 'big.js'
+import { textOf as text } from '@/core/format'
 import { isRecord } from '@/core/custom'
 
 export interface CommunityRecord {
@@ -17,9 +18,6 @@ export interface ShownGroup {
   names: string[]
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
 /** The reply's groups in the order sent, each with its communities. */
 export function groupsOf(object: unknown): CommunityGroup[] {
   if (!Array.isArray(object)) return []

@@ -2,6 +2,7 @@
 // query and the copy. A reply for a choice no longer standing is dropped, so a room of another
 // building, unit or floor is never offered or sent.
 import { reactive, ref, shallowRef } from 'vue'
+import { textOf as text } from '@/core/format'
 import * as api from '@/core/api'
 import { evt } from '@/core/events'
 import { setClipboardData } from '@/core/utils'
@@ -20,10 +21,6 @@ import {
 
 export const NO_FLOOR = '请选择楼号、单元号、楼层'
 export const NO_NUMBER = '请完善条件并点击查询'
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
 
 function toast(v: unknown): void {
   const t = text(v)

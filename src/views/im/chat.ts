@@ -1,6 +1,7 @@
 // The customer-service conversation: knowledge entries, the records of the conversation, and the
 // history kept in storage "Chat_History".
 import type { Envelope } from '@/core/request'
+import { textOf as text } from '@/core/format'
 import { getStorage, setStorage } from '@/platform/storage'
 import { isRecord } from '@/core/custom'
 
@@ -23,10 +24,6 @@ export interface ChatRecord {
   content: string
   /** the entries an answer offers as choices */
   list: KnowledgeEntry[]
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
 /** The usable entries of a list: records with a question text. */

@@ -1,6 +1,7 @@
 // Payment and refund records: one row per server record, the reply read into a page, and the
 // address of a record's bill.
 import dayjs from 'dayjs'
+import { textOf as text } from '@/core/format'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
 import type { PageResult } from '@/components/composables/paged-list'
 
@@ -69,10 +70,6 @@ export function readRecords(body: unknown): PageResult<PaymentRecordItem> {
   }
   const count = Number(b.count)
   return { ok: true, rows: b.data.map(recordOf), total: Number.isFinite(count) && count > 0 ? count : 0 }
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
 /** The address of a record's bill: ids only, each encoded. */

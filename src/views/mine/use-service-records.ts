@@ -1,6 +1,7 @@
 // The service-record list of the bound cards, by tab. A tab change starts its search at once, also
 // while a request runs; the reply of a request made before the change is then dropped.
 import { computed, ref } from 'vue'
+import { textOf as text } from '@/core/format'
 import { readPage, usePagedList } from '@/components/composables/paged-list'
 import * as api from '@/core/api'
 import { useHouseStore } from '@/store/modules/house'
@@ -14,10 +15,6 @@ export interface ServiceRow {
 }
 
 export const SERVICE_TABS = ['未完成', '已完成'] as const
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
 
 /** The time slot as written, else the appointment date, else nothing. */
 export function serviceRow(source: unknown): ServiceRow {
