@@ -144,6 +144,11 @@ function firstScreenPreloads(): Plugin {
 // The modules the home tab needs on its first render: the app's start (the entry itself holds only the
 // framework's evaluation), the home page and the frame components it renders. They go into one chunk beside the entry, instead of a dozen small shared
 // chunks that the browser would fetch one after the other.
+// Modules of declarations only, reached through the barrels that nearly every page imports. The first
+// screen takes of them what it uses: the bundler places each one by the importers of its bindings,
+// not by the barrel's import of all of them.
+const SIDE_EFFECT_FREE = /src[\\/]core[\\/](api[\\/][\w-]+|utils|custom|dialogs|bars|device|format|polling|sign-out)\.ts$/
+
 function firstScreenGroup(): { plugin: Plugin; test: (id: string) => boolean } {
   const members = new Set<string>()
   return {
@@ -162,7 +167,7 @@ function firstScreenGroup(): { plugin: Plugin; test: (id: string) => boolean } {
         }
       },
     },
-    test: (id) => members.has(id) && !/node_modules/.test(id),
+    test: (id) => members.has(id) && !/node_modules/.test(id) && !SIDE_EFFECT_FREE.test(id),
   }
 }
 
@@ -215,6 +220,7 @@ export default defineConfig(({ mode }) => {
       manifest: true,
       modulePreload: { resolveDependencies: preload.resolveDependencies },
       rolldownOptions: {
+        treeshake: { moduleSideEffects: [{ test: SIDE_EFFECT_FREE, sideEffects: false }] },
         output: {
           hashCharacters: 'hex',
           chunkFileNames: (chunk) =>
