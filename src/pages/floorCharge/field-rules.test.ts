@@ -4,50 +4,19 @@ import {
   billPageFor,
   billWordOf,
   buildingQuery,
-  channelRowOf,
-  filterGroups,
   groupsOf,
   roomsAsSent,
   stateClassOf,
-  totalsOf,
 } from './field-rules'
 
-const groups = groupsOf([
-  {
-    index: 'C',
-    child: [
-      { id: '1', name: '城南小区' },
-      { id: '2', name: '春华小区' },
-    ],
-  },
-  { index: 'D', child: [] },
-  {
-    index: 'Q',
-    child: [
-      { id: '3', name: '秋实家园 ' },
-      { id: '4', name: 'Qing园' },
-    ],
-  },
-])
-
-describe('community filter', () => {
-  it.each([
-    ['', ['C', 'Q'], ['1', '2', '3', '4']],
-    ['小区', ['C'], ['1', '2']],
-    ['南', ['C'], ['1']],
-    ['qing', [], []],
-    ['家园 ', ['Q'], ['3']],
-    ['小区 ', [], []],
-    ['无', [], []],
-  ])('%j → letters %j, flat %j', (keyword, letters, ids) => {
-    const { shown, flat } = filterGroups(groups, keyword)
-    expect(shown.map((g) => g.letter)).toEqual(letters)
-    expect(flat.map((c) => c.id)).toEqual(ids)
-  })
-
-  it('the first entry of the second shown group is the flat entry after the first group', () => {
-    const { flat } = filterGroups(groups, '')
-    expect(flat[2]!.name).toBe('秋实家园 ')
+describe('community list', () => {
+  it('keeps the groups in the order sent, with texts for ids and names, and drops what is no record', () => {
+    expect(
+      groupsOf([{ index: 'C', child: [{ id: 1, name: '城南小区' }, 'x'] }, { index: 'D' }, null]),
+    ).toEqual([
+      { index: 'C', child: [{ id: '1', name: '城南小区' }] },
+      { index: 'D', child: [] },
+    ])
   })
 })
 
@@ -117,27 +86,5 @@ describe('bill page and words', () => {
     [0, '结清', 'settled'],
   ])('accountOwe %j → %s', (owe, word, tone) => {
     expect(billWordOf(owe)).toEqual({ word, tone })
-  })
-})
-
-describe('charge statistics', () => {
-  it.each([
-    [4567, 0.46],
-    [50, 0.01],
-    [49, 0],
-    [0, 0],
-  ])('feeAmount %j → %j 万元', (fee, amount) => {
-    expect(channelRowOf({ gatherMoneyName: '现金', feeAmount: fee, strokeCount: '3' }).amount).toBe(amount)
-  })
-  it('the total adds the rounded amounts; names match exactly', () => {
-    const rows = [
-      channelRowOf({ gatherMoneyName: 'POS机', feeAmount: 50, strokeCount: '2' }),
-      channelRowOf({ gatherMoneyName: 'POS', feeAmount: 50, strokeCount: 3 }),
-    ]
-    expect(rows.map((r) => [r.glyph, r.color])).toEqual([
-      ['pos', '#FF6512'],
-      ['other', '#c3c3c3'],
-    ])
-    expect(totalsOf(rows)).toEqual({ count: 5, amount: 0.02 })
   })
 })

@@ -1,6 +1,5 @@
-// The decisions of the door-to-door pages, free of Vue: the community filter, the building request,
+// The decisions of the door-to-door pages, free of Vue: the community list, the building request,
 // the floor plan's order and colours, the bill page a household opens and the bill words.
-import Big from 'big.js'
 import { textOf as text } from '@/core/format'
 import { isRecord } from '@/core/custom'
 
@@ -13,10 +12,6 @@ export interface CommunityGroup {
   index: string
   child: CommunityRecord[]
 }
-export interface ShownGroup {
-  letter: string
-  names: string[]
-}
 
 /** The reply's groups in the order sent, each with its communities. */
 export function groupsOf(object: unknown): CommunityGroup[] {
@@ -27,25 +22,6 @@ export function groupsOf(object: unknown): CommunityGroup[] {
       .filter(isRecord)
       .map((c) => ({ ...c, id: text(c.id), name: text(c.name) })),
   }))
-}
-
-/**
- * The shown groups and the flat list of the shown entries in display order. The keyword is a plain,
- * case-sensitive substring, untrimmed; a group with nothing left is dropped with its letter.
- */
-export function filterGroups<T extends { name: string }>(
-  groups: readonly { index: string; child: readonly T[] }[],
-  keyword: string,
-): { shown: ShownGroup[]; flat: T[] } {
-  const shown: ShownGroup[] = []
-  const flat: T[] = []
-  for (const g of groups) {
-    const kept = keyword === '' ? [...g.child] : g.child.filter((c) => c.name.includes(keyword))
-    if (kept.length === 0) continue
-    shown.push({ letter: g.index, names: kept.map((c) => c.name) })
-    flat.push(...kept)
-  }
-  return { shown, flat }
 }
 
 const BY_NAME = new Set(['KSRW', 'WXFKEO', 'PUGT'])
@@ -150,53 +126,4 @@ export function billWordOf(accountOwe: unknown): BillWord {
   if (n > 0) return { word: '欠费', tone: 'owe' }
   if (n < 0) return { word: '预存', tone: 'credit' }
   return { word: '结清', tone: 'settled' }
-}
-
-export interface ChannelRow {
-  name: string
-  amount: number
-  count: number
-  glyph: string
-  color: string
-}
-
-const CHANNELS: Record<string, [glyph: string, color: string]> = {
-  现金: ['cash', '#FF6512'],
-  支付宝: ['alipay', '#1677FF'],
-  微信: ['wxpay', '#24B340'],
-  POS机: ['pos', '#FF6512'],
-  银行转账: ['bank', '#FF6512'],
-}
-
-function decimal(v: unknown): Big {
-  try {
-    const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
-    return s === '' ? new Big(0) : new Big(s)
-  } catch {
-    return new Big(0)
-  }
-}
-
-/** A channel of the day: ten-thousands rounded to two decimals, halves away from zero. */
-export function channelRowOf(r: Record<string, unknown>): ChannelRow {
-  const name = text(r.gatherMoneyName)
-  const [glyph, color] = (Object.hasOwn(CHANNELS, name) && CHANNELS[name]) || ['other', '#c3c3c3']
-  return {
-    name,
-    amount: Number(decimal(r.feeAmount).div(10000).round(2, Big.roundHalfUp)),
-    count: Number(decimal(r.strokeCount)),
-    glyph,
-    color,
-  }
-}
-
-/** The day's totals: counts added, and the already rounded amounts added. */
-export function totalsOf(rows: readonly ChannelRow[]): { count: number; amount: number } {
-  let count = new Big(0)
-  let amount = new Big(0)
-  for (const r of rows) {
-    count = count.plus(r.count)
-    amount = amount.plus(r.amount)
-  }
-  return { count: Number(count), amount: Number(amount.round(2, Big.roundHalfUp)) }
 }
