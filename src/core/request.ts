@@ -87,6 +87,35 @@ export function shownText(text: string): string {
   return clip(text, SHOWN_LIMIT)
 }
 
+// a gateway's error page: markup that names a document part or a heading near its start
+const MARKUP = /^\s*</
+const DOCUMENT_TAG = /<(html|head|body|title|h[1-6])\b[^>]*>/i
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' }
+
+function decodeEntities(text: string): string {
+  return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
+    if (name[0] === '#') {
+      const n = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10)
+      return Number.isFinite(n) && n > 0 && n <= 0x10ffff ? String.fromCodePoint(n) : whole
+    }
+    return ENTITIES[name.toLowerCase()] ?? whole
+  })
+}
+
+/**
+ * A failure text as a person reads it: an HTML document becomes its text (what a browser shows of
+ * its body: no head, scripts or styles, tags removed, white space collapsed); other text stays.
+ */
+export function messageText(text: string): string {
+  if (!MARKUP.test(text) || !DOCUMENT_TAG.test(text)) return text
+  const body = /<body\b[^>]*>([\s\S]*?)(<\/body>|$)/i.exec(text)
+  const shown = (body ? body[1] : text)
+    .replace(/<!--[\s\S]*?-->/g, ' ')
+    .replace(/<(script|style|head|template)\b[\s\S]*?<\/\1\s*>/gi, ' ')
+    .replace(/<[^>]*>/g, ' ')
+  return decodeEntities(shown).replace(/\s+/g, ' ').trim()
+}
+
 /** A reply whose HTTP status says it failed, whatever its body says. */
 export function failedStatus(statusCode: number): boolean {
   return statusCode >= 400
@@ -307,7 +336,7 @@ function judge<B>(reply: ReplyRecord<any>, url: string): ReplyRecord<B> {
     throw reply
   }
   if (typeof body === 'string') {
-    alert(body, url)
+    alert(messageText(body) || NO_DATA, url)
     throw reply
   }
   // a number, a flag, a list or a record without an outcome is no reply envelope: nothing to test
