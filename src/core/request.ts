@@ -10,6 +10,7 @@ import { redact, redactText } from './redact'
 import { cleanLocalStorage, getNetworkType, showAlert, showModal, showToast } from './utils'
 import { setLoaded, setLoading } from '@/platform/loading-overlay'
 import { NO_NETWORK_TEXT } from '@/platform/network'
+import { topPageLife } from '@/platform/page'
 import { getStorage } from '@/platform/storage'
 import { isRecord } from './custom'
 
@@ -66,6 +67,8 @@ export const ERROR_LOG_PATH = '/app/customerWork/errorLog'
 const ALERT_TITLE = '请求异常'
 const NO_DATA = '此请求没有可用的响应数据\nThis request has no response data available.'
 const OFFLINE: FailureRecord = Object.freeze({ errMsg: 'network unavailable' })
+/** what a call rejects with when its page was closed before the reply came */
+const PAGE_LEFT: FailureRecord = Object.freeze({ errMsg: 'request:fail page closed' })
 const MY_REQUEST_FAILED = '请求接口失败'
 const FORM_TYPE = 'application/x-www-form-urlencoded'
 const PUGT = 'PUGT'
@@ -304,7 +307,8 @@ export async function requestPromise<B = Envelope>(
   if (!(await online())) return offline(path)
   const url = baseAddress() + path
   const verb = String(method || ENUM_REQUEST_METHODS.GET).toUpperCase()
-  setLoading()
+  const ticket = setLoading()
+  const pageThere = topPageLife()
   if (USE_DEBUG)
     console.log(
       '[request] >',
@@ -314,6 +318,8 @@ export async function requestPromise<B = Envelope>(
     )
   const outcome = await send(url, verb, data, header)
   try {
+    // the page that asked was closed meanwhile: nothing of its reply reaches the screen
+    if (!pageThere()) throw { ...PAGE_LEFT }
     if (outcome.failure) {
       const text = JSON.stringify(outcome.failure)
       if (path !== ERROR_LOG_PATH) {
@@ -324,7 +330,7 @@ export async function requestPromise<B = Envelope>(
     }
     return judge<B>(outcome.reply, url)
   } finally {
-    setLoaded()
+    setLoaded(ticket)
     logLine(verb, url, data, outcome)
   }
 }
@@ -434,7 +440,8 @@ export async function myRequest<B = StatusEnvelope>(options: MyRequestOptions): 
   if (token2) header['Customer-Token'] = token2
   if (!(await online())) return offline(path)
   const url = baseAddress() + path
-  setLoading()
+  const ticket = setLoading()
+  const pageThere = topPageLife()
   if (USE_DEBUG)
     console.log(
       '[request] >',
@@ -443,8 +450,9 @@ export async function myRequest<B = StatusEnvelope>(options: MyRequestOptions): 
       redact(data, { request: true, budget: LOG_BUDGET }),
     )
   const outcome = await send(url, verb, data, header)
-  setLoaded()
+  setLoaded(ticket)
   logLine(verb, url, data, outcome)
+  if (!pageThere()) throw { ...PAGE_LEFT }
   if (outcome.failure) {
     showToast(MY_REQUEST_FAILED, 2400, { mask: false })
     throw outcome.failure
