@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import {
   amountOf,
   consumableBody,
@@ -6,6 +6,7 @@ import {
   feedbackFailure,
   newRow,
   rowsToSend,
+  sendLines,
   temperatureBody,
   temperatureFailure,
   temperatureForm,
@@ -178,5 +179,63 @@ describe('the temperature form', () => {
       'videos',
       'autograph',
     ])
+  })
+})
+
+describe('sending the consumable lines', () => {
+  type Answer = { code?: unknown; msg?: unknown } | Error
+  it.each<[string, Answer[], boolean, string | null, string[]]>([
+    ['all taken', [{ code: 0 }, { code: 0 }], true, null, ['', '']],
+    [
+      'one refused: its message once',
+      [{ code: 0 }, { code: 1, msg: '库存不足' }],
+      false,
+      '库存不足',
+      ['', '库存不足'],
+    ],
+    [
+      'a refusal without a message',
+      [{ code: 500 }, { code: 0 }],
+      false,
+      '耗材保存失败',
+      ['耗材保存失败', ''],
+    ],
+    [
+      'one failed on the way: no second word',
+      [new Error('cut'), { code: 0 }],
+      false,
+      null,
+      ['耗材保存失败', ''],
+    ],
+    [
+      'failed and refused: the request layer spoke',
+      [new Error('cut'), { code: 1, msg: 'x' }],
+      false,
+      null,
+      ['耗材保存失败', 'x'],
+    ],
+  ])('%s', async (_case, answers, ok, message, errors) => {
+    const rows = [row({ name: '球阀' }), row({ name: '赠品' })]
+    let i = 0
+    const failures: unknown[] = []
+    const result = await sendLines(
+      rows,
+      async () => {
+        const a = answers[i++]!
+        if (a instanceof Error) throw a
+        return a
+      },
+      (e) => failures.push(e),
+    )
+    expect(result).toEqual({ ok, message })
+    expect(rows.map((r) => r.error)).toEqual(errors)
+    expect(rows.map((r) => r.sent)).toEqual(errors.map((e) => e === ''))
+    expect(failures).toHaveLength(answers.filter((a) => a instanceof Error).length)
+  })
+
+  it('a stored line is not sent again', async () => {
+    const post = vi.fn(async () => ({ code: 0 }))
+    await sendLines([row({ name: '球阀', sent: true }), row({ name: '赠品' })], post)
+    expect(post).toHaveBeenCalledTimes(1)
   })
 })

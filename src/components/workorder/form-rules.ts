@@ -88,6 +88,38 @@ export function consumableBody(workId: string, row: EditRow) {
   }
 }
 
+export const SAVE_FAILED_TEXT = '耗材保存失败'
+
+/**
+ * Sends the lines not stored yet, side by side, marking each stored or refused. The one message to
+ * show: the first refusal's, or none when a request failed on the way (the request layer has told
+ * the user then) or every line was taken.
+ */
+export async function sendLines(
+  rows: readonly EditRow[],
+  post: (row: EditRow) => Promise<{ code?: unknown; msg?: unknown }>,
+  onFailure: (e: unknown) => void = () => undefined,
+): Promise<{ ok: boolean; message: string | null }> {
+  const pending = rowsToSend(rows)
+  let thrown = false
+  await Promise.all(
+    pending.map(async (row) => {
+      row.error = ''
+      try {
+        const body = await post(row)
+        if (body.code === 0) row.sent = true
+        else row.error = (typeof body.msg === 'string' && body.msg) || SAVE_FAILED_TEXT
+      } catch (e) {
+        row.error = SAVE_FAILED_TEXT
+        thrown = true
+        onFailure(e)
+      }
+    }),
+  )
+  const refused = pending.find((r) => !r.sent)
+  return { ok: !refused, message: refused && !thrown ? refused.error : null }
+}
+
 /** The checks of a line that will be sent: a name, then a quantity that is a figure. */
 export function rowChecks(rows: readonly EditRow[]): Check[] {
   return rowsToSend(rows).flatMap((r): Check[] => [
