@@ -2,7 +2,10 @@
 // page's own; this covers the browser closing or reloading the page, where nothing can wait for a
 // reply: the deletion is sent with keepalive as the page is hidden for good.
 import { onMounted, onUnmounted } from 'vue'
-import { deleteFileOnLeave } from '@/core/api/files'
+import { sendOnLeave } from '@/core/request'
+
+// the file deletion of the call catalogue, sent the way a closing page can still send it
+const DELETE_PATH = '/app/transitToLumo/deleteFile'
 
 export interface ReleaseOnClose {
   /** the server ids of the uploads held, joined by "," ("" for none) */
@@ -18,7 +21,7 @@ export function useReleaseOnClose(options: ReleaseOnClose): void {
     if (options.holding()) return
     const id = options.ids()
     if (!id) return
-    deleteFileOnLeave({ id })
+    sendOnLeave(DELETE_PATH, { id })
     options.released()
   }
   onMounted(() => window.addEventListener('pagehide', leave))

@@ -1,5 +1,5 @@
 // Stored files: deletion, pictures sent as Base64 text, and a household's work-order pictures.
-import { request, sendOnLeave } from '@/core/request'
+import { request } from '@/core/request'
 import { formHeader, refererHeader } from './common'
 import type { CustomerFileResult, Id, Reply, StatusReply, UploadResult, UserNumQuery } from './types'
 
@@ -47,11 +47,6 @@ export function getWorkOrderHistoryImageUrl<T = unknown>(data: UserNumQuery): Re
 
 export function deleteFile(data: FileIdQuery): StatusReply {
   return request.get('/app/transitToLumo/deleteFile', data)
-}
-
-/** The same deletion sent as the page is closed or reloaded; nothing waits for its reply. */
-export function deleteFileOnLeave(data: FileIdQuery): void {
-  sendOnLeave('/app/transitToLumo/deleteFile', { ...data })
 }
 
 /** Form-encoded, with the file service's referer. */
