@@ -156,7 +156,7 @@ describe('verification outcome', () => {
     [0, '', 'form', undefined],
     ['0', undefined, 'form', undefined],
     [1, LINK, 'web', 1500],
-    ['1', '', 'web', 1500],
+    ['1', '', 'stay', undefined],
     [2, LINK, 'form', undefined],
     [undefined, LINK, 'form', undefined],
     ['', LINK, 'form', undefined],
@@ -167,7 +167,9 @@ describe('verification outcome', () => {
     )
     expect(outcome?.kind).toBe(kind)
     if (!outcome) return
-    if (outcome.kind === 'web') {
+    if (outcome.kind === 'stay') {
+      expect(outcome.message).toBe('未获取到签署地址，请稍后重试')
+    } else if (outcome.kind === 'web') {
       expect(outcome.pause).toBe(pause)
       expect(getUrlQuery(outcome.url)).toEqual({ url: link ?? '', heatUserId: '1101010101' })
       if (outcome.pause) expect(outcome.message).toBe('请尽快签署')
@@ -180,7 +182,7 @@ describe('verification outcome', () => {
 
   it('the new-user enrolment hands no phone to the form', () => {
     const outcome = verificationOutcome({ data: { ...REPLY, signType: 2 } }, false)
-    expect(getUrlQuery(outcome!.url)).toEqual(FORM_QUERY)
+    expect(outcome?.kind === 'form' && getUrlQuery(outcome.url)).toEqual(FORM_QUERY)
   })
 
   it.each([null, 'text', [REPLY]])('a reply whose data is %j leads nowhere', (data) => {
