@@ -21,7 +21,12 @@ const AREA = {
 
 /** The suspension chain up to its stop-contract step, every earlier step passing. */
 async function stopContract(data: Record<string, unknown>) {
-  const seen = { toasts: [] as string[], waits: [] as number[], opened: [] as string[], calls: [] as string[] }
+  const seen = {
+    toasts: [] as string[],
+    waits: [] as number[],
+    opened: [] as string[],
+    calls: [] as string[],
+  }
   const passing: Record<string, unknown> = {
     validateArrears: { code: 0 },
     checkDisputeTypes: { code: 1 },
@@ -33,12 +38,10 @@ async function stopContract(data: Record<string, unknown>) {
     getValidateSupplySuspend: { code: 0, data: [{ chargeId: 'c-1', heatingDateId: 'hd-9' }] },
   }
   const calls = new Proxy({} as ChainCalls, {
-    get:
-      (_t, name: string) =>
-      async () => {
-        seen.calls.push(name)
-        return { data: passing[name] ?? { code: 0 }, statusCode: 200, header: {} }
-      },
+    get: (_t, name: string) => async () => {
+      seen.calls.push(name)
+      return { data: passing[name] ?? { code: 0 }, statusCode: 200, header: {} }
+    },
   })
   const hooks: ChainHooks = {
     toast: (t) => seen.toasts.push(t),
@@ -98,7 +101,8 @@ describe.each<[unknown, unknown, SigningStep]>([
   it('on the contract verification', () => {
     const outcome = verificationOutcome({ msg: MSG, data: { ...REPLY, ...data } }, false)
     if (step === 'now') expect(outcome).toMatchObject({ kind: 'web', pause: 0 })
-    else if (step === 'afterMessage') expect(outcome).toMatchObject({ kind: 'web', pause: 1500, message: MSG })
+    else if (step === 'afterMessage')
+      expect(outcome).toMatchObject({ kind: 'web', pause: 1500, message: MSG })
     else if (step === 'noLink') expect(outcome).toEqual({ kind: 'stay', message: NO_LINK })
     else expect(outcome).toMatchObject({ kind: 'form', heatUserId: 'hu-1' })
     if (outcome?.kind === 'web') expect(getUrlQuery(outcome.url)).toEqual({ url: LINK, heatUserId: CARD })
