@@ -67,8 +67,6 @@ export const ERROR_LOG_PATH = '/app/customerWork/errorLog'
 const ALERT_TITLE = '请求异常'
 const NO_DATA = '此请求没有可用的响应数据\nThis request has no response data available.'
 const OFFLINE: FailureRecord = Object.freeze({ errMsg: 'network unavailable' })
-/** what a call rejects with when its page was closed before the reply came */
-const PAGE_LEFT: FailureRecord = Object.freeze({ errMsg: 'request:fail page closed' })
 const MY_REQUEST_FAILED = '请求接口失败'
 const FORM_TYPE = 'application/x-www-form-urlencoded'
 const PUGT = 'PUGT'
@@ -318,36 +316,41 @@ export async function requestPromise<B = Envelope>(
     )
   const outcome = await send(url, verb, data, header)
   try {
-    // the page that asked was closed meanwhile: nothing of its reply reaches the screen
-    if (!pageThere()) throw { ...PAGE_LEFT }
+    // the page that asked was closed meanwhile: its failure no longer goes on screen (the reply still
+    // settles, for a store that asked on its behalf; the page's own guards drop it)
+    const say = pageThere() ? alert : () => undefined
     if (outcome.failure) {
       const text = JSON.stringify(outcome.failure)
       if (path !== ERROR_LOG_PATH) {
         evt.emit('report', { type: '请求错误', message: text, api: url, data: withoutToken(data) })
-        alert(text, url)
+        say(text, url)
       }
       throw outcome.failure
     }
-    return judge<B>(outcome.reply, url)
+    return judge<B>(outcome.reply, url, say)
   } finally {
     setLoaded(ticket)
     logLine(verb, url, data, outcome)
   }
 }
 
-function judge<B>(reply: ReplyRecord<any>, url: string): ReplyRecord<B> {
+function judge<B>(
+  reply: ReplyRecord<any>,
+  url: string,
+  say: (text: string, url: string) => void,
+): ReplyRecord<B> {
   const body = reply.data
   if (body === '' || body === null || body === undefined) {
-    alert(NO_DATA, url)
+    say(NO_DATA, url)
     throw reply
   }
   if (typeof body === 'string') {
-    alert(messageText(body) || NO_DATA, url)
+    say(messageText(body) || NO_DATA, url)
     throw reply
   }
   // a number, a flag, a list or a record without an outcome is no reply envelope: nothing to test
   if (!isRecord(body) || !('code' in body || 'status' in body)) {
-    alert(NO_DATA, url)
+    say(NO_DATA, url)
     throw reply
   }
   if (!('code' in body)) {
@@ -361,7 +364,7 @@ function judge<B>(reply: ReplyRecord<any>, url: string): ReplyRecord<B> {
   }
   const code = codeOf(body.code)
   if (code === 400 || code === 500 || failedStatus(reply.statusCode)) {
-    alert(bodyText(body) || NO_DATA, url)
+    say(bodyText(body) || NO_DATA, url)
     throw reply
   }
   return reply as ReplyRecord<B>
@@ -475,9 +478,10 @@ export async function myRequest<B = StatusEnvelope>(options: MyRequestOptions): 
   const outcome = await send(url, verb, data, header)
   setLoaded(ticket)
   logLine(verb, url, data, outcome)
-  if (!pageThere()) throw { ...PAGE_LEFT }
+  // a closed page's failure no longer goes on screen
+  const shown = pageThere()
   if (outcome.failure) {
-    showToast(MY_REQUEST_FAILED, 2400, { mask: false })
+    if (shown) showToast(MY_REQUEST_FAILED, 2400, { mask: false })
     throw outcome.failure
   }
   const reply = outcome.reply
@@ -486,7 +490,7 @@ export async function myRequest<B = StatusEnvelope>(options: MyRequestOptions): 
   const unusable = body === '' || body === null || body === undefined
   const noOutcome = isRecord(body) && !('code' in body || 'status' in body)
   if (unusable || noOutcome || (failedStatus(reply.statusCode) && !(isRecord(body) && isSessionEnd(body)))) {
-    showToast(MY_REQUEST_FAILED, 2400, { mask: false })
+    if (shown) showToast(MY_REQUEST_FAILED, 2400, { mask: false })
     throw reply
   }
   if (isRecord(body) && isSessionEnd(body)) {
