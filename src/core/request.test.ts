@@ -53,6 +53,7 @@ const overlay = await import('@/platform/loading-overlay')
 const { onStorageCleaned } = await import('./utils')
 onStorageCleaned(getProvider)
 const { setStorage, storageKeys } = await import('@/platform/storage')
+const { topPage } = await import('@/platform/pagestack/state')
 
 const NO_DATA = '此请求没有可用的响应数据\nThis request has no response data available.'
 const HTML = '<html><body><h1>404 Not Found</h1></body></html>'
@@ -512,6 +513,28 @@ describe("the caller's record", () => {
       'token',
       'lumoToken',
     ])
+  })
+})
+
+describe('a page closed while its call runs', () => {
+  it.each([
+    ['request', 'code500', () => request.get(ECHO)],
+    ['myRequest', 'html404', () => myRequest({ url: ECHO })],
+  ])('%s: the call settles, its failure goes to no alert or toast', async (_, mode, call) => {
+    const entry = { alive: true }
+    topPage.value = entry as never
+    try {
+      await s.knob(ECHO, mode, 1)
+      const pending = outcome(call())
+      entry.alive = false
+      const r = await pending
+      expect(r.ok).toBe(false)
+      expect(r.value).toHaveProperty('statusCode')
+      expect(ui.dialogs).toEqual([])
+      expect(ui.toasts).toEqual([])
+    } finally {
+      topPage.value = null
+    }
   })
 })
 
