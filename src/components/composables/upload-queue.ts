@@ -58,7 +58,7 @@ export function useUploadQueue<P, R>(options: UploadQueueOptions<P, R>): UploadQ
     }
     const live = tiles.value.find((t) => t.key === tile.key)
     if (!live) return
-    if (result === undefined) {
+    if (result === undefined || result === null) {
       live.state = 'failed'
       return
     }
