@@ -311,7 +311,7 @@ describe('a reply that stored nothing is a failed transfer', () => {
   const json = (body: unknown, status: number) => async () =>
     new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } })
   const stored = { fileName: 'x', fileUrl: '/x', mimeType: 'image/png', fileId: '9' }
-  const aborting = (url: string, init: RequestInit) =>
+  const aborting = (_url: string, init: RequestInit) =>
     new Promise<Response>((_, reject) =>
       init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
     )
