@@ -1,6 +1,7 @@
 // An upload that stores nothing (a cut connection, a gateway's error page, an empty reply) leaves a
 // tile that says so; the form is not filed until the tile is sent again or removed.
-import { test, expect, seedSession, type Page, type Route } from './fixtures'
+import type { Route } from '@playwright/test'
+import { test, expect, seedSession, type Page } from './fixtures'
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',

@@ -2,6 +2,7 @@
 // show, the checks in order, the submission bodies and the one evidence parser of the records.
 import { isBlank, type Check } from '@/components/composables/checks'
 import { textOf as text } from '@/core/format'
+import { cleanText } from '@/core/clean-text'
 
 /** random: 随机稽查; plan: 计划稽查; copy: the random form's copy without a check type; corrective: 整改填报 */
 export type FormKind = 'random' | 'plan' | 'copy' | 'corrective'
@@ -134,7 +135,7 @@ export function inspectionBody(
     checkResult: labels.result,
     exceptionType: labels.anomalies,
     userNumber: q.userNumber,
-    description: f.remark.trim(),
+    description: cleanText(f.remark),
     checkId: q.checkId,
     blackList: blackListOf(reasons),
     inspectorUsers1: f.firstName,
@@ -160,7 +161,7 @@ export function rectificationBody(
   return {
     resultsList: resultLabel,
     userNumber: q.userNumber,
-    processDescription: f.remark.trim(),
+    processDescription: cleanText(f.remark),
     checkId: q.checkId,
     blackList: blackListOf(reasons),
     abarbeitungUser1: f.firstName,
