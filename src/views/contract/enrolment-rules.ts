@@ -49,7 +49,7 @@ export function digitEntry(value: string, signed = false): string {
 
 /** A floor entry that names a floor: a lone "-" does not. */
 function noFloor(floor: string): boolean {
-  return isBlank(floor) || floor.trim() === '-'
+  return isBlank(floor) || cleanText(floor) === '-'
 }
 
 export interface EnrollEntries {
