@@ -208,13 +208,16 @@ describe('paying on the web', () => {
   })
 
   it.each([
-    ['outside WeChat with no payment page', false, '', '请在微信中打开后支付', 0],
-    ['without an open id after the authorization', true, '', '未能获取微信授权，请重新打开页面后支付', 1],
-  ])('%s: no popup, no order, the customer is told', async (_name, wechat, openid, message, asked) => {
+    ['outside WeChat with no payment page', false, true, ['请在微信中打开后支付'], 0],
+    ['without an open id after the authorization', true, true, ['未能获取微信授权，请重新打开页面后支付'], 1],
+    ['on the way to the authorization', true, false, [], 1],
+  ])('%s: no popup, no order', async (_name, wechat, tried, told, asked) => {
     localStorage.removeItem('openid')
+    if (tried) sessionStorage.setItem('wechatAuthTried', '1')
+    else sessionStorage.removeItem('wechatAuthTried')
     vi.mocked(canPayOnWeb).mockReturnValue(wechat)
     const { useUserStore } = await import('@/store/modules/user')
-    const ensure = vi.spyOn(useUserStore(pinia), 'ensureOpenId').mockResolvedValue(openid)
+    const ensure = vi.spyOn(useUserStore(pinia), 'ensureOpenId').mockResolvedValue('')
     const messages: unknown[] = []
     evt.on('message', (m) => messages.push(m))
     const { w } = await openBill()
@@ -222,7 +225,7 @@ describe('paying on the web', () => {
     await flushPromises()
     evt.off('message')
     vi.mocked(canPayOnWeb).mockReturnValue(true)
-    expect(messages).toEqual([message])
+    expect(messages).toEqual(told)
     expect(ensure).toHaveBeenCalledTimes(asked)
     expect(api.checkDisputeTypes).not.toHaveBeenCalled()
     expect(w.find('.popup').attributes('data-state')).not.toBe('visibility')

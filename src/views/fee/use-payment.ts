@@ -11,6 +11,7 @@ import type { PageViewApi } from '@/components/composables/page-view'
 import { navigateBack } from '@/platform/nav'
 import { getStorage } from '@/platform/storage'
 import { canPayOnWeb, requestWechatPay } from '@/platform/wallet'
+import { authTried } from '@/platform/wechat'
 import { offeredChannels, paymentChecks, payRequestOf, webOutcome, type Channel } from './payment'
 
 export interface PaymentOptions {
@@ -66,10 +67,13 @@ export function usePayment(o: PaymentOptions) {
       evt.emit('message', OPEN_IN_WECHAT)
       return false
     }
-    const openid = o.openid() || (await o.ensureOpenid())
+    if (o.openid() !== '') return true
+    // a first try leaves for WeChat's authorization (or has told why it could not): no word of ours
+    const firstTry = !authTried()
+    const openid = await o.ensureOpenid()
     if (!o.life.alive()) return false
     if (openid === '') {
-      evt.emit('message', NO_OPENID)
+      if (!firstTry) evt.emit('message', NO_OPENID)
       return false
     }
     return true
