@@ -55,7 +55,8 @@ test('a new customer pays a bill with WeChat Pay and finds the payment first in 
   standin,
   consoleErrors,
 }) => {
-  await openBill(page, standin, ZHANG, '1101010101', {})
+  // opened inside WeChat from the company's address, which names the company; no open id yet
+  await openBill(page, standin, ZHANG, '1101010101', { encoder: 'KSRW' })
   const periods = shown(page).locator('[data-test="period"]')
   await expect(periods.locator('.cell-item', { hasText: '供热属期' })).toHaveText([
     '供热属期:2025',

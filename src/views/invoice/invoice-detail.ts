@@ -3,6 +3,7 @@ import { MTPV, sameCode } from './invoice-form'
 import { textOf, type InvoiceRecord } from './invoice-record'
 
 export const NOT_READY = '发票开具中，暂时无法查看'
+export const PDF_NOT_SHOWN = '当前浏览器无法预览PDF发票，请点击下载发票'
 
 export interface DetailRow {
   label: string
