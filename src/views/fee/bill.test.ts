@@ -267,18 +267,25 @@ describe('the bill of a card', () => {
     else expect(identity.text().replace(/\s+/g, '')).toBe(row)
   })
 
-  it('a card that is not the customer\u2019s shows the back end\u2019s refusal', async () => {
-    vi.mocked(api.getFeeBillDetail).mockResolvedValue(reply({ code: 500, msg: '无权访问' }))
-    const messages: unknown[] = []
-    evt.on('message', (m) => messages.push(m))
-    const page = await mountPage(Bill, '/views/fee/bill?card=1102010201&type=0', pinia)
-    useHouseStore(pinia).setHeatingCard([])
-    await new Promise((r) => setTimeout(r, 600))
-    await flushPromises()
-    evt.off('message')
-    expect(api.getFeeBillDetail).toHaveBeenCalledWith({ userNum: '1102010201' })
-    expect(messages).toEqual(['无权访问'])
-    expect(page.w.find('[data-test="refusal"]').text()).toBe('无权访问')
-    expect(page.w.find('.fee-bill__bar').exists()).toBe(false)
-  })
+  it.each([
+    ['answered', true, ['无权访问']],
+    ['rejected by the request layer after its alert', false, []],
+  ])(
+    'a card that is not the customer\u2019s shows the back end\u2019s refusal, %s',
+    async (_n, answered, toasts) => {
+      if (answered) vi.mocked(api.getFeeBillDetail).mockResolvedValue(reply({ code: 500, msg: '无权访问' }))
+      else vi.mocked(api.getFeeBillDetail).mockRejectedValue({ code: 500, msg: '无权访问' })
+      const messages: unknown[] = []
+      evt.on('message', (m) => messages.push(m))
+      const page = await mountPage(Bill, '/views/fee/bill?card=1102010201&type=0', pinia)
+      useHouseStore(pinia).setHeatingCard([])
+      await new Promise((r) => setTimeout(r, 600))
+      await flushPromises()
+      evt.off('message')
+      expect(api.getFeeBillDetail).toHaveBeenCalledWith({ userNum: '1102010201' })
+      expect(messages).toEqual(toasts)
+      expect(page.w.find('[data-test="refusal"]').text()).toBe('无权访问')
+      expect(page.w.find('.fee-bill__bar').exists()).toBe(false)
+    },
+  )
 })
