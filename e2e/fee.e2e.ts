@@ -55,8 +55,7 @@ test('a new customer pays a bill with WeChat Pay and finds the payment first in 
   standin,
   consoleErrors,
 }) => {
-  // opened inside WeChat from the company's address, which names the company; no open id yet
-  await openBill(page, standin, ZHANG, '1101010101', { encoder: 'KSRW' })
+  await openBill(page, standin, ZHANG, '1101010101')
   const periods = shown(page).locator('[data-test="period"]')
   await expect(periods.locator('.cell-item', { hasText: '供热属期' })).toHaveText([
     '供热属期:2025',
@@ -65,13 +64,6 @@ test('a new customer pays a bill with WeChat Pay and finds the payment first in 
   await expect(periods.first()).toContainText('基础热费')
   await expect(shown(page).locator('.fee-bill__due')).toHaveText('应付金额:¥0.30')
   await expect(periods.locator('[data-test="valve"]')).toHaveText(['关栓', '开栓'])
-
-  // the first "去支付" of the tab fetches the WeChat open id: WeChat's authorization and back
-  await shown(page).locator('.fee-bill__pay', { hasText: '去支付' }).click()
-  await expect(page).toHaveURL(new RegExp(`/views/fee/bill\\?card=1101010101&type=0$`))
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('openid'))).toBe(JSON.stringify(OPENID))
-  expect(await calls(standin, '/app/payHeat/payCharge')).toBe(0)
-  await expect(shown(page).locator('.fee-bill__due')).toHaveText('应付金额:¥0.30')
 
   await shown(page).locator('.fee-bill__pay', { hasText: '去支付' }).click()
   await expect(dialog(page)).toContainText('当前用户存在关联用户王五,赵六必须一次缴清全部费用，确定缴费？')
@@ -318,4 +310,28 @@ test('a customer pays a bill, finds the payment under "待开发票" and has it 
     /\/standin\/samples\/invoice-SN/,
   )
   expect(consoleErrors).toEqual([])
+})
+
+test('the first payment of a tab without an open id goes through WeChat\u2019s authorization and back', async ({
+  page,
+  standin,
+}) => {
+  // opened inside WeChat from the company's address, which names the company; no open id yet
+  await openBill(page, standin, ZHANG, '1101010101', { encoder: 'KSRW' })
+  // the first "去支付" of the tab fetches the WeChat open id: WeChat's authorization and back
+  await shown(page).locator('.fee-bill__pay', { hasText: '去支付' }).click()
+  await page.waitForURL(/[?&]code=/)
+  await expect(page).toHaveURL(new RegExp(`/views/fee/bill\\?card=1101010101&type=0$`))
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('openid')).catch(() => null))
+    .toBe(JSON.stringify(OPENID))
+  expect(await calls(standin, '/app/payHeat/payCharge')).toBe(0)
+  await expect(shown(page).locator('.fee-bill__due')).toHaveText('应付金额:¥0.30')
+  await shown(page).locator('.fee-bill__pay', { hasText: '去支付' }).click()
+  await dialog(page).getByRole('button', { name: '确认' }).click()
+  await channel(page, '微信支付').click()
+  await payNow(page).click()
+  await expect(page.frameLocator('.wallet-frame iframe').locator('.pay__amount')).toHaveText('¥0.30')
+  const order = (await standin.requests()).find((r) => r.path === '/app/payHeat/payCharge')!
+  expect(order.body.payRequest).toEqual({ openid: OPENID, payMode: 'WXPAY_JSAPI', appId: expect.any(String) })
 })
