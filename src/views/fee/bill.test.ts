@@ -274,7 +274,11 @@ describe('the bill of a card', () => {
     'a card that is not the customer\u2019s shows the back end\u2019s refusal, %s',
     async (_n, answered, toasts) => {
       if (answered) vi.mocked(api.getFeeBillDetail).mockResolvedValue(reply({ code: 500, msg: '无权访问' }))
-      else vi.mocked(api.getFeeBillDetail).mockRejectedValue({ code: 500, msg: '无权访问' })
+      else
+        vi.mocked(api.getFeeBillDetail).mockRejectedValue({
+          statusCode: 200,
+          data: { code: 500, msg: '无权访问' },
+        })
       const messages: unknown[] = []
       evt.on('message', (m) => messages.push(m))
       const page = await mountPage(Bill, '/views/fee/bill?card=1102010201&type=0', pinia)
