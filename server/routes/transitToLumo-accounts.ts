@@ -169,11 +169,13 @@ export default async function accountRoutes(app: FastifyInstance) {
     const u = userOf(req)
     const company = providerById(companyOf(u))
     const fallback = company?.encoder === 'KSRW' ? 1 : 0
+    const office = u.kind === 'staff' ? staffById(u.id)?.systemParams : undefined
     return ok(
       withSystemParams({
         COMPANY: company?.encoder ?? '',
         APP_SYSTEM_EXAMINE_FALLBACK: fallback,
         APP_SYSTEM_APPROVAL_UPLOAD_IMAGE: fallback,
+        ...office,
       }),
     )
   })

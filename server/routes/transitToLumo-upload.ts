@@ -72,7 +72,7 @@ function typeOf(name: string, given: unknown): string {
 
 function store(owner: SessionUser, name: string, mimeType: string, bytes: Buffer): StoredFile {
   const file: StoredFile = {
-    id: String(nextId()),
+    id: String(nextId('file')),
     key: randomBytes(16).toString('hex'),
     name,
     mimeType,
