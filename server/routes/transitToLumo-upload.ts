@@ -8,6 +8,7 @@ import { NOT_YOURS, ok, refuse, statusFail, statusOk } from '../lib/reply'
 import { sessionOf, type SessionUser } from '../lib/session'
 import { setEditionOverride, type EditionOverride } from '../seed/edition-override'
 import { fileWithOrder, unfile } from '../lib/work-files'
+import { holdsCard } from '../seed/contracts'
 
 const FILE_SERVICE_FIELDS = ['bucketName', 'categoryId', 'referenceId', 'subCategoryId'] as const
 const SESSION_ENDED = '登录已过期，请重新登录'
@@ -81,6 +82,10 @@ function store(owner: SessionUser, name: string, mimeType: string, bytes: Buffer
   }
   files().push(file)
   return file
+}
+
+function ownsHeatUser(u: SessionUser, heatUserId: string): boolean {
+  return u.kind === 'customer' && holdsCard(u.id, heatUserId)
 }
 
 function addressOf(f: StoredFile): string {
@@ -168,6 +173,9 @@ export default async function uploadRoutes(app: FastifyInstance) {
     if (form?.tooLarge) return unread(reply.code(413), { code: 413, msg: TOO_LARGE })
     if (!form || !form.file) return refuse('未收到上传的文件')
     if (FILE_SERVICE_FIELDS.some((f) => !form.fields[f])) return refuse('缺少文件服务参数')
+    // a photo filed for a heat user is filed for one of the session's own cards
+    const heatUserId = form.fields.heatUserId ?? ''
+    if (heatUserId !== '' && !ownsHeatUser(user, heatUserId)) return NOT_YOURS
     const name = safeName(form.file.name, 'file')
     const f = store(user, name, typeOf(name, form.file.mimeType), form.file.bytes)
     if ('heatUserId' in form.fields) f.heatUserId = form.fields.heatUserId

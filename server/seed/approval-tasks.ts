@@ -80,7 +80,12 @@ function householdRecord(n: number, type: number): Record<string, unknown> {
   if (type === 1)
     Object.assign(base, {
       heatingDateId: '2025',
-      areaInfo: JSON.stringify({ _area: sqm.toFixed(2), area: (sqm - 3.5).toFixed(2), _height: '2.80', height: 3 }),
+      areaInfo: JSON.stringify({
+        _area: sqm.toFixed(2),
+        area: (sqm - 3.5).toFixed(2),
+        _height: '2.80',
+        height: 3,
+      }),
       uploadImg: sample('measure'),
     })
   if (type === 4)
@@ -118,7 +123,12 @@ function householdRecord(n: number, type: number): Record<string, unknown> {
   return base
 }
 
-const STAGE_OF: Record<TaskStage, Stage> = { todo: 'todo', done: 'done', rejected: 'rejected', returned: 'todo' }
+const STAGE_OF: Record<TaskStage, Stage> = {
+  todo: 'todo',
+  done: 'done',
+  rejected: 'rejected',
+  returned: 'todo',
+}
 
 /** A household's application behind a seeded task; no customer account of the stand-in holds it. */
 function householdApplication(t: TaskSeed, record: Record<string, unknown>): ApplicationSeed {
@@ -144,9 +154,9 @@ interface Seeded {
 }
 
 /** Back-office applications (migrations, stops, corrections): decided tasks of the approver. */
-export const OFFICE_DETAIL_IDS = [
-  11, 12, 13, 30, 31, 32, 33, 34, 35, 36, 37, 51, 52,
-].map((type) => [`ap-${1100 + type}`, type] as const)
+export const OFFICE_DETAIL_IDS = [11, 12, 13, 30, 31, 32, 33, 34, 35, 36, 37, 51, 52].map(
+  (type) => [`ap-${1100 + type}`, type] as const,
+)
 
 function seed(): Seeded {
   const tasks: TaskSeed[] = []
