@@ -59,7 +59,7 @@ const NODES = [
 ]
 
 /** The record of a household's application: what its card and the task row read. */
-function householdRecord(n: number, type: number): Record<string, unknown> {
+function householdRecord(n: number, type: number, photos = false): Record<string, unknown> {
   const sqm = 80 + n
   const base: Record<string, unknown> = {
     userName: nameOf(n),
@@ -71,8 +71,6 @@ function householdRecord(n: number, type: number): Record<string, unknown> {
     branchCompanyName: '甲区热力',
     documentType: '1',
     cardNumber: '220102199003071235',
-    idCardFront: sample('id-front'),
-    propertyCertificateHome: sample('sample-certificate'),
     isReview: 0,
     applyTime: `2025-12-${String(1 + (n % 28)).padStart(2, '0')} 09:${String(n % 60).padStart(2, '0')}`,
     nodesVars: n % 2 ? [{ activityName: '营业厅受理', remarks: '资料齐全', nodeUploadImgs: [] }] : [],
@@ -97,7 +95,7 @@ function householdRecord(n: number, type: number): Record<string, unknown> {
     })
   if (type === 5 || type === 6 || type === 7)
     Object.assign(base, { beforeFeeAmount: 2335.5, afterFeeAmount: 700.65, heatingDateId: '2025' })
-  if (type === 6) Object.assign(base, { deviceNumber: `QN-${88000 + n}`, deviceImg: sample('device') })
+  if (type === 6) Object.assign(base, { deviceNumber: `QN-${88000 + n}` })
   if (type === 3)
     Object.assign(base, {
       phone: '13800000001',
@@ -119,7 +117,15 @@ function householdRecord(n: number, type: number): Record<string, unknown> {
         afterPropertyCertificateHome: [],
       },
     })
-  if (type === 9) Object.assign(base, { phone: '13800000001', yysj: '2025-12-21', repairMs: '室温偏低' })
+  if (type === 9) Object.assign(base, { phone: '13800000001', yysj: '2025-12-21', repairMs: '客厅约16度' })
+  // the decided ones carry their documents
+  if (photos)
+    Object.assign(base, {
+      idCardFront: sample('id-front'),
+      propertyCertificateHome: sample('sample-certificate'),
+      ...(type === 1 ? { uploadImg: sample('measure') } : {}),
+      ...(type === 6 ? { deviceImg: sample('device') } : {}),
+    })
   return base
 }
 
@@ -194,7 +200,7 @@ function seed(): Seeded {
     const type = DONE_TYPES[(n - 1) % DONE_TYPES.length]
     const t = done(n, `wd-${pad(100 + n)}`, type)
     tasks.push(t)
-    apps.push(householdApplication(t, { ...householdRecord(50 + n, type), nodesVars: NODES }))
+    apps.push(householdApplication(t, { ...householdRecord(50 + n, type, true), nodesVars: NODES }))
   }
   // the back office's applications live in the applications seed; their tasks are his too
   OFFICE_DETAIL_IDS.forEach(([detailId, type], i) => tasks.push(done(13 + i, detailId, type)))
