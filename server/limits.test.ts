@@ -148,19 +148,26 @@ describe('floods of one kind', () => {
     expect(complaints().filter((c) => c.customerId === 'u1001')).toHaveLength(MAX_COMPLAINTS)
   })
 
-  it('an application photo for another customer’s heat user is refused and not kept', async () => {
+  it.each([
+    ['another customer\u2019s heat user', '13800000001', 'hu-3', false],
+    ['a household of another branch, by an inspector', 'liqiang', '1100001', false],
+    ['a household of his branch, by an inspector', 'zhangwei', '1100001', true],
+  ])('an application photo for %s', async (_n, who, heatUserId, kept) => {
     const uploads = async () => (await (await fetch(t.base + '/__test/uploads')).json()).length
     const before = await uploads()
+    const s = await t.session(who.startsWith('1') ? { phone: who } : { account: who })
     const f = new FormData()
-    for (const [k, v] of Object.entries({ ...SERVICE, heatUserId: 'hu-3', lumoToken: '' })) f.append(k, v)
+    for (const [k, v] of Object.entries({ ...SERVICE, heatUserId, lumoToken: '' })) f.append(k, v)
     f.append('file', new Blob([new Uint8Array(8)], { type: 'image/png' }), 'a.png')
     const r = await fetch(t.base + '/app/transitToLumo/publicProcessUpload', {
       method: 'POST',
       body: f,
-      headers: { 'customer-token': t.token2 },
+      headers: { 'customer-token': s.token2 },
     })
-    expect(await r.json()).toEqual({ code: 500, msg: '无权访问', data: null })
-    expect(await uploads()).toBe(before)
+    const body = await r.json()
+    if (kept) expect(body.code).toBe(0)
+    else expect(body).toEqual({ code: 500, msg: '无权访问', data: null })
+    expect(await uploads()).toBe(before + (kept ? 1 : 0))
   })
 })
 
