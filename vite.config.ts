@@ -1,6 +1,8 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { readFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { readdirSync, readFileSync } from 'node:fs'
+import { join, relative, sep } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { buildPolicy, HEADERS_FILE } from './server/lib/policy.ts'
 
@@ -147,7 +149,8 @@ function firstScreenPreloads(): Plugin {
 // Modules of declarations only, reached through the barrels that nearly every page imports. The first
 // screen takes of them what it uses: the bundler places each one by the importers of its bindings,
 // not by the barrel's import of all of them.
-const SIDE_EFFECT_FREE = /src[\\/]core[\\/](api[\\/][\w-]+|utils|custom|dialogs|bars|device|format|polling|sign-out)\.ts$/
+const SIDE_EFFECT_FREE =
+  /src[\\/]core[\\/](api[\\/][\w-]+|utils|custom|dialogs|bars|device|format|polling|sign-out)\.ts$/
 
 function firstScreenGroup(): { plugin: Plugin; test: (id: string) => boolean } {
   const members = new Set<string>()
@@ -173,17 +176,71 @@ function firstScreenGroup(): { plugin: Plugin; test: (id: string) => boolean } {
 
 // The launch screen's picture travels inside the document, so that it paints with the first frame,
 // before any script or style sheet has arrived. The home tab shows the same picture from its address.
-const SPLASH_PICTURE = /(<img class="splash__picture" src=")(\/static\/img\/[\w-]+\.svg)(")/
+const SPLASH_PICTURE = /(<img class="splash__picture" src=")(\/static\/img\/[\w.-]+\.svg)(")/
 function splashPictureInline(): Plugin {
   return {
     name: 'splash-picture-inline',
     transformIndexHtml(html) {
       return html.replace(SPLASH_PICTURE, (_m, before: string, path: string, after: string) => {
-        const svg = readFileSync(fileURLToPath(new URL(`./public${path}`, import.meta.url)), 'utf8')
+        // the plain name of a content-named copy
+        const plain = path.replace(/\.[0-9a-f]{10}(\.svg)$/, '$1')
+        const svg = readFileSync(fileURLToPath(new URL(`./public${plain}`, import.meta.url)), 'utf8')
         const data = 'data:image/svg+xml,' + encodeURIComponent(svg.replace(/\s+/g, ' ').trim())
         return `${before}${data}${after}`
       })
     },
+  }
+}
+
+// Files under public/static/ go out a second time under names that carry their content's hash, and the
+// app's sources, its style sheets and the document name those copies: the server gives them a long
+// cache life, so a warm load asks for none of them again. The plain names stay for addresses built
+// at run time and for pages outside the app.
+const STATIC_DIR = fileURLToPath(new URL('./public/static', import.meta.url))
+const STATIC_NAME = /(["'(\s]\/?)static\/([\w./-]+?\.(?:png|svg|jpe?g|gif|webp|js))(?=[#?"')\s])/g
+function hashedStatic(): Plugin {
+  const names = new Map<string, string>()
+  const files = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((d) =>
+      d.isDirectory() ? files(join(dir, d.name)) : [join(dir, d.name)],
+    )
+  const rename = (code: string): string =>
+    code.replace(STATIC_NAME, (m, before: string, path: string) => {
+      const hashed = names.get(path)
+      return hashed ? `${before}static/${hashed}` : m
+    })
+  return {
+    name: 'hashed-static',
+    apply: 'build',
+    enforce: 'pre',
+    buildStart() {
+      names.clear()
+      for (const file of files(STATIC_DIR)) {
+        const rel = relative(STATIC_DIR, file).split(sep).join('/')
+        if (!/\.(png|svg|jpe?g|gif|webp|js)$/.test(rel)) continue
+        const source = readFileSync(file)
+        const hash = createHash('sha256').update(source).digest('hex').slice(0, 10)
+        const hashed = rel.replace(/(\.\w+)$/, `.${hash}$1`)
+        names.set(rel, hashed)
+        this.emitFile({ type: 'asset', fileName: `static/${hashed}`, source })
+      }
+    },
+    // a template's picture becomes an import of its address: the copy is no module, only its address
+    resolveId(id) {
+      const m = /^\/static\/(.+)$/.exec(id)
+      return m && [...names.values()].includes(m[1]) ? `\0hashed-static:${id}` : null
+    },
+    load(id) {
+      return id.startsWith('\0hashed-static:')
+        ? `export default ${JSON.stringify(id.slice('\0hashed-static:'.length))}`
+        : null
+    },
+    transform(code, id) {
+      if (/node_modules/.test(id) || !/\.(ts|vue|css)$/.test(id.split('?')[0])) return null
+      const out = rename(code)
+      return out === code ? null : { code: out, map: null }
+    },
+    transformIndexHtml: { order: 'pre', handler: (html) => rename(html) },
   }
 }
 
@@ -195,6 +252,7 @@ export default defineConfig(({ mode }) => {
   const first = firstScreenGroup()
   return {
     plugins: [
+      hashedStatic(),
       vue(),
       preload.plugin,
       first.plugin,

@@ -43,6 +43,7 @@ const wechatReturn = vi.hoisted(() => vi.fn())
 vi.mock('@/store/modules/user', () => ({
   useUserStore: () => ({ signCheck: () => calls.push('signCheck'), finishWechatReturn: wechatReturn }),
 }))
+vi.mock('@/store/home-calls', () => ({ sendHomeCalls: () => calls.push('home calls') }))
 vi.mock('@/store/modules/column', () => ({
   useColumnStore: () => ({ setPageName: (v: unknown) => calls.push(`pageName ${JSON.stringify(v)}`) }),
 }))
@@ -63,7 +64,7 @@ beforeEach(() => {
 })
 
 describe('launch', () => {
-  it('registers the events, then starts the network read and the data load without waiting; restores the page name', async () => {
+  it('registers the events, asks the home its calls, then starts the network read and the data load without waiting; restores the page name', async () => {
     setStorageRaw('pageName', '随机稽查')
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     onLaunch()
@@ -72,9 +73,16 @@ describe('launch', () => {
       '>>> 主机: "https://heat.example.cn:8443" <<<',
     ])
     // nothing of the network has come back when the hook returns
-    expect(calls).toEqual(['tab 1 网上营业厅', 'events', 'network', 'basic:start', 'pageName "随机稽查"'])
+    expect(calls).toEqual([
+      'tab 1 网上营业厅',
+      'events',
+      'home calls',
+      'network',
+      'basic:start',
+      'pageName "随机稽查"',
+    ])
     await flush()
-    expect(calls.slice(5)).toEqual(['basic:end', 'signCheck'])
+    expect(calls.slice(6)).toEqual(['basic:end', 'signCheck'])
     expect(localStorage.getItem('networkType')).toBe('"wifi"')
     warn.mockRestore()
   })

@@ -9,6 +9,7 @@ import { setTabBarItem } from '@/platform/frame'
 import { getNetworkType, onNetworkChange } from '@/platform/network'
 import { getStorage, setStorage } from '@/platform/storage'
 import { pinia } from '@/store'
+import { sendHomeCalls } from '@/store/home-calls'
 import { useColumnStore } from '@/store/modules/column'
 import { useUserStore } from '@/store/modules/user'
 import { useRootStore } from '@/store/root'
@@ -64,6 +65,8 @@ export async function setNetwork(): Promise<void> {
 export function appLoad(): void {
   setApp()
   setEvents()
+  // the home's own calls need nothing of what follows; their failures reach the handlers set just above
+  sendHomeCalls()
   void setNetwork()
   void getData()
 }
