@@ -29,6 +29,8 @@ declare global {
 
 /** Starts the app with the framework that the entry has evaluated. */
 export function start(create: typeof createApp): void {
+  // the data stores that the launch loads after mount arrive beside the first render, not after it
+  void import('./store/root').catch(() => undefined)
   const app = create(App)
   registerGlobalComponents(app)
   // performance tracing with debugging on

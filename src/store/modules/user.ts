@@ -32,10 +32,9 @@ import {
 } from '@/platform/wechat'
 import { guarded, isSuccess, refGuard, replyText, warnFault } from '../guarded'
 import type { MenuItem } from '../menu-catalogue'
-import { useRootStore } from '../root'
+import { clearSessionStores } from '../session-end'
 import type { ProviderRecord } from './basic'
 import { useColumnStore } from './column'
-import { useHouseStore } from './house'
 import { useMessageStore } from './message'
 import { isRecord } from '@/core/custom'
 
@@ -247,7 +246,11 @@ export const useUserStore = defineStore('user', () => {
       if (CLIENT_TYPE === 'system') await fetchWorkerUser()
       else await fetchMenuOfHeatUser()
     }
-    void useRootStore(owner).getUserData()
+    // the root store is no part of the first screen: its module is waited for, the user's data is not
+    await import('../root').then(
+      ({ useRootStore }) => void useRootStore(owner).getUserData(),
+      (e: unknown) => warnFault('加载用户数据异常', e),
+    )
     return true
   }
 
@@ -378,7 +381,7 @@ export const useUserStore = defineStore('user', () => {
     rolesKnown.value = false
     forgetAuthState()
     useMessageStore(owner).cleanMessage()
-    useHouseStore(owner).cleanData()
+    clearSessionStores(owner)
   }
 
   // one run at a time: the return's exchange at start-up and the page that waits for it share it
