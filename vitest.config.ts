@@ -18,6 +18,7 @@ export default defineConfig({
           name: 'client',
           include: ['src/**/*.test.ts'],
           environment: 'happy-dom',
+          setupFiles: ['src/test-setup.ts'],
           css: false,
           server: { deps: { inline: ['vant'] } },
           testTimeout: 20000,

@@ -8,6 +8,7 @@ import { componentLoaders, registerGlobalComponents } from './app/registry'
 import { pageLoaders } from './app/routes'
 import { installSeams } from './app/seams'
 import { USE_DEBUG } from './core/config'
+import { loadFrameDialogs } from './components/composables/frame-dialogs'
 import { myRequest } from './core/request'
 import * as nav from './platform/nav'
 import { getRouter } from './platform/pagestack/router'
@@ -57,6 +58,8 @@ function warmLoaders(): void {
   // a failed fetch is tried again when a page or component first needs it
   pageLoaders().catch(() => undefined)
   componentLoaders().catch(() => undefined)
+  // the page frame's dialogs, ready before a page first asks
+  loadFrameDialogs().catch(() => undefined)
 }
 
 /** Runs the steps in order, each in a task of its own. */
