@@ -35,7 +35,6 @@ import type { MenuItem } from '../menu-catalogue'
 import { clearSessionStores } from '../session-end'
 import type { ProviderRecord } from './basic'
 import { useColumnStore } from './column'
-import { useMessageStore } from './message'
 import { isRecord } from '@/core/custom'
 
 export interface SessionRecord {
@@ -380,7 +379,7 @@ export const useUserStore = defineStore('user', () => {
     roles.value = []
     rolesKnown.value = false
     forgetAuthState()
-    useMessageStore(owner).cleanMessage()
+    // the message and house stores, when loaded
     clearSessionStores(owner)
   }
 
