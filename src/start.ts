@@ -14,6 +14,7 @@ import * as nav from './platform/nav'
 import { getRouter } from './platform/pagestack/router'
 import { whenFirstScreenSettled } from './platform/splash'
 import { pinia } from './store'
+import { signInSteps } from './store/modules/user'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -58,8 +59,9 @@ function warmLoaders(): void {
   // a failed fetch is tried again when a page or component first needs it
   pageLoaders().catch(() => undefined)
   componentLoaders().catch(() => undefined)
-  // the page frame's dialogs, ready before a page first asks
+  // the page frame's dialogs and the sign-in steps, ready before a first tap needs them
   loadFrameDialogs().catch(() => undefined)
+  signInSteps().catch(() => undefined)
 }
 
 /** Runs the steps in order, each in a task of its own. */
