@@ -5,6 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { buildPolicy, HEADERS_FILE } from './server/lib/policy.ts'
+import { clientTypeOf } from './src/core/enums.ts'
 
 // The route table and the component registry name every lazy chunk and stylesheet in the entry,
 // some of them twice: pages, components and their styles go by their hash alone, which is shorter.
@@ -265,6 +266,8 @@ export default defineConfig(({ mode }) => {
     define: {
       // test-only pages are left out of production builds
       __TEST_PAGES__: JSON.stringify(process.env.TEST_PAGES === '1'),
+      // a literal, so that the bundler drops the other client's branches
+      __CLIENT_TYPE__: JSON.stringify(clientTypeOf(clientType)),
       // every component is written with <script setup>: the options API stays out of the bundle
       __VUE_OPTIONS_API__: 'false',
       __VUE_PROD_DEVTOOLS__: 'false',

@@ -13,7 +13,7 @@ export default defineConfig({
       {
         plugins: [vue()],
         resolve: { alias },
-        define: { __TEST_PAGES__: 'true' },
+        define: { __TEST_PAGES__: 'true', __CLIENT_TYPE__: '"user"' },
         test: {
           name: 'client',
           include: ['src/**/*.test.ts'],
