@@ -75,17 +75,27 @@ function securityHeaders(env: Record<string, string>): Plugin {
   }
 }
 
-// The kit's icon font names a second copy on an outside CDN: the inline
-// copy is enough, and no request may leave for a host we do not run.
+// The kit's icon font names a second copy on an outside CDN: no request may leave for a host we do not
+// run. Its own copy travels inline in the style sheet (28 kB of it): it goes out as a file of its own,
+// fetched once, when a page first draws an icon, and kept for good under its content's name.
 const OUTSIDE_FONT = /,\s*url\((["']?)(?:https?:)?\/\/[^)]*\1\)\s*format\((["'])woff\2\)/g
+const INLINE_FONT = /url\((["']?)data:font\/(woff2?);(?:charset=utf-8;)?base64,([A-Za-z0-9+/=]+)\1\)/g
 function ownFontsOnly(): Plugin {
   return {
     name: 'own-fonts-only',
     apply: 'build',
     generateBundle(_options, bundle) {
       for (const out of Object.values(bundle)) {
-        if (out.type === 'asset' && out.fileName.endsWith('.css') && typeof out.source === 'string')
-          out.source = out.source.replace(OUTSIDE_FONT, '')
+        if (out.type !== 'asset' || !out.fileName.endsWith('.css') || typeof out.source !== 'string') continue
+        out.source = out.source
+          .replace(OUTSIDE_FONT, '')
+          .replace(INLINE_FONT, (_m, _q, ext: string, data: string) => {
+            const source = Buffer.from(data, 'base64')
+            const hash = createHash('sha256').update(source).digest('hex').slice(0, 8)
+            const fileName = `assets/font-${hash}.${ext}`
+            if (!bundle[fileName]) this.emitFile({ type: 'asset', fileName, source })
+            return `url(/${fileName})`
+          })
       }
     },
   }
