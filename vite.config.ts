@@ -251,7 +251,8 @@ function hashedStatic(): Plugin {
       const out = rename(code)
       return out === code ? null : { code: out, map: null }
     },
-    transformIndexHtml: { order: 'pre', handler: (html) => rename(html) },
+    // after the document's own processing, which leaves files of public/ as they are named there
+    transformIndexHtml: { order: 'post', handler: (html) => rename(html) },
   }
 }
 
