@@ -10,7 +10,7 @@ import { clientTypeOf } from './src/core/enums.ts'
 // The route table and the component registry name every lazy chunk and stylesheet in the entry,
 // some of them twice: pages, components and their styles go by their hash alone, which is shorter.
 // The shared groups keep their names.
-const NAMED_CHUNKS = new Set(['vue', 'first', 'echarts', 'vant-base'])
+const NAMED_CHUNKS = new Set(['vue', 'first', 'echarts', 'vant-base', 'stores'])
 
 /**
  * Trims the preload list of each lazy import: it leaves out what the importer has already loaded
@@ -312,6 +312,13 @@ export default defineConfig(({ mode }) => {
               },
               { name: 'first', test: first.test, priority: 25 },
               { name: 'echarts', test: /node_modules[\\/](echarts|zrender|vue-echarts)[\\/]/, priority: 20 },
+              // the data stores the launch loads beside the first render, with the sign-in steps: one
+              // request instead of a dozen small chunks while the home tab is still being drawn
+              {
+                name: 'stores',
+                test: /src[\\/]store[\\/](root|dicts|paging|modules[\\/](basic|house|message|user-sign-in))\.ts$|src[\\/]core[\\/](paged-list|latest)\.ts$/,
+                priority: 15,
+              },
               // the kit's shared code and the dialog kit (no styles: those stay with the components that
               // import them), one chunk instead of a dozen small ones for every page that uses a Vant
               // control, and one request when the dialog kit is fetched at idle
