@@ -3,6 +3,7 @@
 // and unusable replies into alerts and error reports, and ends the session when the back end says so.
 // An HTTP status of 400 or above is a failure whatever its body says; below that the body decides.
 import { HOST_NAME, PLATFORM, REQUEST_TIMEOUT, USE_DEBUG, USE_TOKEN } from './config'
+import { takeEarlyReply } from './early-replies'
 import { ENUM_REQUEST_METHODS, type RequestMethod } from './enums'
 import { evt } from './events'
 import { TOKEN, TOKEN2 } from './fid'
@@ -255,7 +256,8 @@ async function send(
       if (!contentType(headers)) headers['Content-Type'] = 'application/json'
       body = JSON.stringify(data)
     }
-    const res = await fetch(address, { method, headers, body, signal: controller.signal })
+    const res = await (takeEarlyReply(method, address, headers, body, controller.signal) ??
+      fetch(address, { method, headers, body, signal: controller.signal }))
     const text = await res.text()
     const replyHeader: Record<string, string> = {}
     res.headers.forEach((v, k) => {
