@@ -362,6 +362,20 @@ function sharedGroups(
           for (const u of a.users) if (!b.users.has(u)) w += b.size
           return w
         }
+        // whether `from` reaches `to` through another chunk: merged, the two would import each other,
+        // and a chunk cycle runs modules before those they use
+        const detour = (from: Cluster, to: Cluster): boolean => {
+          const seen = new Set<Cluster>()
+          const queue = [...from.deps].filter((d) => d !== to)
+          while (queue.length) {
+            const c = queue.shift()!
+            if (seen.has(c)) continue
+            seen.add(c)
+            if (c.deps.has(to)) return true
+            queue.push(...[...c.deps].filter((d) => d !== to))
+          }
+          return false
+        }
         const merge = (a: Cluster, b: Cluster): void => {
           const merged: Cluster = {
             ids: [...a.ids, ...b.ids],
@@ -389,6 +403,7 @@ function sharedGroups(
                 for (let j = i + 1; j < mine.length; j++) {
                   const [a, b] = [mine[i], mine[j]]
                   if (a.css !== b.css || a.size + b.size > (a.css ? SHARED_CSS_LIMIT : SHARED_LIMIT)) continue
+                  if (detour(a, b) || detour(b, a)) continue
                   const w = waste(a, b)
                   if (w < bestWaste) [best, bestWaste] = [[a, b], w]
                 }
