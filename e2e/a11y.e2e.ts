@@ -10,10 +10,12 @@ const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core
 
 /** Queries that make a page show a seeded record instead of an empty one. */
 const DEMO_QUERY: Record<string, string> = {
+  '/views/message/detail': 'id=sys-c-3',
   '/views/article/index': 'code=app_notification',
   '/views/article/detail': 'id=art-3',
   '/views/contract': 'id=c-1',
   '/views/fee/bill': 'card=1101010101&type=0',
+  '/views/invoice/detail': 'serialNum=SN2025101500041',
   '/views/mine/house-details': 'heatingCardNo=1101010101',
   '/pages/Workorder/Temperaturemeasurement/Temperaturemeasurement': 'id=110029',
   '/pages/Workstatistics/workorderdetails/workorderdetailsTemperature': 'id=110029',
