@@ -12,6 +12,8 @@ const tile = (page: Page, label: string) => shown(page).locator('.menu-grid__til
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const card = (page: Page, cardNo: string) => shown(page).locator('.user-item', { hasText: cardNo })
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
+/** the app's own dialog, which asks the confirmations */
+const appDialog = (page: Page) => page.locator('.app-dialog:visible')
 const popup = (page: Page) => shown(page).locator('.popup[data-state="visibility"]')
 const channel = (page: Page, label: string) =>
   popup(page).locator('[data-test="channel"]', { hasText: label })
@@ -57,8 +59,8 @@ test('a new customer pays a bill with WeChat Pay and finds the payment first in 
   await expect(periods.locator('[data-test="valve"]')).toHaveText(['关栓', '开栓'])
 
   await shown(page).locator('.fee-bill__pay', { hasText: '去支付' }).click()
-  await expect(dialog(page)).toContainText('当前用户存在关联用户王五,赵六必须一次缴清全部费用，确定缴费？')
-  await dialog(page).getByRole('button', { name: '确认' }).click()
+  await expect(appDialog(page)).toContainText('当前用户存在关联用户王五,赵六必须一次缴清全部费用，确定缴费？')
+  await appDialog(page).getByRole('button', { name: '确认' }).click()
   await expect(popup(page)).toContainText('¥0.30')
   await expect(popup(page).locator('[data-test="channel"]')).toHaveText(['微信支付'])
   await expect(payNow(page)).toHaveClass(/btn-orange-lighter/)
@@ -84,6 +86,7 @@ test('a new customer pays a bill with WeChat Pay and finds the payment first in 
   await wallet.getByRole('button', { name: '确认支付' }).click()
 
   await expect(shown(page).locator('.page-view__alert .confirm__message')).toHaveText('支付成功')
+  await expect(shown(page).locator('.page-view__alert .confirm__picture--success')).toBeVisible()
   await expect(page.locator('.wallet-frame')).toHaveCount(0)
   await shown(page).locator('.page-view__alert .confirm__button', { hasText: '我知道了' }).click()
   await expect(shown(page)).toHaveAttribute('data-path', '/views/fee/index')
@@ -134,7 +137,7 @@ test('in the app Alipay is offered too, and a cancelled payment shows the wallet
   await page.goto(standin.user + '/views/fee/bill?card=1101010101&type=0')
   await expect(shown(page).locator('.fee-bill__due')).toHaveText('应付金额:¥0.30')
   await shown(page).locator('.fee-bill__pay').click()
-  await dialog(page).getByRole('button', { name: '确认' }).click()
+  await appDialog(page).getByRole('button', { name: '确认' }).click()
   await expect(popup(page).locator('[data-test="channel"]')).toHaveText(['微信支付', '支付宝'])
   await channel(page, '支付宝').click()
   await payNow(page).click()
@@ -163,7 +166,7 @@ test('a refused order keeps the popup open with its channel chosen', async ({ pa
   await openBill(page, standin, ZHANG, '1101010101')
   await standin.knob('/app/payHeat/payCharge', 'code1', 1)
   await shown(page).locator('.fee-bill__pay').click()
-  await dialog(page).getByRole('button', { name: '确认' }).click()
+  await appDialog(page).getByRole('button', { name: '确认' }).click()
   await channel(page, '微信支付').click()
   await payNow(page).click()
   await expect(toast(page)).toContainText('查询失败，请稍后再试')

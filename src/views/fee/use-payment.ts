@@ -4,7 +4,8 @@ import { computed, onUnmounted, ref, type Ref } from 'vue'
 import * as api from '@/core/api'
 import { PLATFORM, alipayAppId, wechatPayAppId } from '@/core/config'
 import { evt } from '@/core/events'
-import { getNetworkType, requestPayment, showAlert, showModal, waiting } from '@/core/utils'
+import { getNetworkType, requestPayment, showAlert, waiting } from '@/core/utils'
+import { openAppDialog } from '@/components/composables/app-dialog'
 import type { PageLife } from '@/components/composables/page-life'
 import type { PageViewApi } from '@/components/composables/page-view'
 import { navigateBack } from '@/platform/nav'
@@ -67,8 +68,8 @@ export function usePayment(o: PaymentOptions) {
         evt.emit('message', outcome.message)
         if (outcome.pause) await waiting(1500)
       } else if (outcome.kind === 'confirm') {
-        const answer = await showModal(outcome.text, '提示')
-        if (answer.confirm && o.life.onTop()) openPopup()
+        const answer = await openAppDialog(outcome.text)
+        if (answer === 'confirm' && o.life.onTop()) openPopup()
       } else openPopup()
     } catch (e) {
       console.warn('缴费校验失败', e instanceof Error ? e.message : e)
@@ -164,7 +165,8 @@ export function usePayment(o: PaymentOptions) {
         paymentSuc.value = 1
         evt.emit('PAY_SUCCESS', 1)
       }
-      if (outcome.alert) o.page.value?.alert(outcome.alert)
+      if (outcome.alert)
+        o.page.value?.alert(outcome.alert, undefined, outcome.success ? 'success' : 'warning')
     })
   }
 
@@ -172,7 +174,7 @@ export function usePayment(o: PaymentOptions) {
     try {
       await requestPayment({ provider: provider === 'alipay' ? 'alipay' : 'wxpay', orderInfo })
       evt.emit('PAY_SUCCESS', 1)
-      await showAlert('支付成功', '提示').catch(() => undefined)
+      await openAppDialog('支付成功', { showCancel: false, confirmText: '我知道了', mark: 'success' })
       if (o.life.onTop()) await navigateBack()
     } catch (e) {
       const errMsg = e && typeof e === 'object' ? (e as { errMsg?: unknown }).errMsg : undefined
