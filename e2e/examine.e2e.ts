@@ -179,3 +179,33 @@ test('a refused decision keeps the form; another staff member\u2019s task stays 
   await expect(page.getByText('无权访问')).toBeVisible()
   await expect(shown(page).locator('[data-test="issue-empty"]')).toHaveText('暂无数据')
 })
+
+test('another department in the batch pick drops the handlers of the first; only the new ones are sent', async ({
+  page,
+  standin,
+}) => {
+  await workbench(page, standin)
+  await cards(page).nth(0).locator('[data-test="task-body"]').click()
+  await button(page, '批量审批').click()
+  await pickHandlers(page, [0, 1])
+  const chosen = shown(page).locator('[data-test="pick-staff"]')
+  await expect(chosen).toContainText(',')
+  await shown(page).locator('[data-test="pick-depart"]').click()
+  await shown(page).locator('[data-test="dept-node"]', { hasText: '稽查科' }).click()
+  await expect(chosen).not.toContainText(',')
+  await chosen.click()
+  await shown(page).locator('[data-test="staff-row"]', { hasText: '王芳' }).click()
+  await shown(page)
+    .locator('[data-test="staff-sheet"]')
+    .locator('..')
+    .getByRole('button', { name: '确定' })
+    .click()
+  await expect(chosen).toContainText('王芳')
+  const sheet = shown(page).locator('[data-test="batch-sheet"]')
+  await sheet.getByRole('button', { name: '确认' }).click()
+  await confirmBox(page).getByText('确定').click()
+  await expect(toast(page)).toHaveText('已审批1条申请')
+  const batch = (await standin.requests()).filter((r) => /batch/i.test(r.path))
+  expect(batch).toHaveLength(1)
+  expect(batch[0].body.nextUserIds).toBe('s2003')
+})

@@ -184,3 +184,34 @@ test('a refused submission shows its message and keeps every field', async ({ pa
   await expect(shown(page).getByPlaceholder('请输入备注')).toHaveValue('门未开')
   await expect(row(page, '稽查人2')).toContainText('孙浩')
 })
+
+test('a finding switched from 异常 back to 正常 files no anomaly type; the blacklist needs a reason', async ({
+  page,
+  standin,
+}) => {
+  await zhangwei(page, standin)
+  await tile(page, '随机稽查').click()
+  await shown(page).getByRole('button', { name: '用户查询' }).click()
+  await shown(page).locator('.household-card').first().click()
+  await shown(page).locator('.annual-bills__inspect').click()
+  await expect(shown(page).locator('[data-test="room"] .house-areas__chevron').first()).toBeVisible()
+  await shown(page).locator('[data-test="room"]').first().click()
+  await expect(row(page, '用户编号')).toBeVisible()
+
+  await pick(page, '稽查结果', '异常')
+  await pick(page, '异常类型', '私自开栓')
+  await pick(page, '稽查结果', '正常')
+  await expect(row(page, '异常类型')).toHaveCount(0)
+  await pick(page, '稽查人2', '赵敏')
+  await shown(page).locator('.van-switch').click()
+  await expect(shown(page).locator('.evidence-chip').first()).toBeVisible()
+  await shown(page).locator('.evidence-form__submit').click()
+  await expect(page.getByRole('alertdialog')).toContainText('请选择加入黑名单原因')
+  await page.getByRole('alertdialog').locator('.confirm__button--confirm').click()
+  await shown(page).locator('.van-switch').click()
+  await confirm(page, '确认提交稽查结果')
+  await expect(page.locator('.van-toast:visible')).toHaveText('提交成功')
+  const sent = (await standin.requests()).filter((r) => r.path === '/app/customer/checkWorkOrder')
+  expect(sent).toHaveLength(1)
+  expect(sent[0].query).toMatchObject({ checkResult: '正常', exceptionType: '', blackList: '' })
+})

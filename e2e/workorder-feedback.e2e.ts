@@ -182,33 +182,80 @@ test('转派 asks for a repairman, then passes the order to the second one', asy
   expect((await calls(standin, 'workOrderTransfer'))[0].body).toMatchObject({ repairmanId: 's2102' })
 })
 
-test('测温: a kitchen at 0 is sent as typed and shows on the detail', async ({ page, standin }) => {
+test('测温: rooms start empty, take decimals only, and an empty room goes out as 0', async ({
+  page,
+  standin,
+}) => {
   await zhangwei(page, standin)
   await page.goto(standin.system + '/pages/Workorder/Temperaturemeasurement/Temperaturemeasurement?id=110029')
   await expect(row(page, '客户编号')).toBeVisible()
+  const kitchen = shown(page).getByLabel('厨房')
+  await expect(kitchen).toHaveValue('')
+  await expect(kitchen).toHaveAttribute('placeholder', '请输入厨房温度')
+  await expect(row(page, '厨房')).toContainText('℃')
+  // letters and a second point are refused as typed
+  await kitchen.pressSequentially('1a8.5.x')
+  await expect(kitchen).toHaveValue('18.5')
   await pick(page, '完成情况', '已完成')
+  await shown(page).getByLabel('房间1').fill('-')
   await shown(page).locator('.order-page__bar button', { hasText: '反馈' }).click()
-  await expect(page.getByRole('alertdialog')).toContainText('请选择是否合格')
+  await expect(page.getByRole('alertdialog')).toContainText('请输入正确的温度')
   await page.getByRole('alertdialog').locator('.confirm__button--confirm').click()
-  await pick(page, '是否合格', '合格')
-  await shown(page).getByLabel('厨房').fill('0')
-  await shown(page).getByLabel('房间1').fill('18')
+  await shown(page).getByLabel('房间1').fill('120')
+  await shown(page).locator('.order-page__bar button', { hasText: '反馈' }).click()
+  await expect(page.getByRole('alertdialog')).toContainText('请输入正确的温度')
+  await page.getByRole('alertdialog').locator('.confirm__button--confirm').click()
+  await shown(page).getByLabel('房间1').fill('')
+  await shown(page).getByLabel('房间1').pressSequentially('-2.5')
+  // 是否合格 may stay empty
   await confirm(page, '反馈', '确认提交当前反馈')
   await expect(page.locator('.van-toast:visible')).toHaveText('反馈成功')
-  const [body] = (await calls(standin, 'workTemperature')).map((r) => r.body)
-  expect(body).toMatchObject({
+  const bodies = (await calls(standin, 'workTemperature')).map((r) => r.body)
+  expect(bodies).toHaveLength(1)
+  expect(bodies[0]).toMatchObject({
     orderId: '110029',
     completeCase: 0,
-    kitchen: '0',
-    bedroom1: '18',
+    kitchen: '18.5',
+    bedroom1: '-2.5',
     bedroom2: 0,
-    isQualified: 1,
+    toilet2: 0,
+    isQualified: '',
   })
 
   await page.goto(
     standin.system + '/pages/Workstatistics/workorderdetails/workorderdetailsTemperature?id=110029',
   )
-  await expect(row(page, '厨房')).toContainText('0')
-  await expect(row(page, '房间1')).toContainText('18')
+  await expect(row(page, '厨房')).toContainText('18.5')
+  await expect(row(page, '房间1')).toContainText('-2.5')
   await expect(row(page, '房间2')).toHaveCount(0)
+})
+
+test('a photo uploaded on a feedback form that is then reloaded is deleted', async ({ page, standin }) => {
+  await zhangwei(page, standin)
+  await act(page, '反馈', '/pages/Workorder/workorderfeedback/workorderfeedback')
+  await photo(page)
+  await page.reload()
+  await expect.poll(async () => (await calls(standin, 'deleteFile')).length).toBe(1)
+  const [del] = await calls(standin, 'deleteFile')
+  expect(del.query.id).toMatch(/^\d+$/)
+})
+
+test('a quantity that is no positive figure with two places at most is refused, at ¥0.00', async ({
+  page,
+  standin,
+}) => {
+  await zhangwei(page, standin)
+  await act(page, '反馈', '/pages/Workorder/workorderfeedback/workorderfeedback')
+  await pick(page, '完成情况', '已完成')
+  await consumable(page)
+  for (const count of ['-1', '0', '1,000', '1e3', '1.255']) {
+    await shown(page).getByLabel('耗材数量').fill(count)
+    await expect(row(page, '耗材金额')).toContainText('0.00')
+    await shown(page).locator('.order-page__bar button', { hasText: '反馈' }).click()
+    await expect(page.getByRole('alertdialog')).toContainText('请输入正确的数量')
+    await page.getByRole('alertdialog').locator('.confirm__button--confirm').click()
+  }
+  expect(await calls(standin, 'addWorkConsumables')).toHaveLength(0)
+  await shown(page).getByLabel('耗材数量').fill('1.25')
+  await expect(row(page, '耗材金额')).toContainText('15.63')
 })

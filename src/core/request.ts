@@ -368,6 +368,29 @@ export function requestSetting<B = Envelope>(
   return requestPromise<B>(path, method, payload, headers)
 }
 
+/**
+ * A GET that must outlive its page (a page being closed or reloaded): the tokens as every call has
+ * them, `keepalive` so the browser finishes it after the page is gone; no overlay, no alert, and no
+ * one waits for the reply.
+ */
+export function sendOnLeave(path: string, data: RequestData = {}): void {
+  const headers: Record<string, string> = {}
+  const payload: RequestData = { ...data }
+  if (USE_TOKEN) {
+    const token = storedText(TOKEN)
+    const token2 = storedText(TOKEN2)
+    if (token2) headers['Customer-Token'] = token2
+    if (token) payload.lumoToken = token
+  }
+  const query = encodeFields(payload)
+  const address = baseAddress() + path + (query ? (path.includes('?') ? '&' : '?') + query : '')
+  try {
+    fetch(address, { method: 'GET', headers, keepalive: true }).catch(() => undefined)
+  } catch {
+    /* a browser without keepalive: nothing more can be done as the page goes */
+  }
+}
+
 function methodFn(method: RequestMethod): MethodFn {
   return <B = Envelope>(path: string, data?: RequestData, header?: RequestHeader) => {
     if (typeof path !== 'string' || path === '') {

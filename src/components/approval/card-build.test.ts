@@ -130,10 +130,14 @@ describe('figures and money', () => {
 
   it.each<[unknown, unknown, unknown]>([
     [96, '{"_area":85.5}', 96],
-    [0, '{"_area":"85.50"}', '85.5'],
-    ['', '{"_area":90}', '90'],
+    ['96.5', '{"_area":85.5}', '96.5'],
+    [0, '{"_area":"85.50"}', '{"_area":"85.50"}'],
+    ['0', '{"_area":"85.50"}', '{"_area":"85.50"}'],
+    ['', '{"_area":90}', '{"_area":90}'],
+    [null, '88', '88'],
     [undefined, 'raw text', 'raw text'],
-    [0, '{"area":1}', ''],
+    [0, '{"area":1}', '{"area":1}'],
+    [0, undefined, undefined],
   ])('area-type area %s with %s', (area, info, expected) => {
     expect(areaTypeArea(area, info)).toBe(expected)
   })

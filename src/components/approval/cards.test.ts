@@ -253,9 +253,9 @@ describe('migration and area type', () => {
     expect(warn).toHaveBeenCalled()
   })
 
-  it('the area type shows the house area of areaInfo when area is 0', () => {
+  it('the area type shows areaInfo as the record holds it when area is 0', () => {
     const w = mountCard('AreaType', { area: 0, areaInfo: '{"_area":"85.50","area":90}' })
-    expect(row(w, '面积㎡')).toBe('85.5')
+    expect(row(w, '面积㎡')).toBe('{"_area":"85.50","area":90}')
     expect(title(w)).toEqual([])
   })
 })

@@ -136,11 +136,9 @@ export const MIGRATION_BUILDING = migration(
   ],
 )
 
-/** `area` when set and not 0; else the house area that `areaInfo` holds, or its text as sent. */
+/** `area` when set and not 0; else `areaInfo` as the record holds it, unparsed. */
 export function areaTypeArea(area: unknown, areaInfo: unknown): unknown {
   if (area !== undefined && area !== null && area !== '' && Number(area) !== 0) return area
-  const info = parseObject(areaInfo)
-  if (info) return figure(info._area)
   return areaInfo
 }
 

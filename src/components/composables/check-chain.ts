@@ -4,7 +4,9 @@
 // side (toast, alert, waits, moves, "is the page still there") comes in as `ChainHooks`.
 import * as api from '@/core/api'
 import { setUrlQuery } from '@/core/custom'
+import { hasCode } from '@/core/reply-code'
 import type { Envelope, ReplyRecord } from '@/core/request'
+import { NO_LINK, signingStep, signLinkOf } from '@/core/signing'
 
 /** The tapped record; only these fields are read. */
 export interface ChainSubject {
@@ -124,11 +126,6 @@ function msgOf(body: Envelope | undefined): string {
   return typeof body?.msg === 'string' ? body.msg : ''
 }
 
-function isCode(body: Envelope | undefined, code: number): boolean {
-  // the code may come as a number or its text
-  return body?.code !== undefined && body?.code !== null && body.code !== '' && Number(body.code) === code
-}
-
 const PAUSE = 1500
 const LONG_PAUSE = 3000
 export const MANY_AREAS = '当前用户存在一卡号多面积，请到大厅办理'
@@ -141,7 +138,7 @@ const heatUser = (s: ChainSubject) => ({ heatUserId: idText(s.heatUserId) })
 /** Passes on code 0; otherwise the server's text and the pause. */
 function codeZero(pause: number) {
   return (body: Envelope): Verdict =>
-    isCode(body, 0) ? { pass: true } : { pass: false, toast: msgOf(body), pause }
+    hasCode(body, 0) ? { pass: true } : { pass: false, toast: msgOf(body), pause }
 }
 
 /** A quoted value as the charge alerts show it. */
@@ -155,7 +152,7 @@ function isEmptyId(v: unknown): boolean {
 
 function chargeVerdict(checkChargeId: boolean) {
   return (body: Envelope): Verdict => {
-    if (!isCode(body, 0)) return { pass: false, toast: msgOf(body), pause: 0 }
+    if (!hasCode(body, 0)) return { pass: false, toast: msgOf(body), pause: 0 }
     const list = Array.isArray(body.data) ? body.data : []
     if (!list.length) return { pass: false, alert: NO_DATA, pause: 0 }
     const first = (list[0] ?? {}) as Record<string, unknown>
@@ -187,13 +184,13 @@ export const STEPS: Record<StepName, StepDef> = {
     call: 'checkDisputeTypes',
     fields: (s) => ({ userNum: card(s), type: '全额' }),
     // code 0 means a dispute exists and blocks the business
-    judge: (body) => (isCode(body, 0) ? { pass: false, toast: msgOf(body), pause: PAUSE } : { pass: true }),
+    judge: (body) => (hasCode(body, 0) ? { pass: false, toast: msgOf(body), pause: PAUSE } : { pass: true }),
   },
   areaCount: {
     call: 'getUserAreaNumByCardNumId',
     fields: (s) => ({ userCardNum: card(s) }),
     judge: (body) => {
-      if (!isCode(body, 0)) return { pass: false, toast: msgOf(body), pause: PAUSE }
+      if (!hasCode(body, 0)) return { pass: false, toast: msgOf(body), pause: PAUSE }
       return Number(body.data) > 1 ? { pass: false, toast: MANY_AREAS, pause: LONG_PAUSE } : { pass: true }
     },
   },
@@ -206,7 +203,7 @@ export const STEPS: Record<StepName, StepDef> = {
     call: 'keptValidateQTGD',
     fields: (s) => ({ userNum: card(s) }),
     // the store has shown its toast already
-    judge: (body) => (isCode(body, 0) ? { pass: true } : { pass: false, pause: 0 }),
+    judge: (body) => (hasCode(body, 0) ? { pass: true } : { pass: false, pause: 0 }),
   },
   preCheck: {
     call: 'getApprovalValidate',
@@ -217,7 +214,7 @@ export const STEPS: Record<StepName, StepDef> = {
     call: 'stopChargeVerify',
     fields: (s) => ({ heatingDateId: idText(s.heatingDateId) }),
     judge: (body) => {
-      if (!isCode(body, 0)) return { pass: false, toast: msgOf(body), pause: 0 }
+      if (!hasCode(body, 0)) return { pass: false, toast: msgOf(body), pause: 0 }
       return body.data === true ? { pass: true } : { pass: false, toast: msgOf(body), pause: PAUSE }
     },
   },
@@ -268,17 +265,24 @@ export const STEPS: Record<StepName, StepDef> = {
   },
 }
 
-/** The stop-contract outcomes: a pending contract opens the e-sign page, at once or after the message. */
+/**
+ * The stop-contract outcomes: a pending contract opens the e-sign page, at once or after the
+ * message; one to sign without a link stops the chain where it is.
+ */
 function stopContractVerdict(body: Envelope, s: ChainSubject): Verdict {
-  if (!isCode(body, 0)) return { pass: false, toast: msgOf(body), pause: PAUSE }
+  if (!hasCode(body, 0)) return { pass: false, toast: msgOf(body), pause: PAUSE }
   const data = (body.data ?? {}) as Record<string, unknown>
-  const link = typeof data.signShortUrl === 'string' ? data.signShortUrl : ''
-  const web = setUrlQuery(WEB_VIEW, { url: link, heatUserId: card(s) })
-  // the sign type may come as a number or its text
-  const type = data.signType === '' || data.signType == null ? NaN : Number(data.signType)
-  if (type === 0 && link) return { pass: false, pause: 0, web }
-  if (type === 1) return { pass: false, toast: msgOf(body), pause: PAUSE, web }
-  return { pass: true }
+  const web = () => setUrlQuery(WEB_VIEW, { url: signLinkOf(data), heatUserId: card(s) })
+  switch (signingStep(data)) {
+    case 'now':
+      return { pass: false, pause: 0, web: web() }
+    case 'afterMessage':
+      return { pass: false, toast: msgOf(body), pause: PAUSE, web: web() }
+    case 'noLink':
+      return { pass: false, toast: NO_LINK, pause: 0 }
+    case 'next':
+      return { pass: true }
+  }
 }
 
 const withHeatUser = { extra: heatUser }

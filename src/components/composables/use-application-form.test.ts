@@ -10,11 +10,16 @@ import { useApprovalStore } from '@/store/modules/approval'
 import { useHouseStore, type HouseRecord } from '@/store/modules/house'
 import type { PickedImage } from '@/platform/media'
 import { findHeatUserTelList } from '@/core/api'
+import { navigateBack } from '@/platform/nav'
 import { useApplicationForm, useContacts, type ApplicationForm } from './use-application-form'
 
 const pick = (path: string) => ({ path, size: 10, file: new File(['x'], path) }) as PickedImage
 
 vi.mock('@/core/upload', () => ({ uploadPhoto: vi.fn() }))
+vi.mock('@/platform/nav', async (original) => ({
+  ...(await original<typeof import('@/platform/nav')>()),
+  navigateBack: vi.fn(async () => undefined),
+}))
 vi.mock('@/core/api', async (original) => ({
   ...(await original<typeof import('@/core/api')>()),
   findHeatUserTelList: vi.fn(),
@@ -32,6 +37,7 @@ let ctx: PageContext
 let kit: ApplicationForm<'device'>
 let onSubject: ReturnType<typeof vi.fn<(s: HouseRecord) => void>>
 let alerts: string[]
+let asked: string[]
 let toasts: unknown[]
 let keepErrors: unknown[]
 
@@ -40,12 +46,16 @@ function open(url = '/views/suspend/signing?areaId=a-1') {
   topPage.value = ctx.entry
   onSubject = vi.fn<(s: HouseRecord) => void>()
   alerts = []
+  asked = []
   keepErrors = []
   const Host = defineComponent({
     setup() {
       kit = useApplicationForm<'device'>({
         business: '申请停供',
-        frame: () => ({ alert: (t: string) => alerts.push(t), confirm: () => undefined }),
+        frame: () => ({
+          alert: (t: string) => alerts.push(t),
+          confirm: (q: string) => void asked.push(q),
+        }),
         onSubject,
         groups: ['device'],
         refillGroups: { device: 'deviceImg' },
@@ -256,6 +266,67 @@ describe('checks, calls and timed moves', () => {
     ctx.unload()
     await vi.advanceTimersByTimeAsync(1500)
     expect(move).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('a filed application', () => {
+  type Reply = () => Promise<unknown>
+  const ok: Reply = async () => ({ data: { code: 0, msg: '提交成功' } })
+  const okText: Reply = async () => ({ data: { code: '0', msg: '提交成功' } })
+  const refused: Reply = async () => ({ data: { code: 1, msg: '不可办理' } })
+  const failed: Reply = async () => Promise.reject({ errMsg: 'request:fail' })
+
+  // the two ways a form files: the whole submission of the kit, or the page's own busy call
+  const paths = {
+    sendAndBack: (send: () => Promise<any>) => {
+      kit.sendAndBack([], '确认提交?', send, '请求异常')
+      kit.confirmed('application-submit')
+    },
+    busyCall: (send: () => Promise<any>) => {
+      kit.ask([], '确认提交?', () => {
+        void kit.busyCall(send, { toastAlways: true, files: true }).then((body) => {
+          if (body) kit.later(1500, () => void navigateBack())
+        })
+      })
+      kit.confirmed('application-submit')
+    },
+  }
+
+  it.each([
+    ['sendAndBack', 'code 0', ok, 1, 1],
+    ['sendAndBack', 'code "0"', okText, 1, 1],
+    ['sendAndBack', 'a refusal', refused, 2, 0],
+    ['sendAndBack', 'a transport failure', failed, 2, 0],
+    ['busyCall', 'code 0', ok, 1, 1],
+    ['busyCall', 'code "0"', okText, 1, 1],
+    ['busyCall', 'a refusal', refused, 2, 0],
+  ] as const)(
+    '%s answered with %s: what a tap and 确定 in the pause send',
+    async (path, _n, reply, sent, backs) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      vi.mocked(navigateBack).mockClear()
+      open()
+      const send = vi.fn(reply)
+      paths[path](send)
+      await vi.advanceTimersByTimeAsync(500)
+      // the second "提交申请" and its "确定", inside the 1500 ms before the page leaves
+      paths[path](send)
+      await vi.advanceTimersByTimeAsync(500)
+      kit.confirmed('application-submit')
+      await vi.advanceTimersByTimeAsync(1500)
+      expect(send).toHaveBeenCalledTimes(sent)
+      expect(navigateBack).toHaveBeenCalledTimes(backs)
+      // only a refused or failed filing may be asked again
+      expect(asked).toHaveLength(sent)
+      expect(kit.loading.value).toBe(backs === 1)
+      vi.restoreAllMocks()
+    },
+  )
+
+  it('a fee calculation answered with code 0 leaves the form free to file', async () => {
+    open()
+    await kit.busyCall(ok as any)
+    expect(kit.loading.value).toBe(false)
   })
 })
 

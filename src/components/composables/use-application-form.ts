@@ -8,6 +8,7 @@ import type { FeeQuery } from '@/core/api/apply'
 import type { ApplicationRecord, ContactRecord, FeeAmounts } from '@/core/api/types'
 import { setUrlQuery } from '@/core/custom'
 import { evt } from '@/core/events'
+import { hasCode } from '@/core/reply-code'
 import type { Envelope, ReplyRecord } from '@/core/request'
 import { uploadPhoto } from '@/core/upload'
 import { requirementLoad } from '@/core/utils'
@@ -74,7 +75,7 @@ export interface ApplicationForm<G extends string> {
   groups: Record<DocumentGroup | G, FileItem[]>
   /** the agreement box */
   checked: Ref<boolean>
-  /** busy flag of the page's own calls (fee calculation, submission) */
+  /** busy flag of the page's own calls (fee calculation, submission); stays set once filed */
   loading: Ref<boolean>
   /** the query names an earlier application: the review card shows */
   hasDetail: ComputedRef<boolean>
@@ -95,18 +96,20 @@ export interface ApplicationForm<G extends string> {
   confirmed(code: unknown): void
   /**
    * A call under `loading`: ignored while set; the reply's text is toasted on every code when
-   * `toastAlways`, else on a code other than 0. Resolves with the body on code 0; a failed call is
-   * logged with `warn`.
+   * `toastAlways`, else on a code other than 0. Resolves with the body on code 0 (number or text);
+   * a failed call is logged with `warn`. With `files`, code 0 leaves `loading` set until the page
+   * leaves: the application is filed, and no tap sends it again.
    */
   busyCall<T = unknown>(
     call: () => Promise<ReplyRecord<Envelope<T>>>,
-    options?: { toastAlways?: boolean; warn?: string },
+    options?: { toastAlways?: boolean; warn?: string; files?: boolean },
   ): Promise<Envelope<T> | undefined>
   /** A timed move: after `ms`, once, only if the page is still on top. */
   later(ms: number, move: () => void): void
   /**
    * The whole submission of a form that goes back when done: `ask`, then `send` under `loading` with
-   * its reply toasted on every code, and back one page 1500 ms after code 0.
+   * its reply toasted on every code, and back one page 1500 ms after code 0; the form stays busy
+   * from code 0 on.
    */
   sendAndBack(
     checks: readonly Check[],
@@ -287,12 +290,12 @@ export function useApplicationForm<G extends string = never>(
     if (code !== CONFIRM_CODE || !pendingSubmit) return
     const submit = pendingSubmit
     pendingSubmit = null
-    submit()
+    if (!loading.value) submit()
   }
 
   async function busyCall<T = unknown>(
     call: () => Promise<ReplyRecord<Envelope<T>>>,
-    opts: { toastAlways?: boolean; warn?: string } = {},
+    opts: { toastAlways?: boolean; warn?: string; files?: boolean } = {},
   ): Promise<Envelope<T> | undefined> {
     if (loading.value) return undefined
     loading.value = true
@@ -304,8 +307,9 @@ export function useApplicationForm<G extends string = never>(
       console.warn(opts.warn ?? '请求异常', errText(e))
       return undefined
     }
-    loading.value = false
-    const ok = body?.code === 0
+    const ok = hasCode(body)
+    // a filed application keeps the form busy through the pause before the page leaves
+    if (!(ok && opts.files)) loading.value = false
     if (!presence.isAlive()) return undefined
     if (opts.toastAlways || !ok) evt.emit('message', typeof body?.msg === 'string' ? body.msg : '')
     return ok ? body : undefined
@@ -318,7 +322,7 @@ export function useApplicationForm<G extends string = never>(
     warn: string,
   ): void {
     ask(checks, question, () => {
-      void busyCall(send, { toastAlways: true, warn }).then((body) => {
+      void busyCall(send, { toastAlways: true, warn, files: true }).then((body) => {
         if (!body) return
         presence.later(1500, () => {
           navigateBack().catch((e) => console.warn('返回失败', errText(e)))

@@ -4,8 +4,10 @@ import {
   descriptionOf,
   filled,
   gateText,
+  hasAnomaly,
   inspectionBody,
   inspectionChecks,
+  marksFor,
   parseEvidence,
   paymentText,
   rectificationBody,
@@ -36,6 +38,61 @@ describe('checks in order', () => {
     ['corrective', form({ result: 0, secondName: '赵敏', secondId: 's2101' }), null],
   ] as const)('%s %j → %s', (kind, f, message) => {
     expect(firstFailure(inspectionChecks(kind, f))).toBe(message)
+  })
+
+  const done = { result: 0, secondName: '赵敏', secondId: 's2101' }
+  const none = [{ name: '恶意欠费', check: false }]
+  const one = [{ name: '恶意欠费', check: true }]
+  it.each([
+    ['random', 'on, nothing marked', { on: true, reasons: none }, '请选择加入黑名单原因'],
+    ['random', 'on, no reasons at all', { on: true, reasons: [] }, '请选择加入黑名单原因'],
+    ['plan', 'on, one marked', { on: true, reasons: one }, null],
+    ['copy', 'off', { on: false, reasons: none }, null],
+    ['corrective', 'on, nothing marked', { on: true, reasons: none }, '请选择加入黑名单原因'],
+  ] as const)('%s, blacklist %s → %s', (kind, _case, blacklist, message) => {
+    expect(firstFailure(inspectionChecks(kind, form(done), blacklist))).toBe(message)
+  })
+
+  it('the blacklist is asked after the second inspector', () => {
+    const f = form({ result: 0 })
+    expect(firstFailure(inspectionChecks('random', f, { on: true, reasons: none }))).toBe('请选择第二稽查人')
+  })
+})
+
+describe('blacklist marks', () => {
+  const reasons = [
+    { name: '恶意欠费', check: false },
+    { name: '私自开栓', check: true },
+    { name: '拒不配合稽查', check: false },
+  ]
+  it.each([
+    ['on again: the household reasons', true, ['恶意欠费'], [true, false, false]],
+    ['on, a household without reasons', true, [], [false, false, false]],
+    ['off: none', false, ['恶意欠费'], [false, false, false]],
+  ])('%s', (_case, on, household, marks) => {
+    expect(marksFor(on, reasons, household).map((r) => r.check)).toEqual(marks)
+  })
+})
+
+describe('the anomaly type', () => {
+  const q = { userNumber: '1100001', checkId: '57' }
+  const evidence = { photos: [], videos: [], sign: '' }
+  it.each([
+    ['a result of value 0 files none, whatever was chosen', 0, ''],
+    ['"0" as text is value 0 too', '0', ''],
+    ['no result files none', '', ''],
+    ['a result above 0 files its label', 1, '私自开栓'],
+  ])('%s', (_case, result, exceptionType) => {
+    const body = inspectionBody(
+      'random',
+      { result: '正常', anomalies: '私自开栓' },
+      form({ result, anomalies: 3 }),
+      q,
+      [],
+      evidence,
+    )
+    expect(body.exceptionType).toBe(exceptionType)
+    expect(hasAnomaly(result)).toBe(exceptionType !== '')
   })
 })
 

@@ -102,17 +102,37 @@ export interface EvidenceForm {
   remark: string
 }
 
-export function inspectionChecks(kind: FormKind, f: EvidenceForm): Check[] {
+export const NO_REASON_TEXT = '请选择加入黑名单原因'
+
+/** The blacklist as the form holds it: the switch and the reasons under it. */
+export interface Blacklist {
+  on: boolean
+  reasons: readonly Reason[]
+}
+
+/** A result of value 0 (the first entry, "正常") has no anomaly: its row is hidden and nothing is filed. */
+export const hasAnomaly = (result: unknown): boolean => !isBlank(result) && Number(result) > 0
+
+export function inspectionChecks(kind: FormKind, f: EvidenceForm, blacklist?: Blacklist): Check[] {
+  const reason: Check = [() => !!blacklist?.on && !blacklist.reasons.some((r) => r.check), NO_REASON_TEXT]
   if (kind === 'corrective')
     return [
       [() => isBlank(f.result), '请选择整改结果'],
       [() => isBlank(f.secondId) && isBlank(f.secondName), '请选择第二整改人'],
+      reason,
     ]
   return [
     [() => isBlank(f.result), '请选择稽查结果'],
-    [() => Number(f.result) !== 0 && isBlank(f.anomalies), '请选择异常类型'],
+    [() => hasAnomaly(f.result) && isBlank(f.anomalies), '请选择异常类型'],
     [() => isBlank(f.secondId) && isBlank(f.secondName), '请选择第二稽查人'],
+    reason,
   ]
+}
+
+/** The marks the reasons take when the switch goes on: the household's own reasons as the server
+ *  holds them; off, none. */
+export function marksFor(on: boolean, reasons: readonly Reason[], household: readonly string[]): Reason[] {
+  return reasons.map((r) => ({ ...r, check: on && household.includes(r.name) }))
 }
 
 export interface Evidence {
@@ -132,7 +152,7 @@ export function inspectionBody(
 ): Record<string, string | number> {
   const body: Record<string, string | number> = {
     checkResult: labels.result,
-    exceptionType: labels.anomalies,
+    exceptionType: hasAnomaly(f.result) ? labels.anomalies : '',
     userNumber: q.userNumber,
     description: f.remark.trim(),
     checkId: q.checkId,

@@ -35,6 +35,15 @@ export function shownText(v: unknown): string {
   return '--'
 }
 
+/**
+ * A measure shown as received with its unit ("85.5㎡", "2.8m"); "--" alone when it is missing or
+ * no number, so that neither "NaN" nor a bare unit shows.
+ */
+export function unitText(v: unknown, unit: string): string {
+  if (!decimalOf(v)) return '--'
+  return `${typeof v === 'string' ? v.trim() : String(v)}${unit}`
+}
+
 /** A count shown as received, 0 when absent. */
 export function countText(v: unknown): string {
   if (typeof v === 'number' && Number.isFinite(v)) return String(v)

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   badgesOf,
+  codeLabelOf,
   consumableRowOf,
   isTemperature,
   labelOf,
@@ -61,16 +62,66 @@ describe('work-order record', () => {
     ).toEqual({ photos: ['/p1'], videos: ['/v1'], sign: '/s2' })
   })
 
-  it('consumable lines and the strict type lookup', () => {
+  it.each([
+    ['one category keeps a repeated address', false, ['/p1', '/p1', '/p2', '/p1'], ['/v1', '/v1']],
+    ['a merged second category drops what the first holds', true, ['/p1', '/p1', '/p2'], ['/v1']],
+  ])('%s', (_case, merging, photos, videos) => {
+    const first = sortFiles([
+      { fileType: '1', fileUrl: '/p1' },
+      { fileType: '1', fileUrl: '/p1' },
+      { fileType: '2', fileUrl: '/v1' },
+    ])
+    const second = [
+      { fileType: '1', fileUrl: '/p2' },
+      { fileType: '1', fileUrl: '/p1' },
+      { fileType: '2', fileUrl: '/v1' },
+    ]
+    expect(sortFiles(second, first, merging)).toEqual({ photos, videos, sign: '' })
+  })
+
+  it.each([
+    ['a number', '2', '2'],
+    ['a decimal text', '2.50', '2.50'],
+    ['0', 0, '0'],
+    ['missing', undefined, '--'],
+    ['empty', '', '--'],
+    ['no number', 'abc', '--'],
+  ])('a stored quantity: %s shows %s', (_case, num, count) => {
+    expect(consumableRowOf({ type: 1, name: '阀门', num, unitPrice: '12.5', money: '25' }).count).toBe(count)
+  })
+
+  it('consumable lines; a type code is looked up as text, a name exactly', () => {
     expect(
       consumableRowOf({ type: 1, name: '阀门', num: '2', unitPrice: '12.5', money: '25', remarks: 'r' }),
     ).toMatchObject({
-      count: 2,
+      count: '2',
       price: 12.5,
       money: 25,
       remark: 'r',
     })
-    const types = [{ label: '管件', value: 1 }]
-    expect([labelOf(types, 1), labelOf(types, '1')]).toEqual(['管件', ''])
+    const types = [
+      { label: '管件', value: 1 },
+      { label: '阀门', value: 2 },
+    ]
+    expect([1, '1', 2, '2', '', undefined, 3].map((code) => codeLabelOf(types, code))).toEqual([
+      '管件',
+      '管件',
+      '阀门',
+      '阀门',
+      '',
+      '',
+      '',
+    ])
+    expect([labelOf([{ label: '1', value: 1 }], 1), labelOf([{ label: '1', value: 1 }], '1')]).toEqual([
+      '1',
+      '',
+    ])
+  })
+
+  it.each([
+    ['a term', { processingTerm: 24, processingTermUnlt: '小时' }, undefined, '24小时'],
+    ['no term', { processingTerm: '', processingTermUnlt: '小时' }, '无', '无'],
+  ])('the term: %s', (_case, r, ph, text) => {
+    expect(termText(r, ph)).toBe(text)
   })
 })

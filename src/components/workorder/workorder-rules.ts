@@ -2,6 +2,7 @@
 // temperature order, how an unset value shows, file sorting by kind and the consumable lines.
 import { setUrlQuery } from '@/core/custom'
 import { textOf as text } from '@/core/format'
+import { decimalOf } from '@/components/stats/format'
 
 export type Row = Record<string, unknown>
 export type Badge = '普' | '紧' | '超' | '督' | '催'
@@ -29,8 +30,8 @@ export function shown(v: unknown, placeholder: string): string {
 export function twoSendText(v: unknown): '是' | '否' {
   return v === true || (typeof v === 'number' && v !== 0) || (typeof v === 'string' && v !== '') ? '是' : '否'
 }
-export function termText(r: Row): string {
-  return isSet(r.processingTerm) ? `${text(r.processingTerm)}${text(r.processingTermUnlt)}` : '未填写'
+export function termText(r: Row, placeholder = '未填写'): string {
+  return isSet(r.processingTerm) ? `${text(r.processingTerm)}${text(r.processingTermUnlt)}` : placeholder
 }
 
 export interface SortedFiles {
@@ -39,18 +40,20 @@ export interface SortedFiles {
   sign: string
 }
 
-/** "1" photos, "2" videos, "3" the signature (the last one wins); anything else, numbers included, is ignored. */
+/** "1" photos, "2" videos, "3" the signature (the last one wins); anything else, numbers included, is
+ *  ignored. `merging` drops an address already held, for pages that read two categories into one. */
 export function sortFiles(
   list: unknown,
   into: SortedFiles = { photos: [], videos: [], sign: '' },
+  merging = false,
 ): SortedFiles {
   const out = { photos: [...into.photos], videos: [...into.videos], sign: into.sign }
   for (const f of Array.isArray(list) ? list : []) {
     if (!f || typeof f !== 'object') continue
     const { fileType, fileUrl } = f as Row
     const url = text(fileUrl)
-    if (fileType === '1' && !out.photos.includes(url)) out.photos.push(url)
-    else if (fileType === '2' && !out.videos.includes(url)) out.videos.push(url)
+    if (fileType === '1' && !(merging && out.photos.includes(url))) out.photos.push(url)
+    else if (fileType === '2' && !(merging && out.videos.includes(url))) out.videos.push(url)
     else if (fileType === '3') out.sign = url
   }
   return out
@@ -59,7 +62,8 @@ export function sortFiles(
 export interface ConsumableRow {
   type: unknown
   name: unknown
-  count: number
+  /** the quantity as stored, "--" when it is missing or no number */
+  count: string
   price: number
   money: number
   remark: unknown
@@ -70,7 +74,7 @@ export function consumableRowOf(item: Row): ConsumableRow {
   return {
     type: item.type,
     name: item.name,
-    count: Number(item.num),
+    count: decimalOf(item.num) ? String(item.num).trim() : '--',
     price: Number(item.unitPrice),
     money: Number(item.money),
     remark: item.remarks,
@@ -81,6 +85,13 @@ export function consumableRowOf(item: Row): ConsumableRow {
 /** The label of the choice whose value is exactly `value` (same value, same kind); "" without one. */
 export function labelOf(choices: readonly { label: string; value: unknown }[], value: unknown): string {
   return choices.find((c) => c.value === value)?.label ?? ''
+}
+
+/** The label of a coded choice, the code compared as text: the forms file a line's type as text
+ *  while the type list answers numbers. "" for an empty code or none that matches. */
+export function codeLabelOf(choices: readonly { label: string; value: unknown }[], value: unknown): string {
+  const code = text(value)
+  return code === '' ? '' : (choices.find((c) => text(c.value) === code)?.label ?? '')
 }
 
 /** The detail page a card opens: temperature orders their own where the list says so. */

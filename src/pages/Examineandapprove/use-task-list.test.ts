@@ -177,4 +177,28 @@ describe('task list loads', () => {
     l.eventNext()
     expect(api.getApproveHistory).toHaveBeenCalledTimes(1)
   })
+
+  it.each([
+    ['a batch', 'batch'],
+    ['a pull to refresh', 'refresh'],
+  ])('the footer reads "loading" during %s', async (_, what) => {
+    const l = await loaded20()
+    expect(l.status.value).toBe('more')
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    if (what === 'batch') {
+      vi.mocked(api.postApprovalBatch).mockReturnValueOnce(
+        held.then(() => ({ data: { code: 500, msg: '' } })) as never,
+      )
+      l.eventToggleAll()
+      void l.postSubmit()
+    } else {
+      vi.mocked(api.getApproveTask).mockReturnValueOnce(page(1, 20) as never)
+      void l.eventRefresh()
+    }
+    await new Promise((r) => setTimeout(r, 0))
+    expect(l.status.value).toBe('loading')
+    release()
+    await vi.waitFor(() => expect(l.status.value).toBe('more'), { timeout: 1000 })
+  })
 })

@@ -4,7 +4,7 @@ import { computed, reactive, ref } from 'vue'
 import * as api from '@/core/api'
 import type { SystemParameterRecord } from '@/core/api/types'
 import { evt } from '@/core/events'
-import { usePagedList } from '@/components/composables/paged-list'
+import { usePagedList, type LoadStatus } from '@/components/composables/paged-list'
 import { getStorage } from '@/platform/storage'
 import { useBasicStore } from '@/store/modules/basic'
 import { useUserStore } from '@/store/modules/user'
@@ -59,6 +59,10 @@ export function useTaskList(options: TaskListOptions) {
     },
   })
   const loading = computed(() => list.loading.value || batching.value)
+  // a batch or a pull holds the footer at "loading" as a page load does
+  const status = computed<LoadStatus>(() =>
+    loading.value || list.updating.value ? 'loading' : list.status.value,
+  )
   const rows = list.rows
 
   /** Page 1 afresh on the shown tab; an older list load is dropped, a running batch is waited for. */
@@ -145,10 +149,10 @@ export function useTaskList(options: TaskListOptions) {
     filter,
     rows,
     total: list.total,
-    status: list.status,
+    status,
     updating: list.updating,
     loading,
-    empty: computed(() => list.empty.value && list.status.value === 'noMore'),
+    empty: computed(() => list.empty.value && status.value === 'noMore'),
     search,
     reload: () => list.reload(true),
     eventNext,

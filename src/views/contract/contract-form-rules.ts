@@ -24,7 +24,7 @@ export const KINDS: Record<ContractKind, KindRules> = {
 }
 
 export const QUESTION = '确认并提交?'
-export const NO_LINK = '未获取到签署地址，请稍后重试'
+export { NO_LINK } from '@/core/signing'
 
 export type ContractGroup = 'identification' | 'passport' | 'agentPicture'
 

@@ -9,7 +9,13 @@ import {
   type ContractEntries,
   type ContractKind,
 } from './contract-form-rules'
-import { enrollChecks, existedChecks, type EnrollEntries, type ExistedEntries } from './enrolment-rules'
+import {
+  digitEntry,
+  enrollChecks,
+  existedChecks,
+  type EnrollEntries,
+  type ExistedEntries,
+} from './enrolment-rules'
 import { verificationOutcome } from './verification-outcome'
 
 const ID = '220102199003071235'
@@ -156,7 +162,7 @@ describe('verification outcome', () => {
     [0, '', 'form', undefined],
     ['0', undefined, 'form', undefined],
     [1, LINK, 'web', 1500],
-    ['1', '', 'web', 1500],
+    ['1', '', 'stay', undefined],
     [2, LINK, 'form', undefined],
     [undefined, LINK, 'form', undefined],
     ['', LINK, 'form', undefined],
@@ -167,7 +173,9 @@ describe('verification outcome', () => {
     )
     expect(outcome?.kind).toBe(kind)
     if (!outcome) return
-    if (outcome.kind === 'web') {
+    if (outcome.kind === 'stay') {
+      expect(outcome.message).toBe('未获取到签署地址，请稍后重试')
+    } else if (outcome.kind === 'web') {
       expect(outcome.pause).toBe(pause)
       expect(getUrlQuery(outcome.url)).toEqual({ url: link ?? '', heatUserId: '1101010101' })
       if (outcome.pause) expect(outcome.message).toBe('请尽快签署')
@@ -180,7 +188,7 @@ describe('verification outcome', () => {
 
   it('the new-user enrolment hands no phone to the form', () => {
     const outcome = verificationOutcome({ data: { ...REPLY, signType: 2 } }, false)
-    expect(getUrlQuery(outcome!.url)).toEqual(FORM_QUERY)
+    expect(outcome?.kind === 'form' && getUrlQuery(outcome.url)).toEqual(FORM_QUERY)
   })
 
   it.each([null, 'text', [REPLY]])('a reply whose data is %j leads nowhere', (data) => {
@@ -232,6 +240,8 @@ describe('new-user enrolment checks, the ten in order', () => {
     [{ building: '', unit: '' }, '请选择楼号'],
     [{ unit: '' }, '请输入单元号'],
     [{ floor: '' }, '请输入楼层'],
+    [{ floor: '-' }, '请输入楼层'],
+    [{ floor: '-1' }, null],
     [{ room: '', name: '' }, '请输入房号'],
     [{ name: '' }, '请输入姓名'],
     [{ documentType: '' }, '请选择证件类型'],
@@ -242,5 +252,21 @@ describe('new-user enrolment checks, the ten in order', () => {
     [{ phone: '12800000007' }, '请输入11位手机号'],
   ] as [Partial<EnrollEntries>, string | null][])('%j gives %j', (over, message) => {
     expect(firstFailure(enrollChecks(() => enroll(over)))).toBe(message)
+  })
+})
+
+describe('numeric entries of the enrolment', () => {
+  it.each<[string, boolean, string]>([
+    ['12', false, '12'],
+    ['1a2', false, '12'],
+    ['-1', false, '1'],
+    ['-1', true, '-1'],
+    ['-', true, '-'],
+    ['--2', true, '-2'],
+    ['1-2', true, '12'],
+    [' -3 ', true, '-3'],
+    ['B1', true, '1'],
+  ])('%j (floor: %s) keeps %j', (typed, floor, kept) => {
+    expect(digitEntry(typed, floor)).toBe(kept)
   })
 })

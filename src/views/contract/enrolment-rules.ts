@@ -40,6 +40,17 @@ export function existedRequest(e: ExistedEntries, userId: string): EnrolByCardDa
   }
 }
 
+/** A numeric entry as typed: digits only; the floor may start with one "-" (basement floors). */
+export function digitEntry(value: string, signed = false): string {
+  const digits = value.replace(/\D/g, '')
+  return signed && value.trimStart().startsWith('-') ? `-${digits}` : digits
+}
+
+/** A floor entry that names a floor: a lone "-" does not. */
+function noFloor(floor: string): boolean {
+  return isBlank(floor) || floor.trim() === '-'
+}
+
 export interface EnrollEntries {
   company: string
   estate: string
@@ -58,7 +69,7 @@ export function enrollChecks(s: () => EnrollEntries): Check[] {
     [() => isBlank(s().estate), '请选择小区'],
     [() => isBlank(s().building), '请选择楼号'],
     [() => isBlank(s().unit), '请输入单元号'],
-    [() => isBlank(s().floor), '请输入楼层'],
+    [() => noFloor(s().floor), '请输入楼层'],
     [() => isBlank(s().room), '请输入房号'],
     [() => isBlank(s().name), '请输入姓名'],
     ...documentChecks(s),

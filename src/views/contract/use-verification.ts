@@ -4,6 +4,7 @@ import { ref, type Ref } from 'vue'
 import { postContractUserBasicEnroll, type ContractEnrolData } from '@/core/api/contract'
 import { waiting } from '@/core/custom'
 import { evt } from '@/core/events'
+import { hasCode } from '@/core/reply-code'
 import { CONTRACT_DATA, contractDataRecord } from '@/core/utils'
 import { firstFailure, type Check } from '@/components/composables/checks'
 import type { PageViewApi } from '@/components/composables/page-view'
@@ -81,7 +82,7 @@ export function useVerification(options: VerificationOptions): Verification {
     }
     loading.value = false
     if (!presence.isAlive()) return
-    if (body?.code !== 0) {
+    if (!hasCode(body)) {
       evt.emit('message', typeof body?.msg === 'string' ? body.msg : '')
       pausing = true
       await waiting(MESSAGE_PAUSE)
@@ -92,6 +93,10 @@ export function useVerification(options: VerificationOptions): Verification {
     const outcome = verificationOutcome(body, options.withPhone)
     if (!outcome) {
       console.warn(options.warn, 'unreadable reply')
+      return
+    }
+    if (outcome.kind === 'stay') {
+      evt.emit('message', outcome.message)
       return
     }
     if (outcome.kind === 'web' && outcome.pause) {

@@ -1,7 +1,9 @@
 // How a contract verification reply goes on, for existing and new users alike: a contract ready
-// for signing opens the e-sign page (at once, or after the message), anything else leads to the
-// contract form with the particulars the reply names.
+// for signing opens the e-sign page (at once, or after the message), one to sign without a link
+// keeps the customer on the page, anything else leads to the contract form with the particulars
+// the reply names.
 import { setUrlQuery } from '@/core/custom'
+import { NO_LINK, signingStep, signLinkOf } from '@/core/signing'
 
 export const CONTRACT_FORM = '/views/contract/enroll-second'
 export const WEB_VIEW = '/views/webview'
@@ -11,14 +13,10 @@ export type VerificationOutcome =
   | { kind: 'web'; url: string; pause: 0 }
   | { kind: 'web'; url: string; pause: typeof MESSAGE_PAUSE; message: string }
   | { kind: 'form'; url: string; heatUserId: string }
+  | { kind: 'stay'; message: string }
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-/** 0 and "0" count alike, and 1 and "1"; a missing or blank type is neither. */
-function signTypeOf(v: unknown): number {
-  return v === '' || v === null || v === undefined || typeof v === 'boolean' ? NaN : Number(v)
 }
 
 /**
@@ -32,11 +30,12 @@ export function verificationOutcome(
   // a reply whose data cannot be read leads nowhere
   if (!body.data || typeof body.data !== 'object' || Array.isArray(body.data)) return null
   const data = body.data as Record<string, unknown>
-  const link = text(data.signShortUrl)
-  const type = signTypeOf(data.signType)
-  const web = () => setUrlQuery(WEB_VIEW, { url: link, heatUserId: text(data.userNum) })
-  if (type === 0 && link !== '') return { kind: 'web', url: web(), pause: 0 }
-  if (type === 1) return { kind: 'web', url: web(), pause: MESSAGE_PAUSE, message: text(body.msg) }
+  const web = () => setUrlQuery(WEB_VIEW, { url: signLinkOf(data), heatUserId: text(data.userNum) })
+  const step = signingStep(data)
+  if (step === 'now') return { kind: 'web', url: web(), pause: 0 }
+  if (step === 'afterMessage')
+    return { kind: 'web', url: web(), pause: MESSAGE_PAUSE, message: text(body.msg) }
+  if (step === 'noLink') return { kind: 'stay', message: NO_LINK }
   const heatUserId = text(data.heatUserId)
   const query: Record<string, string> = {
     type: 'contract-enroll',

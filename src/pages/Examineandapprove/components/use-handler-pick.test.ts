@@ -69,7 +69,7 @@ describe('next-handler pick', () => {
     expect((await s.requests()).filter((r) => r.path === '/app/apply/selectUser')).toHaveLength(before)
   })
 
-  it('department B after paging A shows B alone; confirmed handlers stay until the next "确定"', async () => {
+  it('department B after paging A shows B alone and drops the handlers picked from A', async () => {
     const { pick } = host()
     pick.nodeClick({ id: 'd11', label: '客服中心' })
     await settled(pick)
@@ -80,12 +80,32 @@ describe('next-handler pick', () => {
     pick.confirm()
     expect(pick.staffId.value).toEqual(['u-002', 'u-004'])
     pick.nodeClick({ id: 'd12', label: '稽查科' })
+    expect(pick.staff.value).toEqual([])
+    expect(pick.staffId.value).toEqual([])
     await settled(pick)
     expect(pick.depart.value).toBe('稽查科')
     expect(pick.staffList.value.map((r) => r.nickName)).toEqual(['王芳', '赵敏'])
     expect(pick.status.value).toBe('noMore')
-    expect(pick.staffId.value).toEqual(['u-002', 'u-004'])
+    pick.chooseStaff(pick.staffList.value[1])
     pick.confirm()
+    expect(pick.staffId.value).toEqual([pick.staffList.value[1].userId])
+  })
+
+  it.each([
+    ['a single pick', true],
+    ['a multiple pick', false],
+  ])('%s keeps its handlers when the same department is tapped again', async (_, single) => {
+    const { pick } = host({ single })
+    pick.nodeClick({ id: 'd12', label: '稽查科' })
+    await settled(pick)
+    pick.chooseStaff(pick.staffList.value[0])
+    if (!single) pick.confirm()
+    const chosen = [...pick.staffId.value]
+    expect(chosen).toHaveLength(1)
+    pick.nodeClick({ id: 'd12', label: '稽查科' })
+    await settled(pick)
+    expect(pick.staffId.value).toEqual(chosen)
+    pick.nodeClick({ id: 'd11', label: '客服中心' })
     expect(pick.staffId.value).toEqual([])
   })
 

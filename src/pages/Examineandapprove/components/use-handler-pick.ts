@@ -1,6 +1,6 @@
 // The next-handler pick: a department from the company's tree, then staff of it from a paged list the
 // back end fills for the task in hand. The tree is asked for once, when the host page loads; a new
-// department reloads the staff from page 1 while the handlers confirmed earlier stay chosen.
+// department reloads the staff from page 1 and drops the handlers chosen from the one before.
 import { computed, reactive, ref, shallowRef } from 'vue'
 import * as api from '@/core/api'
 import { evt } from '@/core/events'
@@ -80,8 +80,14 @@ export function useHandlerPick(options: HandlerPickOptions) {
 
   function nodeClick(node: Pick<DeptNode, 'id' | 'label'>): void {
     if (hostBusy()) return
+    const id = text(node.id)
+    // handlers belong to the department they were picked from
+    if (id !== departId.value) {
+      staff.value = []
+      staffId.value = []
+    }
     depart.value = text(node.label)
-    departId.value = text(node.id)
+    departId.value = id
     treeOpen.value = false
     void list.reload(true)
   }

@@ -1,0 +1,29 @@
+// Uploads a form holds but has not filed go when the form goes. "取消" and a back step are the
+// page's own; this covers the browser closing or reloading the page, where nothing can wait for a
+// reply: the deletion is sent with keepalive as the page is hidden for good.
+import { onMounted, onUnmounted } from 'vue'
+import { sendOnLeave } from '@/core/request'
+
+// the file deletion of the call catalogue, sent the way a closing page can still send it
+const DELETE_PATH = '/app/transitToLumo/deleteFile'
+
+export interface ReleaseOnClose {
+  /** the server ids of the uploads held, joined by "," ("" for none) */
+  ids: () => string
+  /** true while a feedback that may carry them, or a deletion, is on its way */
+  holding: () => boolean
+  /** the uploads are gone: the form lets go of them */
+  released: () => void
+}
+
+export function useReleaseOnClose(options: ReleaseOnClose): void {
+  function leave(): void {
+    if (options.holding()) return
+    const id = options.ids()
+    if (!id) return
+    sendOnLeave(DELETE_PATH, { id })
+    options.released()
+  }
+  onMounted(() => window.addEventListener('pagehide', leave))
+  onUnmounted(() => window.removeEventListener('pagehide', leave))
+}
