@@ -34,8 +34,17 @@ const KSRW = {
   appId: 'wxstandin000011',
 }
 
-async function openBill(page: Page, standin: Standin, phone: string, cardNo: string) {
-  await seedSession(page, await standin.post('/__test/session', { phone }), { provider: KSRW })
+/** The open id that WeChat's authorization (the stand-in's) gives. */
+const OPENID = 'oWX-standin-0001'
+
+async function openBill(
+  page: Page,
+  standin: Standin,
+  phone: string,
+  cardNo: string,
+  extra: Record<string, unknown> = { openid: OPENID },
+) {
+  await seedSession(page, await standin.post('/__test/session', { phone }), { provider: KSRW, ...extra })
   await page.goto(standin.user + '/views/hall')
   await tile(page, '用户缴费').click()
   await expect(shown(page)).toHaveAttribute('data-path', '/views/fee/index')
@@ -80,7 +89,7 @@ test('a new customer pays a bill with WeChat Pay and finds the payment first in 
     ifPrint: true,
     gatherMoneyId: '1',
     userId: 'u1001',
-    payRequest: { openid: '', payMode: 'WXPAY_JSAPI', appId: 'wxstandin000011' },
+    payRequest: { openid: OPENID, payMode: 'WXPAY_JSAPI', appId: 'wxstandin000011' },
   })
   const listed = await calls(standin, '/app/payHeat/getHeatByUser')
   await wallet.getByRole('button', { name: '确认支付' }).click()
@@ -176,4 +185,158 @@ test('a refused order keeps the popup open with its channel chosen', async ({ pa
   // the same channel can be tried again
   await payNow(page).click()
   await expect(page.frameLocator('.wallet-frame iframe').locator('.pay__amount')).toHaveText('¥0.30')
+})
+
+test('leaving the bill while the order is made opens no wallet, and the next order pays the bill once', async ({
+  page,
+  standin,
+}) => {
+  await openBill(page, standin, ZHANG, '1101010101')
+  await standin.knob('/app/payHeat/payCharge', 'slow', 1)
+  await shown(page).locator('.fee-bill__pay').click()
+  await appDialog(page).getByRole('button', { name: '确认' }).click()
+  await channel(page, '微信支付').click()
+  await payNow(page).click()
+  await expect.poll(() => calls(standin, '/app/payHeat/payCharge')).toBe(1)
+  await page.goBack()
+  await expect(shown(page)).toHaveAttribute('data-path', '/views/fee/index')
+  // the slowed reply (4 s) arrives while the fee list is shown: nothing opens over it
+  await page.waitForTimeout(5000)
+  await expect(page.locator('.wallet-frame')).toHaveCount(0)
+  await expect(dialog(page)).toHaveCount(0)
+  await expect(appDialog(page)).toHaveCount(0)
+  await expect(card(page, '1101010101')).toBeVisible()
+
+  // back on the bill, a new order replaces the one that was never paid
+  await card(page, '1101010101').click()
+  await shown(page).locator('.fee-bill__pay').click()
+  await appDialog(page).getByRole('button', { name: '确认' }).click()
+  await channel(page, '微信支付').click()
+  await payNow(page).click()
+  const wallet = page.frameLocator('.wallet-frame iframe')
+  await wallet.getByRole('button', { name: '确认支付' }).click()
+  await expect(shown(page).locator('.page-view__alert .confirm__message')).toHaveText('支付成功')
+  const [first, second] = (await standin.requests()).filter((r) => r.path === '/app/payHeat/payCharge')
+  expect(first.body).toEqual(second.body)
+  const records = await page.evaluate(async (cardNo) => {
+    const r = await fetch('/app/payHeat/getChargeHistory0', {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        'customer-token': JSON.parse(localStorage.getItem('token2') ?? '""'),
+      },
+      body: JSON.stringify({ page: 1, limit: 20, userNumList: [cardNo] }),
+    })
+    return r.json()
+  }, '1101010101')
+  expect(records.data.filter((r: { feeAmount: number }) => r.feeAmount === 0.3)).toHaveLength(1)
+})
+
+test('a wallet left open over a page the customer went back from still tells the payment', async ({
+  page,
+  standin,
+}) => {
+  await openBill(page, standin, ZHANG, '1101010101')
+  await shown(page).locator('.fee-bill__pay').click()
+  await appDialog(page).getByRole('button', { name: '确认' }).click()
+  await channel(page, '微信支付').click()
+  await payNow(page).click()
+  const wallet = page.frameLocator('.wallet-frame iframe')
+  await expect(wallet.locator('.pay__amount')).toHaveText('¥0.30')
+  const listed = await calls(standin, '/app/payHeat/getHeatByUser')
+  await page.goBack()
+  await expect(shown(page)).toHaveAttribute('data-path', '/views/fee/index')
+  await wallet.getByRole('button', { name: '确认支付' }).click()
+  await expect(appDialog(page)).toContainText('支付成功')
+  await expect(appDialog(page).locator('.confirm__picture--success')).toBeVisible()
+  await expect(page.locator('.wallet-frame')).toHaveCount(0)
+  await expect.poll(() => calls(standin, '/app/payHeat/getHeatByUser'), { timeout: 5000 }).toBe(listed + 1)
+  await appDialog(page).getByRole('button').click()
+  // no step back after it: the customer stays where he went
+  await page.waitForTimeout(600)
+  await expect(shown(page)).toHaveAttribute('data-path', '/views/fee/index')
+})
+
+test('outside WeChat with no open id to be had, no order is made', async ({ page, standin }) => {
+  // this tab has been to the authorization already and came back without an open id
+  await page.addInitScript(() => sessionStorage.setItem('wechatAuthTried', '1'))
+  await openBill(page, standin, ZHANG, '1101010101', {})
+  await shown(page).locator('.fee-bill__pay').click()
+  await expect(toast(page)).toHaveText('未能获取微信授权，请重新打开页面后支付')
+  await expect(popup(page)).toHaveCount(0)
+  expect(await calls(standin, '/app/payHeat/payCharge')).toBe(0)
+})
+
+test('a customer pays a bill, finds the payment under "待开发票" and has it invoiced', async ({
+  page,
+  standin,
+  consoleErrors,
+}) => {
+  await openBill(page, standin, ZHANG, '1101010101')
+  await shown(page).locator('.fee-bill__pay').click()
+  await appDialog(page).getByRole('button', { name: '确认' }).click()
+  await channel(page, '微信支付').click()
+  await payNow(page).click()
+  await page.frameLocator('.wallet-frame iframe').getByRole('button', { name: '确认支付' }).click()
+  await shown(page).locator('.page-view__alert .confirm__button', { hasText: '我知道了' }).click()
+  await expect(shown(page)).toHaveAttribute('data-path', '/views/fee/index')
+
+  await page.goto(standin.user + '/views/mine')
+  await shown(page).locator('.mine-index__row', { hasText: '电子发票' }).click()
+  await expect(shown(page)).toHaveAttribute('data-path', '/views/invoice/index')
+  const orders = shown(page).locator('[data-test="order"]')
+  await expect(orders).toHaveCount(3)
+  const paid = orders.first()
+  await expect(paid).toContainText('1101010101')
+  await expect(paid).toContainText('付款金额:¥0.30')
+  const orderNo = ((await paid.locator('.cell-item', { hasText: '订单编号' }).textContent()) ?? '')
+    .replace('订单编号:', '')
+    .trim()
+  await paid.getByRole('button', { name: '开发票' }).click()
+  await expect(page).toHaveURL(new RegExp(`/views/invoice/issue\\?orderId=${orderNo}$`))
+  await expect(shown(page).locator('input[name="header"]')).toHaveValue('张三')
+  // the owner's number comes from his own card, whole, though the list keeps it masked
+  await expect(shown(page).locator('input[name="identity"]')).toHaveValue('220102199003071235')
+  expect(await page.evaluate(() => localStorage.getItem('INVOICE_LIST'))).not.toContain('220102199003071235')
+  await shown(page).locator('input[name="email"]').fill('zhangsan@example.com')
+  await shown(page).getByRole('button', { name: '开具发票' }).click()
+  await page.locator('.page-view__confirm .confirm__button:visible', { hasText: '确定' }).click()
+  await expect(shown(page)).toHaveAttribute('data-path', '/views/invoice/index', { timeout: 5000 })
+  await expect(orders).toHaveCount(2)
+
+  await shown(page).locator('.segmented__item', { hasText: '已开发票' }).click()
+  const issued = shown(page).locator('[data-test="order"]', { hasText: orderNo })
+  await expect(issued).toContainText('¥0.30')
+  await issued.click()
+  await expect(shown(page).locator('[data-test="invoice"]')).toContainText('2201******1235')
+  await shown(page).getByRole('button', { name: '查看发票' }).click()
+  await expect(page.locator('.van-image-preview img')).toHaveAttribute(
+    'src',
+    /\/standin\/samples\/invoice-SN/,
+  )
+  expect(consoleErrors).toEqual([])
+})
+
+test('the first payment of a tab without an open id goes through WeChat\u2019s authorization and back', async ({
+  page,
+  standin,
+}) => {
+  // opened inside WeChat from the company's address, which names the company; no open id yet
+  await openBill(page, standin, ZHANG, '1101010101', { encoder: 'KSRW' })
+  // the first "去支付" of the tab fetches the WeChat open id: WeChat's authorization and back
+  await shown(page).locator('.fee-bill__pay', { hasText: '去支付' }).click()
+  await page.waitForURL(/[?&]code=/)
+  await expect(page).toHaveURL(new RegExp(`/views/fee/bill\\?card=1101010101&type=0$`))
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('openid')).catch(() => null))
+    .toBe(JSON.stringify(OPENID))
+  expect(await calls(standin, '/app/payHeat/payCharge')).toBe(0)
+  await expect(shown(page).locator('.fee-bill__due')).toHaveText('应付金额:¥0.30')
+  await shown(page).locator('.fee-bill__pay', { hasText: '去支付' }).click()
+  await appDialog(page).getByRole('button', { name: '确认' }).click()
+  await channel(page, '微信支付').click()
+  await payNow(page).click()
+  await expect(page.frameLocator('.wallet-frame iframe').locator('.pay__amount')).toHaveText('¥0.30')
+  const order = (await standin.requests()).find((r) => r.path === '/app/payHeat/payCharge')!
+  expect(order.body.payRequest).toEqual({ openid: OPENID, payMode: 'WXPAY_JSAPI', appId: expect.any(String) })
 })

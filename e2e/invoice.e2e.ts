@@ -139,6 +139,27 @@ test('a new customer invoices an order to his company by e-mail and views his in
     'src',
     /\/standin\/invoices\/SN2025101600051\.pdf$/,
   )
+  // the browser's PDF viewer runs in the frame (its own frame, the viewer extension's)
+  await expect
+    .poll(() => page.frames().some((f) => f.url().startsWith('chrome-extension://')), { timeout: 10_000 })
+    .toBe(true)
+  expect(page.frames().some((f) => f.url().startsWith('chrome-error://'))).toBe(false)
+})
+
+test('where the browser cannot show a PDF, the invoice offers "下载发票"', async ({ page, standin }) => {
+  await page.addInitScript(() =>
+    Object.defineProperty(Navigator.prototype, 'pdfViewerEnabled', { get: () => false }),
+  )
+  await openList(page, standin, ZHANG)
+  await tab(page, '已开发票').click()
+  await order(page, 'INV202510160005').click()
+  await shown(page).getByRole('button', { name: '查看发票' }).click()
+  await expect(toast(page)).toHaveText('当前浏览器无法预览PDF发票，请点击下载发票')
+  await expect(shown(page)).toHaveAttribute('data-path', '/views/invoice/detail')
+  const download = page.waitForEvent('download')
+  await shown(page).getByRole('button', { name: '下载发票' }).click()
+  expect((await download).suggestedFilename()).toBe('发票-SN2025101600051.pdf')
+  await expect(toast(page)).toHaveText('下载成功')
 })
 
 test('an invoice still being issued cannot be viewed yet', async ({ page, standin }) => {

@@ -135,6 +135,77 @@ describe('payment orders', () => {
     expect(detail.data.list.map((l: any) => l.feeAmount)).toEqual([0.1, 0.2])
   })
 
+  it('two orders of one bill settle once: the later order replaces the earlier one', async () => {
+    const first = await wxOrder()
+    const second = await wxOrder()
+    expect(await settle(prepayId(first.data), 'ok')).toEqual({ ok: false })
+    expect(await settle(prepayId(second.data), 'ok')).toEqual({ ok: true })
+    expect(await settle(prepayId(first.data), 'ok')).toEqual({ ok: false })
+    const records = await post('/app/payHeat/getChargeHistory0', { page: 1, limit: 20, userNumList: MINE })
+    expect(records.count).toBe(46)
+  })
+
+  it('a settle after the bill is paid fails, and no order is made for a paid bill', async () => {
+    const order = await wxOrder()
+    expect(await settle(prepayId(order.data), 'ok')).toEqual({ ok: true })
+    expect(await settle(prepayId(order.data), 'ok')).toEqual({ ok: false })
+    expect(await wxOrder()).toMatchObject({ code: 1, msg: '当前没有需要缴纳的费用' })
+  })
+
+  it('an order of one card leaves the pending order of another card as it is', async () => {
+    const mine = await wxOrder()
+    await wxOrder({ userNum: MINE[1], chargeAmount: 1532.4 })
+    expect(await settle(prepayId(mine.data), 'ok')).toEqual({ ok: true })
+  })
+
+  it.each([
+    ['no open id', { openid: '', appId: 'wx-1', payMode: 'WXPAY_JSAPI' }],
+    ['an open id of spaces', { openid: '  ', appId: 'wx-1', payMode: 'WXPAY_JSAPI' }],
+    ['the open id left out', { appId: 'wx-1', payMode: 'WXPAY_JSAPI' }],
+  ])('makes no WeChat web order with %s', async (_name, payRequest) => {
+    expect(await wxOrder({ payRequest })).toMatchObject({ code: 1 })
+    expect((await wxOrder()).code).toBe(0)
+    // the refused attempt left no order behind
+    const page = await fetch(t.base + '/standin/wechat/pay?package=prepay_id=x')
+    expect(await page.text()).toContain('¥0.00')
+  })
+
+  it('a settled payment waits under "待开发票" for its invoice, which can then be issued', async () => {
+    const order = await wxOrder()
+    await settle(prepayId(order.data), 'ok')
+    const list = await post('/app/transitToLumo/findInvoiceList', {
+      page: 1,
+      limit: 20,
+      userNums: MINE,
+      blType: 0,
+      userId: 'u1001',
+    })
+    expect(list.count).toBe(3)
+    const [row] = list.data
+    expect(row).toMatchObject({ userNum: MINE[0], kpje: '0.30', userName: '张三', hsbz: 1 })
+    const records = await post('/app/payHeat/getChargeHistory0', { page: 1, limit: 20, userNumList: MINE })
+    expect(row.chargeHistoryId).toBe(records.data[0].bankTraceNo)
+    const issued = await post('/app/transitToLumo/goInvoice', {
+      invoiceOrderId: row.invoiceOrderId,
+      kpStatus: 'pc',
+      buyerTaxNum: '220102199003071235',
+      buyerName: '张三',
+      fpTitle: 0,
+      email: 'a@b.cn',
+    })
+    expect(issued.code).toBe(0)
+    // the other customer sees neither the payment nor its order
+    await t.signIn('13800000002')
+    const theirs = await post('/app/transitToLumo/findInvoiceList', {
+      page: 1,
+      limit: 20,
+      userNums: ['1102010201'],
+      blType: 0,
+      userId: 'u1002',
+    })
+    expect(theirs.data.map((r: any) => r.invoiceOrderId)).not.toContain(row.invoiceOrderId)
+  })
+
   it('a cancelled payment leaves the bill unpaid', async () => {
     const order = await wxOrder()
     expect(await settle(prepayId(order.data), 'cancel')).toEqual({ ok: true })

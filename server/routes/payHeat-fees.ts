@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto'
 import Big from 'big.js'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { nextId } from '../lib/db'
 import { NOT_YOURS, ok, refuse } from '../lib/reply'
 import { requireSession, type SessionUser } from '../lib/session'
 import { gatherMoneySeed } from '../seed/reference'
@@ -17,6 +18,7 @@ import {
   type FeeLineSeed,
   type RecordSeed,
 } from '../seed/fees'
+import { invoiceOrders, type InvoiceOrderSeed } from '../seed/invoices'
 
 function fields(req: FastifyRequest): Record<string, unknown> {
   const q = (req.query ?? {}) as Record<string, unknown>
@@ -124,13 +126,21 @@ function walletParameters(orderId: string, payMode: string, appId: string): unkn
   return `app_id=${encodeURIComponent(appId)}&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: orderId }))}&sign=standin-signature`
 }
 
-/** Settles a pending order: its lines are paid and the payment heads the records. */
+/**
+ * Settles a pending order: its lines are paid, the payment heads the records and waits for its
+ * invoice. A bill that no longer sums to the order's amount (paid or changed since) is not charged.
+ */
 export function settleOrder(orderId: string, outcome: 'ok' | 'cancel' | 'fail'): boolean {
   const order = orders().find((o) => o.orderId === orderId && o.state === 'pending')
   if (!order) return false
   if (outcome !== 'ok') {
     order.state = outcome === 'cancel' ? 'cancelled' : 'failed'
     return true
+  }
+  const due = billSum(order.userNum, order.payType)
+  if (due.lte(0) || !due.eq(order.amount)) {
+    order.state = 'failed'
+    return false
   }
   order.state = 'paid'
   const card = heatUserByNum(order.userNum)
@@ -168,7 +178,39 @@ export function settleOrder(orderId: string, outcome: 'ok' | 'cancel' | 'fail'):
   }
   for (const l of paid) l.lossesPrice = 0
   payments.set([record, ...payments()])
+  invoiceOrders().push(invoiceOrderOf(order.customerId, record, paid[0]?.priceType ?? 2))
   return true
+}
+
+/** The settled payment as an order to invoice ("待开发票") of the customer who paid. */
+function invoiceOrderOf(customerId: string, record: RecordSeed, priceType: number): InvoiceOrderSeed {
+  const day = record.createTime.slice(0, 10).replace(/-/g, '')
+  const id = `INV${day}${String(nextId()).padStart(4, '0')}`
+  return {
+    invoiceOrderId: id,
+    userNum: record.userNum,
+    paidBy: customerId,
+    channel: 1,
+    payType: priceType,
+    createTime: record.createTime,
+    kpje: new Big(record.feeAmount).toFixed(2),
+    chargeHistoryId: record.bankTraceNo,
+    inviocePrintId: `ip-${id}`,
+    hsbz: 1,
+    blType: 0,
+    sdpHm: '',
+    kpStatus: 'pc',
+    fpTitle: '',
+    buyerName: '',
+    buyerTaxNum: '',
+    buyerTelephone: '',
+    buyerBank: '',
+    buyerAccount: '',
+    buyerAddress: '',
+    email: '',
+    buyerPhone: '',
+    blueElecInvoiceNumber: '',
+  }
 }
 
 function recordRow({ lines: _l, ...row }: RecordSeed) {
@@ -248,11 +290,17 @@ export default async function feeRoutes(app: FastifyInstance) {
       f.payRequest && typeof f.payRequest === 'object' ? (f.payRequest as Record<string, unknown>) : {}
     const payMode = text(payRequest.payMode)
     if (!channel || PAY_MODES[payMode] !== channel.provider) return refuse('该收款方式不支持线上支付')
+    // WeChat's in-browser payment pays as the customer's WeChat user: no open id, no order
+    if (payMode === 'WXPAY_JSAPI' && text(payRequest.openid).trim() === '') {
+      return refuse('缺少微信用户标识，请在微信中打开后支付')
+    }
     const total = billSum(userNum, payType)
     if (total.lte(0)) return refuse('当前没有需要缴纳的费用')
     const amount = typeof f.chargeAmount === 'number' ? f.chargeAmount : Number.NaN
     if (!Number.isFinite(amount) || !total.eq(amount)) return refuse('缴费金额与账单不符，请刷新账单后重试')
     const orderId = randomBytes(12).toString('hex')
+    // one order per bill: an earlier order of the card that was never answered can no longer be paid
+    for (const o of orders()) if (o.userNum === userNum && o.state === 'pending') o.state = 'cancelled'
     orders().push({
       orderId,
       customerId: u.id,

@@ -1,5 +1,6 @@
 // Stand-in of WeChat's in-browser payment page. The client opens it in a frame over the bill with the
-// order's parameters; each button settles the order and posts WeChat's answer to the parent page.
+// order's parameters; each button settles the order and posts WeChat's answer to the parent page
+// ("fail" when the settle fails or does not answer).
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { orders } from '../seed/fees'
 import { settleOrder } from './payHeat-fees'
@@ -44,16 +45,20 @@ document.querySelectorAll('button').forEach(function (b) {
   b.addEventListener('click', function () {
     var outcome = b.getAttribute('data-outcome')
     var orderId = document.querySelector('.pay').getAttribute('data-order')
+    document.querySelectorAll('button').forEach(function (x) { x.disabled = true })
+    var answer = function (a) {
+      if (window.parent !== window) {
+        window.parent.postMessage({ err_msg: 'get_brand_wcpay_request:' + a }, location.origin)
+      }
+    }
+    // a settle that fails or cannot be read is a failed payment: the frame never stays over the app
     fetch('/standin/wechat/pay/settle', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ orderId: orderId, outcome: outcome })
-    }).then(function (r) { return r.json() }).then(function (res) {
-      var answer = res.ok ? outcome : 'fail'
-      if (window.parent !== window) {
-        window.parent.postMessage({ err_msg: 'get_brand_wcpay_request:' + answer }, location.origin)
-      }
-    })
+    }).then(function (r) { return r.ok ? r.json() : { ok: false } }).then(function (res) {
+      answer(res && res.ok ? outcome : 'fail')
+    }, function () { answer('fail') })
   })
 })
 </script></body></html>`

@@ -129,6 +129,8 @@ describe('invoice orders', () => {
   it('serves the sample PDF', async () => {
     const r = await fetch(t.base + '/standin/invoices/SN2025101600051.pdf')
     expect(r.headers.get('content-type')).toContain('application/pdf')
+    // no policy of pages: a plugin ban would keep the browser's PDF viewer from showing it
+    expect(r.headers.get('content-security-policy')).toBe("frame-ancestors 'self'")
     expect((await r.text()).startsWith('%PDF-')).toBe(true)
     expect((await fetch(t.base + '/standin/invoices/..%2Fx.pdf')).status).toBe(404)
   })

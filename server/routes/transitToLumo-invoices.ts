@@ -144,6 +144,12 @@ export default async function invoiceRoutes(app: FastifyInstance) {
 
   app.get('/standin/invoices/:name', async (req: FastifyRequest<{ Params: { name: string } }>, reply) => {
     if (!/^SN\d+\.pdf$/.test(req.params.name)) return reply.code(404).send()
-    return reply.type('application/pdf').send(MINIMAL_PDF)
+    // a document, not a page: the outside pages' policy (no plugins) would keep the browser's PDF
+    // viewer from showing it, in the web view's frame or on its own
+    return reply
+      .type('application/pdf')
+      .header('content-security-policy', "frame-ancestors 'self'")
+      .header('content-disposition', `inline; filename="${req.params.name}"`)
+      .send(MINIMAL_PDF)
   })
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { payPage, readAnswer, requestWechatPay } from './wallet'
+import { inWechatBrowser, payPage, readAnswer, requestWechatPay } from './wallet'
 
 vi.mock('@/core/config', () => ({ WECHAT_PAY_PAGE: '/standin/wechat/pay' }))
 
@@ -32,6 +32,17 @@ describe('WeChat\u2019s answer', () => {
     ['javascript:alert(1)', ''],
   ])('the page setting %j is used as %j', (setting, used) => {
     expect(payPage(setting)).toBe(used)
+  })
+})
+
+describe('where a web payment can be answered', () => {
+  it.each([
+    ['Mozilla/5.0 (Linux; Android 13) AppleWebKit/537.36 Chrome/116 Mobile MicroMessenger/8.0.47.2560', true],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Mobile/15E148 MicroMessenger/8.0.44', true],
+    ['Mozilla/5.0 (Linux; Android 13) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36', false],
+    ['', false],
+  ])('%j is WeChat\u2019s browser: %s', (ua, wechat) => {
+    expect(inWechatBrowser(ua)).toBe(wechat)
   })
 })
 

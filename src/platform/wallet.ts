@@ -85,6 +85,18 @@ function openFrame(page: string, params: unknown, settle: (a: WechatPayAnswer) =
   }
 }
 
+/** Inside WeChat's built-in browser, by its user agent (its bridge may not be there yet). */
+export function inWechatBrowser(
+  ua: string = typeof navigator !== 'undefined' ? navigator.userAgent : '',
+): boolean {
+  return /MicroMessenger\//i.test(ua)
+}
+
+/** Whether a web payment can be answered here: WeChat's browser or its bridge, or the configured page. */
+export function canPayOnWeb(): boolean {
+  return !!bridge() || inWechatBrowser() || payPage() !== ''
+}
+
 /** Asks WeChat to pay with the order's parameters, passed on unread. */
 export function requestWechatPay(params: unknown): WechatPayment {
   let cleanup: () => void = () => undefined

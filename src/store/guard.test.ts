@@ -80,6 +80,8 @@ describe('guardRoute', () => {
     // reached from the mine rows and the message icon, which carry no grant
     ['user', '/views/message/index', 'signed in', [], null],
     ['user', '/views/mine/house', 'signed out', undefined, SIGN],
+    ['user', '/views/mine/fee', 'signed out', undefined, SIGN],
+    ['user', '/views/mine/fee', 'signed in', [], null],
     ['user', '/views/sign/index', 'signed out', undefined, null],
     ['user', '/views/index', 'signed out', undefined, null],
     ['user', '/views/error/no-access', 'signed out', undefined, null],

@@ -89,6 +89,7 @@ export const SIGNED_PAGES: readonly (readonly [path: string, label: string])[] =
   ['/views/contract/enroll-second', '电子合同'],
   ['/views/contract', '合同'],
   ['/views/fee/bill', '账单-用户缴费'],
+  ['/views/mine/fee', '收退费记录'],
   ['/views/mine/fee-bill', '账单详情'],
   ['/views/invoice/issue', '开具发票-电子发票'],
   ['/views/invoice/detail', '发票详情-电子发票'],

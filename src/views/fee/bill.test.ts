@@ -6,7 +6,8 @@ import * as api from '@/core/api'
 import { mountPage, unmountPages } from '@/components/composables/page-mount.fixture'
 import { evt } from '@/core/events'
 import { navigateBack } from '@/platform/nav'
-import { requestWechatPay } from '@/platform/wallet'
+import { canPayOnWeb, requestWechatPay } from '@/platform/wallet'
+import * as dialogs from '@/core/dialogs'
 import { useBasicStore } from '@/store/modules/basic'
 import { useHouseStore } from '@/store/modules/house'
 import Bill from './bill.vue'
@@ -20,7 +21,11 @@ vi.mock('@/core/api', async (orig) => ({
   postOrder: vi.fn(),
 }))
 vi.mock('@/platform/nav', () => ({ navigateBack: vi.fn(async () => undefined), navigateTo: vi.fn() }))
-vi.mock('@/platform/wallet', () => ({ requestWechatPay: vi.fn() }))
+vi.mock('@/platform/wallet', () => ({ requestWechatPay: vi.fn(), canPayOnWeb: vi.fn(() => true) }))
+vi.mock('@/core/dialogs', async (orig) => ({
+  ...((await orig()) as Record<string, unknown>),
+  showAlert: vi.fn(async () => ({ confirm: true, cancel: false })),
+}))
 vi.mock('@/platform/network', async (orig) => ({
   ...((await orig()) as Record<string, unknown>),
   getNetworkType: async () => 'wifi',
@@ -31,18 +36,39 @@ const reply = (data: unknown) => ({ data }) as never
 const area = { realRoom: '1-1-101', area: 86.5, isExit: 0, areaType: { areaTypeName: '住宅' } }
 const line = { priceType: 2, chargeType: 0, curPaymentStatus: 2, userArea: area }
 
-async function openBill() {
+async function openBill(documentType: unknown = '1') {
   const house = useHouseStore(pinia)
-  house.setHeatingCard(house.formatResult([{ userNum: '1101010101', userName: '张三', documentType: '1' }]))
+  house.setHeatingCard(
+    house.formatResult([
+      {
+        userNum: '1101010101',
+        userName: '张三',
+        documentType,
+        cardNumber: '220102199003071235',
+        passportNumber: 'E12345678',
+      },
+    ]),
+  )
   const page = await mountPage(Bill, '/views/fee/bill?card=1101010101&type=0', pinia)
   return page
 }
 
+/** Opens the popup and asks for the order with WeChat Pay; the wallet is not mocked here. */
+async function order(w: Awaited<ReturnType<typeof openBill>>['w']) {
+  await w.find('.fee-bill__pay').trigger('click')
+  await flushPromises()
+  await w.find('[data-test="channel"]').trigger('click')
+  await w.find('.fee-bill__submit').trigger('click')
+}
+
 /** Runs the checks, chooses WeChat Pay and asks for the payment; resolves the wallet with `answer`. */
+// every wallet a test opened answers at its end, so that none stays open for the next test
+const wallets: ((a: { err_msg: string }) => void)[] = []
+
 async function pay(w: Awaited<ReturnType<typeof openBill>>['w']) {
   let answer: (a: { err_msg: string }) => void = () => undefined
   vi.mocked(requestWechatPay).mockReturnValue({
-    answer: new Promise((r) => (answer = r)),
+    answer: new Promise((r) => wallets.push((answer = r))),
     close: () => answer({ err_msg: '' }),
   })
   await w.find('.fee-bill__pay').trigger('click')
@@ -55,6 +81,7 @@ async function pay(w: Awaited<ReturnType<typeof openBill>>['w']) {
 
 beforeEach(() => {
   localStorage.clear()
+  localStorage.setItem('openid', JSON.stringify('o-standin'))
   pinia = createPinia()
   setActivePinia(pinia)
   const basic = useBasicStore(pinia)
@@ -92,7 +119,9 @@ beforeEach(() => {
   vi.mocked(api.getAssociatedUser).mockResolvedValue(reply({ code: 0, data: [] }))
   vi.mocked(api.postOrder).mockResolvedValue(reply({ code: 0, data: { package: 'prepay_id=1' } }))
 })
-afterEach(() => {
+afterEach(async () => {
+  for (const answer of wallets.splice(0)) answer({ err_msg: '' })
+  await flushPromises()
   unmountPages()
   vi.clearAllMocks()
   evt.off('PAY_SUCCESS')
@@ -124,9 +153,9 @@ describe('paying on the web', () => {
     settle(answer)
     await flushPromises()
     const frame = w.findComponent(PageView)
-    expect(w.find('.page-view__alert').exists() ? w.find('.page-view__alert').text() : '').toContain(
-      alert ?? '',
-    )
+    const shown = w.find('.page-view__alert .confirm__message')
+    if (alert === null) expect(shown.exists() && shown.isVisible()).toBe(false)
+    else expect(shown.text()).toBe(alert)
     expect(payments).toEqual(Array(raised).fill(1))
     // no back before the customer has read the alert
     expect(navigateBack).not.toHaveBeenCalled()
@@ -136,7 +165,7 @@ describe('paying on the web', () => {
     expect(navigateBack).toHaveBeenCalledTimes(backs)
   })
 
-  it('a bill left before the wallet answers takes no answer and goes back no more', async () => {
+  it('a bill left while the wallet is open still tells the payment once and reloads the list, without a back', async () => {
     const payments: unknown[] = []
     evt.on('PAY_SUCCESS', (v) => payments.push(v))
     const { w, ctx } = await openBill()
@@ -146,8 +175,61 @@ describe('paying on the web', () => {
     settle('get_brand_wcpay_request:ok')
     await flushPromises()
     w.findComponent(PageView).vm.$emit('alert', undefined)
-    expect(payments).toEqual([])
+    await flushPromises()
+    expect(payments).toEqual([1])
+    expect(dialogs.showAlert).toHaveBeenCalledTimes(1)
+    expect(dialogs.showAlert).toHaveBeenCalledWith('支付成功', '提示')
     expect(navigateBack).not.toHaveBeenCalled()
+  })
+
+  it('a bill left while the order is made opens no wallet', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    vi.mocked(api.postOrder).mockReturnValue(new Promise((r) => (answer = r)) as never)
+    const { w, ctx } = await openBill()
+    await order(w)
+    ctx.hide()
+    ctx.unload()
+    answer(reply({ code: 0, data: { package: 'prepay_id=1' } }))
+    await flushPromises()
+    expect(requestWechatPay).not.toHaveBeenCalled()
+  })
+
+  it('makes no second order while the wallet is open', async () => {
+    const { w } = await openBill()
+    const settle = await pay(w)
+    await order(w)
+    await flushPromises()
+    expect(api.postOrder).toHaveBeenCalledTimes(1)
+    settle('get_brand_wcpay_request:cancel')
+    await flushPromises()
+    await order(w)
+    await flushPromises()
+    expect(api.postOrder).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['outside WeChat with no payment page', false, true, ['请在微信中打开后支付'], 0],
+    ['without an open id after the authorization', true, true, ['未能获取微信授权，请重新打开页面后支付'], 1],
+    ['on the way to the authorization', true, false, [], 1],
+  ])('%s: no popup, no order', async (_name, wechat, tried, told, asked) => {
+    localStorage.removeItem('openid')
+    if (tried) sessionStorage.setItem('wechatAuthTried', '1')
+    else sessionStorage.removeItem('wechatAuthTried')
+    vi.mocked(canPayOnWeb).mockReturnValue(wechat)
+    const { useUserStore } = await import('@/store/modules/user')
+    const ensure = vi.spyOn(useUserStore(pinia), 'ensureOpenId').mockResolvedValue('')
+    const messages: unknown[] = []
+    evt.on('message', (m) => messages.push(m))
+    const { w } = await openBill()
+    await w.find('.fee-bill__pay').trigger('click')
+    await flushPromises()
+    evt.off('message')
+    vi.mocked(canPayOnWeb).mockReturnValue(true)
+    expect(messages).toEqual(told)
+    expect(ensure).toHaveBeenCalledTimes(asked)
+    expect(api.checkDisputeTypes).not.toHaveBeenCalled()
+    expect(w.find('.popup').attributes('data-state')).not.toBe('visibility')
+    expect(api.postOrder).not.toHaveBeenCalled()
   })
 
   it('a refused order keeps the popup and its channel; a second tap while ordering sends nothing more', async () => {
@@ -170,4 +252,44 @@ describe('paying on the web', () => {
     expect(w.find('.popup').attributes('data-state')).toBe('visibility')
     expect(requestWechatPay).not.toHaveBeenCalled()
   })
+})
+
+describe('the bill of a card', () => {
+  it.each([
+    ['1', '身份证号:2201******1235'],
+    ['2', '护照:E12345678'],
+    ['3', null],
+    ['', null],
+  ])('document type %j shows the identity row %j', async (documentType, row) => {
+    const { w } = await openBill(documentType)
+    const identity = w.find('[data-test="identity"]')
+    if (row === null) expect(identity.exists()).toBe(false)
+    else expect(identity.text().replace(/\s+/g, '')).toBe(row)
+  })
+
+  it.each([
+    ['answered', true, ['无权访问']],
+    ['rejected by the request layer after its alert', false, []],
+  ])(
+    'a card that is not the customer\u2019s shows the back end\u2019s refusal, %s',
+    async (_n, answered, toasts) => {
+      if (answered) vi.mocked(api.getFeeBillDetail).mockResolvedValue(reply({ code: 500, msg: '无权访问' }))
+      else
+        vi.mocked(api.getFeeBillDetail).mockRejectedValue({
+          statusCode: 200,
+          data: { code: 500, msg: '无权访问' },
+        })
+      const messages: unknown[] = []
+      evt.on('message', (m) => messages.push(m))
+      const page = await mountPage(Bill, '/views/fee/bill?card=1102010201&type=0', pinia)
+      useHouseStore(pinia).setHeatingCard([])
+      await new Promise((r) => setTimeout(r, 600))
+      await flushPromises()
+      evt.off('message')
+      expect(api.getFeeBillDetail).toHaveBeenCalledWith({ userNum: '1102010201' })
+      expect(messages).toEqual(toasts)
+      expect(page.w.find('[data-test="refusal"]').text()).toBe('无权访问')
+      expect(page.w.find('.fee-bill__bar').exists()).toBe(false)
+    },
+  )
 })

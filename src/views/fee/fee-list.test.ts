@@ -49,4 +49,15 @@ describe('a fee row', () => {
       companyId: '11',
     })
   })
+
+  // the fee tab's rows are cached under "FILL_LIST"
+  it.each([
+    ['220102199003071235', '2201******1235'],
+    ['E123456789', 'E123******6789'],
+    ['1234', '***'],
+    ['', ''],
+    [undefined, ''],
+  ])('keeps the identity number %j as %j', (cardNumber, kept) => {
+    expect(feeItemOf({ userNum: '1101010101', cardNumber }, () => undefined).identification).toBe(kept)
+  })
 })

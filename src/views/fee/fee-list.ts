@@ -1,6 +1,8 @@
 // The fee and arrears lists' rows and how the page opens: from the cached fee list at once (and a
 // slow refresh while shown), or after the cards have been fetched.
 
+import { maskIdentity } from '@/core/redact'
+
 /** Storage key of the last fee list (tab 0), every row as the list showed it. */
 export const FILL_LIST = 'FILL_LIST'
 export { CACHE_REFRESH } from '@/components/composables/card-tabs'
@@ -42,7 +44,9 @@ export function feeItemOf(source: unknown, companyName: (id: unknown) => unknown
   return {
     relevanceId: row.userRelevanceId,
     name: row.userName,
-    identification: row.cardNumber,
+    // stored only, and cached: never the full number
+    identification:
+      typeof row.cardNumber === 'string' && row.cardNumber !== '' ? maskIdentity(row.cardNumber) : '',
     phone: row.telephone,
     address: row.address,
     groupLabel: row.classify,

@@ -1,6 +1,7 @@
 // Paying a bill: the checks of "去支付", the channel popup, the order and the wallet of the platform.
-// A page that was left takes no wallet answer and goes back no more.
-import { computed, onUnmounted, ref, type Ref } from 'vue'
+// A page that is no longer on top opens no wallet; a wallet that is open keeps its answer, so money
+// taken is always acknowledged and the fee list reloads, wherever the customer is by then.
+import { computed, ref, type Ref } from 'vue'
 import * as api from '@/core/api'
 import { PLATFORM, alipayAppId, wechatPayAppId } from '@/core/config'
 import { evt } from '@/core/events'
@@ -9,9 +10,9 @@ import { openAppDialog } from '@/components/composables/app-dialog'
 import type { PageLife } from '@/components/composables/page-life'
 import type { PageViewApi } from '@/components/composables/page-view'
 import { navigateBack } from '@/platform/nav'
-import { onPageUnload } from '@/platform/page'
 import { getStorage } from '@/platform/storage'
-import { requestWechatPay, type WechatPayment } from '@/platform/wallet'
+import { canPayOnWeb, requestWechatPay } from '@/platform/wallet'
+import { authTried } from '@/platform/wechat'
 import { offeredChannels, paymentChecks, payRequestOf, webOutcome, type Channel } from './payment'
 
 export interface PaymentOptions {
@@ -26,12 +27,25 @@ export interface PaymentOptions {
   userId: () => string
   /** the WeChat open id of the web sign-in ('' without one) */
   openid: () => string
+  /** obtains the open id before the popup; may leave the page for WeChat's authorization */
+  ensureOpenid: () => Promise<string>
   page: Ref<PageViewApi | null>
   life: PageLife
 }
 
 function msgOf(body: { msg?: unknown }): string {
   return typeof body.msg === 'string' ? body.msg : ''
+}
+
+export const OPEN_IN_WECHAT = '请在微信中打开后支付'
+export const NO_OPENID = '未能获取微信授权，请重新打开页面后支付'
+
+// One wallet for the whole app: while one is open (web frame or app wallet), no bill orders again.
+let walletOpen = false
+
+/** Whether a wallet is open now; for tests and for the pages that would start a payment. */
+export function walletIsOpen(): boolean {
+  return walletOpen
 }
 
 export function usePayment(o: PaymentOptions) {
@@ -43,10 +57,28 @@ export function usePayment(o: PaymentOptions) {
   /** 1 after a web payment went through, until its alert is dismissed */
   const paymentSuc = ref(-1)
   let checking = false
-  let wallet: WechatPayment | null = null
 
   const offered = computed(() => offeredChannels(o.channels.value, platform))
   const ready = computed(() => payProvider.value !== '' && o.total.value > 0 && !paying.value)
+
+  /** The web payment needs WeChat (or the configured pay page) and an open id before the popup. */
+  async function webReady(): Promise<boolean> {
+    if (platform !== 'web') return true
+    if (!canPayOnWeb()) {
+      evt.emit('message', OPEN_IN_WECHAT)
+      return false
+    }
+    if (o.openid() !== '') return true
+    // a first try leaves for WeChat's authorization (or has told why it could not): no word of ours
+    const firstTry = !authTried()
+    const openid = await o.ensureOpenid()
+    if (!o.life.alive()) return false
+    if (openid === '') {
+      if (!firstTry) evt.emit('message', NO_OPENID)
+      return false
+    }
+    return true
+  }
 
   function openPopup(): void {
     if (o.total.value > 0) visible.value = true
@@ -56,6 +88,7 @@ export function usePayment(o: PaymentOptions) {
     if (checking) return
     checking = true
     try {
+      if (!(await webReady())) return
       const card = o.card.value
       const outcome = await paymentChecks({
         company: o.company(),
@@ -87,12 +120,12 @@ export function usePayment(o: PaymentOptions) {
   }
 
   function eventRequestPayment(): void {
-    if (!ready.value) return
+    if (!ready.value || walletOpen) return
     void payment()
   }
 
   async function payment(): Promise<void> {
-    if (paying.value) return
+    if (paying.value || walletOpen) return
     paying.value = true
     const entry = o.channels.value.find((c) => String(c.value) === payProvider.value)
     const payRequest = payRequestOf({
@@ -105,6 +138,12 @@ export function usePayment(o: PaymentOptions) {
       alipayAppId,
     })
     if (!entry || !payRequest) {
+      paying.value = false
+      return
+    }
+    // an order of WeChat's web payment is never made without the customer's open id
+    if (platform === 'web' && !('openid' in payRequest && payRequest.openid)) {
+      evt.emit('message', NO_OPENID)
       paying.value = false
       return
     }
@@ -133,6 +172,11 @@ export function usePayment(o: PaymentOptions) {
     }
     visible.value = false
     payProvider.value = ''
+    // the customer left the bill while the order was made: no wallet opens over another page
+    if (!o.life.onTop()) {
+      paying.value = false
+      return
+    }
     if (!(await online())) {
       await showAlert('', '请检查网络设置！').catch(() => undefined)
       paying.value = false
@@ -152,34 +196,40 @@ export function usePayment(o: PaymentOptions) {
   }
 
   function payOnWeb(params: unknown): void {
-    wallet?.close()
     const current = requestWechatPay(params)
-    wallet = current
+    walletOpen = true
     paying.value = false
     void current.answer.then(({ err_msg }) => {
-      if (wallet === current) wallet = null
-      if (!o.life.alive()) return
+      walletOpen = false
       visible.value = false
       const outcome = webOutcome(err_msg)
-      if (outcome.success) {
-        paymentSuc.value = 1
-        evt.emit('PAY_SUCCESS', 1)
+      if (outcome.success) evt.emit('PAY_SUCCESS', 1)
+      if (!outcome.alert) return
+      const mark = outcome.success ? 'success' : 'warning'
+      if (o.life.onTop()) {
+        if (outcome.success) paymentSuc.value = 1
+        o.page.value?.alert(outcome.alert, undefined, mark)
+      } else {
+        // the bill was left while the wallet was open: the answer is told wherever the customer is
+        void openAppDialog(outcome.alert, { showCancel: false, confirmText: '我知道了', mark })
       }
-      if (outcome.alert)
-        o.page.value?.alert(outcome.alert, undefined, outcome.success ? 'success' : 'warning')
     })
   }
 
   async function payInApp(provider: unknown, orderInfo: unknown): Promise<void> {
+    walletOpen = true
     try {
       await requestPayment({ provider: provider === 'alipay' ? 'alipay' : 'wxpay', orderInfo })
+      walletOpen = false
       evt.emit('PAY_SUCCESS', 1)
       await openAppDialog('支付成功', { showCancel: false, confirmText: '我知道了', mark: 'success' })
       if (o.life.onTop()) await navigateBack()
     } catch (e) {
+      walletOpen = false
       const errMsg = e && typeof e === 'object' ? (e as { errMsg?: unknown }).errMsg : undefined
       evt.emit('showAlert', typeof errMsg === 'string' ? errMsg : '')
     } finally {
+      walletOpen = false
       visible.value = false
       paying.value = false
     }
@@ -191,13 +241,6 @@ export function usePayment(o: PaymentOptions) {
     paymentSuc.value = -1
     if (o.life.onTop()) void navigateBack()
   }
-
-  const dropWallet = (): void => {
-    wallet?.close()
-    wallet = null
-  }
-  onPageUnload(dropWallet)
-  onUnmounted(dropWallet)
 
   return {
     visible,

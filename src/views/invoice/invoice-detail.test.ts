@@ -3,7 +3,8 @@ import { invoiceRecordOf, type InvoiceRecord } from './invoice-record'
 import { NOT_READY, detailRows, pdfAddress, receivingRows, viewOutcome } from './invoice-detail'
 
 const invoice = (over: Partial<InvoiceRecord> = {}): InvoiceRecord => ({
-  ...invoiceRecordOf({ fpTitle: 0, userName: '张三', buyerTaxNum: 'T1', kpje: '12.5', address: '春华小区' }),
+  ...invoiceRecordOf({ fpTitle: 0, userName: '张三', kpje: '12.5', address: '春华小区' }),
+  tax: 'T1',
   ...over,
 })
 const labels = (rows: { label: string }[]) => rows.map((r) => r.label)
@@ -35,6 +36,29 @@ describe('invoice detail rows', () => {
         '发票金额',
       ])
       expect(value(rows, label)).toBe('T1')
+    },
+  )
+
+  it.each([
+    [
+      'a company',
+      { fpTitle: 1, buyerName: '暖域科技有限公司', buyerTaxNum: '91220101MA0000001X' },
+      '暖域科技有限公司',
+      '91220101MA0000001X',
+    ],
+    [
+      'a person',
+      { fpTitle: 0, buyerName: '张三丰', buyerTaxNum: '220102199003071235' },
+      '张三',
+      '2201******1235',
+    ],
+  ])(
+    'the invoice of %s is headed and numbered as issued, a person\u2019s number masked',
+    (_n, issued, header, tax) => {
+      const record = invoiceRecordOf({ userName: '张三', kpje: '1', ...issued })
+      const rows = detailRows(record, 'KSRW')
+      expect(value(rows, '发票抬头')).toBe(header)
+      expect(rows.find((r) => r.value === tax)).toBeTruthy()
     },
   )
 

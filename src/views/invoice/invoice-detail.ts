@@ -3,6 +3,7 @@ import { MTPV, sameCode } from './invoice-form'
 import { textOf, type InvoiceRecord } from './invoice-record'
 
 export const NOT_READY = '发票开具中，暂时无法查看'
+export const PDF_NOT_SHOWN = '当前浏览器无法预览PDF发票，请点击下载发票'
 
 export interface DetailRow {
   label: string
@@ -21,7 +22,9 @@ export function detailRows(invoice: InvoiceRecord, company: unknown): DetailRow[
   const idCard = sameCode(invoice.documentType, 1)
   const rows: DetailRow[] = [{ label: '抬头类型', value: invoice.blType, dict: 'invoiceType' }]
   if (companyHeader) rows.push({ label: '发票类型', value: invoice.type, dict: 'invoiceHeaderType' })
-  rows.push({ label: '发票抬头', value: invoice.name })
+  // a company's invoice is headed with the company's name, not the card holder's
+  const header = companyHeader && textOf(invoice.header) !== '' ? invoice.header : invoice.name
+  rows.push({ label: '发票抬头', value: header })
   if (personal) {
     const kind = idCard ? '身份证号' : '护照'
     rows.push({ label: company === MTPV ? `个人纳税识别号/${kind}` : kind, value: invoice.tax })

@@ -16,16 +16,20 @@ import {
 import { invoiceRecordOf } from './invoice-record'
 
 const ID = '220102199003071235'
-const row = invoiceRecordOf({
-  invoiceOrderId: 'INV1',
-  userName: '张三',
-  address: '春华小区1号楼',
-  buyerTelephone: '13800000001',
+// the form's row carries the owner's full number from his own card, as the issue page gives it
+const row = {
+  ...invoiceRecordOf({
+    invoiceOrderId: 'INV1',
+    userName: '张三',
+    address: '春华小区1号楼',
+    buyerTelephone: '13800000001',
+    cardNumber: ID,
+    documentType: '1',
+    hsbz: 1,
+    kpje: '12.50',
+  }),
   cardNumber: ID,
-  documentType: '1',
-  hsbz: 1,
-  kpje: '12.50',
-})
+}
 /** A personal form that passes every check. */
 const valid = (over: Partial<InvoiceForm> = {}): InvoiceForm => ({
   ...prefilled(emptyForm(), row, 'KSRW'),
@@ -188,8 +192,29 @@ describe('the offline payment', () => {
     [{ card: '1101', amount: '', date: '' }, '请输入缴费金额'],
     [{ card: '1101', amount: '1', date: '' }, '请选择缴费日期'],
     [{ card: '1101', amount: '1', date: '2025-11-05' }, null],
+    [{ card: '1101', amount: 'abc', date: '' }, '请输入正确的缴费金额'],
   ])('checks the lookup %j', (values, message) => {
     expect(lookupFailure(values)).toBe(message)
+  })
+
+  it.each([
+    ['-1', false],
+    ['0', false],
+    ['0.00', false],
+    ['abc', false],
+    ['1,000', false],
+    ['1e3', false],
+    ['12.345', false],
+    ['01', false],
+    ['.5', false],
+    ['Infinity', false],
+    ['1', true],
+    ['0.5', true],
+    ['2100.00', true],
+    [' 12.5 ', true],
+  ])('the paid amount %j is accepted: %s', (amount, ok) => {
+    const failure = lookupFailure({ card: '1101', amount, date: '2025-11-05' })
+    expect(failure).toBe(ok ? null : '请输入正确的缴费金额')
   })
 
   it.each([

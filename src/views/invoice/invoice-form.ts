@@ -217,10 +217,19 @@ export interface LookupValues {
   date: string
 }
 
+/** A paid amount: a positive number of yuan with at most two decimal places, written plainly. */
+const AMOUNT = /^(?:0|[1-9]\d*)(?:\.\d{1,2})?$/
+
+export function validAmount(text: string): boolean {
+  const t = text.trim()
+  return AMOUNT.test(t) && Number(t) > 0
+}
+
 export function lookupFailure(v: LookupValues): string | null {
   return firstFailure([
     [() => v.card.trim() === '', '请输入受热卡号'],
     [() => v.amount.trim() === '', '请输入缴费金额'],
+    [() => !validAmount(v.amount), '请输入正确的缴费金额'],
     [() => v.date === '', '请选择缴费日期'],
   ])
 }

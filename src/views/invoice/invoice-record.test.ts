@@ -1,6 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { setStorage } from '@/platform/storage'
-import { INVOICE, invoiceRecordOf, listRequest, pickedRecord, readInvoicePage } from './invoice-record'
+import {
+  INVOICE,
+  invoiceRecordOf,
+  listRequest,
+  ownerNumber,
+  pickedRecord,
+  readInvoicePage,
+} from './invoice-record'
 
 describe('invoice order rows', () => {
   it('maps a server row, the amount made a number', () => {
@@ -14,7 +21,7 @@ describe('invoice order rows', () => {
       kpStatus: 'bs',
       buyerTaxNum: '9122',
       buyerTelephone: '13800000001',
-      cardNumber: '2201',
+      cardNumber: '220102199003071235',
       hsbz: 1,
     })
     expect(r).toMatchObject({
@@ -28,9 +35,41 @@ describe('invoice order rows', () => {
       type: 'bs',
       tax: '9122',
       phone: '13800000001',
-      cardNumber: '2201',
+      cardNumber: '2201******1235',
       hsbz: 1,
     })
+  })
+
+  // the rows are cached ("INVOICE_LIST" and the others) and handed on under "invoice"
+  it.each([
+    ['an identity number', { cardNumber: '220102199003071235' }, { cardNumber: '2201******1235' }],
+    ['a passport number', { cardNumber: 'E123456789' }, { cardNumber: 'E123******6789' }],
+    ['a short number', { cardNumber: '1234567' }, { cardNumber: '***' }],
+    ['no number', { cardNumber: null }, { cardNumber: '' }],
+    [
+      'a person\u2019s invoice number',
+      { fpTitle: 0, buyerTaxNum: '220102199003071235' },
+      { tax: '2201******1235' },
+    ],
+    [
+      'a company\u2019s tax number',
+      { fpTitle: 1, buyerTaxNum: '91220101MA0000001X' },
+      { tax: '91220101MA0000001X' },
+    ],
+  ])('keeps %s masked', (_name, row, expected) => {
+    const r = invoiceRecordOf(row)
+    expect(r).toMatchObject(expected)
+    expect(JSON.stringify(r)).not.toContain('220102199003071235')
+  })
+
+  it.each([
+    ['an identity card', '1', '220102199003071235'],
+    ['a passport', '2', 'E12345678'],
+  ])('the form takes the owner\u2019s number of %s from his own card', (_n, documentType, number) => {
+    const record = invoiceRecordOf({ documentType, cardNumber: number })
+    const card = { identification: '220102199003071235', identificationView: 'E12345678' }
+    expect(ownerNumber(record, card)).toBe(number)
+    expect(ownerNumber(record, undefined)).toBe('')
   })
 
   it.each([

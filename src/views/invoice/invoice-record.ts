@@ -2,6 +2,7 @@
 // form and the detail through storage.
 import type { InvoiceListData } from '@/core/api/invoice'
 import type { PageResult } from '@/components/composables/paged-list'
+import { maskIdentity } from '@/core/redact'
 import { getStorage } from '@/platform/storage'
 
 /** Storage key of the row last picked on the list. */
@@ -34,7 +35,7 @@ export interface InvoiceRecord {
   phone: unknown
   bank: unknown
   bankAccount: unknown
-  /** the owner's identity document number */
+  /** the owner's identity document number, masked: the row is cached and handed on through storage */
   cardNumber: unknown
   email: unknown
   buyerPhone: unknown
@@ -47,6 +48,12 @@ export interface InvoiceRecord {
 }
 
 type Row = Record<string, unknown>
+
+/** An identity number as the screen and the caches keep it: the first 4 and the last 4 characters. */
+export function maskedNumber(v: unknown): string {
+  const t = textOf(v).trim()
+  return t === '' ? '' : maskIdentity(t)
+}
 
 /** A missing or unreadable amount counts as 0, so the list never shows "NaN". */
 function amountOf(v: unknown): number {
@@ -71,11 +78,12 @@ export function invoiceRecordOf(source: unknown): InvoiceRecord {
     invoiceId: row.inviocePrintId,
     type: row.kpStatus,
     header: row.buyerName,
-    tax: row.buyerTaxNum,
+    // a company's tax number is no personal data; a person's identity number is kept masked
+    tax: sameValue(row.fpTitle, 1) ? row.buyerTaxNum : maskedNumber(row.buyerTaxNum),
     phone: row.buyerTelephone,
     bank: row.buyerBank,
     bankAccount: row.buyerAccount,
-    cardNumber: row.cardNumber,
+    cardNumber: maskedNumber(row.cardNumber),
     email: row.email,
     buyerPhone: row.buyerPhone,
     documentType: row.documentType,
@@ -113,6 +121,22 @@ export function readInvoicePage(body: unknown): PageResult<InvoiceRecord> {
     rows: b.data.map(invoiceRecordOf),
     total: Number.isFinite(count) && count > 0 ? count : 0,
   }
+}
+
+function sameValue(a: unknown, b: number): boolean {
+  return (typeof a === 'number' || typeof a === 'string') && String(a) === String(b)
+}
+
+/**
+ * The owner's full document number for the form, from the customer's own card in the house store
+ * (the row itself keeps only a masked one): the passport number for document type 2.
+ */
+export function ownerNumber(
+  record: InvoiceRecord,
+  card: { identification?: unknown; identificationView?: unknown } | null | undefined,
+): string {
+  if (!card) return ''
+  return textOf(sameValue(record.documentType, 2) ? card.identificationView : card.identification)
 }
 
 /** Ids go out as texts; anything else as ''. */

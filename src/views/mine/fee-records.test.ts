@@ -33,6 +33,19 @@ describe('reading a page of records', () => {
     else expect(page).toEqual(expected)
   })
 
+  it('keeps only the records of the customer\u2019s own cards, and counts the others out', () => {
+    const foreign = { ...row, bankTraceNo: 'WX2', userNum: '1102010201' }
+    const page = readRecords({ code: 0, data: [row, foreign], count: 30 }, (c) => c === '1101010101')
+    expect(page.ok && page.rows.map((r) => r.orderNumber)).toEqual(['WX1'])
+    expect(page.ok && page.total).toBe(29)
+  })
+
+  // the payments tab's rows are cached under "FEE_LIST"
+  it('a record keeps no identity number, even when the server sends one', () => {
+    const item = recordOf({ ...row, cardNumber: '220102199003071235', passportNumber: 'E12345678' })
+    expect(JSON.stringify(item)).not.toMatch(/220102199003071235|E12345678/)
+  })
+
   it('maps a row and opens its bill by ids only', () => {
     const item = recordOf(row)
     expect(item).toMatchObject({

@@ -60,16 +60,27 @@ export function recordOf(source: unknown): PaymentRecordItem {
   }
 }
 
-/** A reply `{ code, msg, data: rows, count }` as one page; a success without rows changes nothing. */
-export function readRecords(body: unknown): PageResult<PaymentRecordItem> {
+/**
+ * A reply `{ code, msg, data: rows, count }` as one page; a success without rows changes nothing.
+ * Only records of the customer's own cards are kept (`own`); a dropped row leaves the total too.
+ */
+export function readRecords(
+  body: unknown,
+  own: (card: string) => boolean = () => true,
+): PageResult<PaymentRecordItem> {
   const b = body && typeof body === 'object' ? (body as Record<string, unknown>) : {}
   if (b.code !== 0) return { ok: false, message: typeof b.msg === 'string' ? b.msg : '' }
   if (!Array.isArray(b.data)) {
     console.warn('收退费记录不是列表')
     return { ok: false, message: '' }
   }
+  const all = b.data.map(recordOf)
+  const rows = all.filter((r) => own(text(r.heatingCardNo)))
+  if (rows.length < all.length)
+    console.warn('收退费记录含有非本人卡号的记录，已略去', all.length - rows.length)
   const count = Number(b.count)
-  return { ok: true, rows: b.data.map(recordOf), total: Number.isFinite(count) && count > 0 ? count : 0 }
+  const total = Number.isFinite(count) && count > 0 ? count - (all.length - rows.length) : 0
+  return { ok: true, rows, total: Math.max(0, total) }
 }
 
 /** The address of a record's bill: ids only, each encoded. */
