@@ -99,10 +99,10 @@ test('another customer\u2019s application by address: the refusal, then the empt
 test('staff read an approved task: its nodes, "审批时间" and "任务名称"', async ({ page, standin }) => {
   await seedSession(page, await standin.post('/__test/session', { account: 'zhangwei' }))
   const q = new URLSearchParams({
-    detailId: 'ap-1002',
+    detailId: 'wd-101',
     businessType: '1',
-    taskId: 'task-ap-1002',
-    procInsId: 'proc-ap-1002',
+    taskId: 'task-wd-101',
+    procInsId: 'proc-wd-101',
     finishTime: '2025-11-20 16:30',
     taskName: '稽查复核',
   })
@@ -111,7 +111,7 @@ test('staff read an approved task: its nodes, "审批时间" and "任务名称"'
   await expect(shown(page).locator('[data-test="node"]').nth(1).locator('img')).toHaveCount(1)
   await expect(cell(page, '审批时间')).toContainText('2025-11-20 16:30')
   await expect(cell(page, '任务名称')).toContainText('稽查复核')
-  await expect(cell(page, '房产面积')).toContainText('120㎡')
+  await expect(cell(page, '房产面积')).toContainText('131㎡')
 })
 
 test('for the company that encrypts the account, the lists are posted without the account in clear', async ({

@@ -1,11 +1,12 @@
-// The stand-in as a production start runs it (no test routes), in a process of its own, for
+// The stand-in as a production start runs it (no test routes unless LOAD_TEST_ROUTES is set), in a
+// process of its own, for
 // scripts/bench-load.mjs: it signs one customer in, tells the parent its address and token, and
 // answers memory questions after a full garbage collection.
 import { buildApp } from '../server/app'
 import { issueFixedSession } from '../server/lib/session'
 import { customerByPhone } from '../server/seed/accounts'
 
-const app = await buildApp({ testRoutes: false })
+const app = await buildApp({ testRoutes: process.env.LOAD_TEST_ROUTES === '1' })
 const base = await app.listen({ host: '127.0.0.1', port: 0 })
 const customer = customerByPhone('13800000001')
 if (!customer) throw new Error('the seeded customer is missing')

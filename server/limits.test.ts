@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { transformPassword } from '@/core/crypto'
 import { buildApp } from './app'
+import { MAX_RECORDED, recorded } from './lib/knobs'
 import { MAX_REPORTS } from './routes/customerWork-errorLog'
+import { MAX_COMPLAINTS } from './routes/payHeat-complaints'
+import { complaints } from './seed/complaints'
+import { DEMO_CUSTOMER_PASSWORD, DEMO_STAFF_PASSWORD } from './seed/demo-accounts'
 import { useStandIn } from './test-helpers'
 
 const t = useStandIn({ phone: '13800000001' })
@@ -74,6 +79,95 @@ describe('the SMS code', () => {
     expect((await attempt('123456')).code).toBe(0)
     for (let i = 0; i < 4; i++) await attempt('000000')
     expect((await attempt('123456')).code).toBe(0)
+  })
+})
+
+describe('floods of one kind', () => {
+  const TOO_FREQUENT = { code: 1, msg: '操作过于频繁，请稍后再试' }
+  const sendCode = (phoneNumber: string) => t.getJson('/app/transitToLumo/getCode', { phoneNumber })
+
+  it('sends a phone five codes in ten minutes, then refuses; another phone still gets one', async () => {
+    for (let i = 0; i < 5; i++) expect(await sendCode('13800000001')).toMatchObject({ code: 0 })
+    expect(await sendCode('13800000001')).toMatchObject(TOO_FREQUENT)
+    expect(await sendCode('13800000002')).toMatchObject({ code: 0 })
+  })
+
+  it.each([
+    ['/app/transitToLumo/appLoginUserName', '13800000001', DEMO_CUSTOMER_PASSWORD],
+    ['/app/transitToLumo/appWorkerLogin', 'zhangwei', DEMO_STAFF_PASSWORD],
+  ])('%s: ten wrong passwords lock the account, the right one included', async (path, loginName, right) => {
+    const signIn = (password: string) => {
+      const p = transformPassword(password)
+      return t.postJson(path, { type: 0, loginName, password: p.encryptedPassword, timestamp: p.timestamp })
+    }
+    for (let i = 0; i < 10; i++) expect(await signIn('Wrong@2025')).toMatchObject({ msg: '账号或密码错误' })
+    expect(await signIn(right)).toMatchObject(TOO_FREQUENT)
+  })
+
+  it('a right password before the tenth wrong one signs in and clears the count', async () => {
+    const signIn = (password: string) => {
+      const p = transformPassword(password)
+      return t.postJson('/app/transitToLumo/appLoginUserName', {
+        type: 0,
+        loginName: '13800000002',
+        password: p.encryptedPassword,
+        timestamp: p.timestamp,
+      })
+    }
+    for (let i = 0; i < 9; i++) await signIn('Wrong@2025')
+    expect((await signIn(DEMO_CUSTOMER_PASSWORD)).code).toBe(0)
+    for (let i = 0; i < 9; i++) await signIn('Wrong@2025')
+    expect((await signIn(DEMO_CUSTOMER_PASSWORD)).code).toBe(0)
+  })
+
+  it(`keeps the latest ${MAX_RECORDED} requests of a test run`, async () => {
+    const filler = { method: 'GET', path: '/app/x', query: {}, body: null, headers: {}, at: 0 }
+    for (let i = 0; i < MAX_RECORDED; i++) recorded().push({ ...filler, path: `/app/old-${i}` })
+    await fetch(t.base + '/app/transitToLumo/getUserInfo')
+    const kept = (await (await fetch(t.base + '/__test/requests')).json()) as { path: string }[]
+    expect(kept).toHaveLength(MAX_RECORDED)
+    expect(kept[0].path).not.toBe('/app/old-0')
+    expect(kept.at(-1)!.path).toBe('/app/transitToLumo/getUserInfo')
+  })
+
+  it(`one account holds at most ${MAX_COMPLAINTS} complaints`, async () => {
+    const file = () =>
+      t.post('/app/payHeat/addComplaint', {
+        userId: '1101020302',
+        name: '张三',
+        phone: '13800000001',
+        type: 1,
+        remarks: '客服电话无人接听',
+        issuePhoto: [],
+      })
+    const held = complaints().filter((c) => c.customerId === 'u1001').length
+    const sample = complaints().find((c) => c.customerId === 'u1001')!
+    for (let i = held; i < MAX_COMPLAINTS - 1; i++) complaints().push({ ...sample, id: `fb-fill-${i}` })
+    expect(await file()).toMatchObject({ code: 0 })
+    expect(await file()).toMatchObject({ code: 1, msg: '投诉建议数量已达上限，请联系客服' })
+    expect(complaints().filter((c) => c.customerId === 'u1001')).toHaveLength(MAX_COMPLAINTS)
+  })
+
+  it.each([
+    ['another customer\u2019s heat user', '13800000001', 'hu-3', false],
+    ['a household of another branch, by an inspector', 'liqiang', '1100001', false],
+    ['a household of his branch, by an inspector', 'zhangwei', '1100001', true],
+  ])('an application photo for %s', async (_n, who, heatUserId, kept) => {
+    const uploads = async () => (await (await fetch(t.base + '/__test/uploads')).json()).length
+    const before = await uploads()
+    const s = await t.session(who.startsWith('1') ? { phone: who } : { account: who })
+    const f = new FormData()
+    for (const [k, v] of Object.entries({ ...SERVICE, heatUserId, lumoToken: '' })) f.append(k, v)
+    f.append('file', new Blob([new Uint8Array(8)], { type: 'image/png' }), 'a.png')
+    const r = await fetch(t.base + '/app/transitToLumo/publicProcessUpload', {
+      method: 'POST',
+      body: f,
+      headers: { 'customer-token': s.token2 },
+    })
+    const body = await r.json()
+    if (kept) expect(body.code).toBe(0)
+    else expect(body).toEqual({ code: 500, msg: '无权访问', data: null })
+    expect(await uploads()).toBe(before + (kept ? 1 : 0))
   })
 })
 

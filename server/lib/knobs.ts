@@ -38,6 +38,8 @@ export interface RecordedRequest {
 }
 
 const knobs = table<Knob[]>(() => [])
+/** the requests a test run keeps: the latest ones, so that a long run does not grow without end */
+export const MAX_RECORDED = 5000
 export const recorded = table<RecordedRequest[]>(() => [])
 
 export function setKnob(path: string, mode: KnobMode, times = 0): void {
@@ -71,6 +73,8 @@ export function registerKnobs(app: FastifyInstance, enableRoutes: boolean): void
         },
         at: Date.now(),
       })
+    if (enableRoutes && recorded().length > MAX_RECORDED)
+      recorded().splice(0, recorded().length - MAX_RECORDED)
     const k = takeKnob(path)
     if (!k) return
     switch (k.mode) {

@@ -1,22 +1,17 @@
 // The area change, the transfer of ownership, the repair visit and the temperature measurement: each
 // is stored as an application of its business type, with the fields its card reads.
 import type { FastifyInstance, FastifyRequest, FastifyReply } from 'fastify'
-import { nextId } from '../lib/db'
 import { fields, text } from '../lib/fields'
 import { NOT_YOURS, ok, refuse } from '../lib/reply'
 import { requireSession, type SessionUser } from '../lib/session'
 import { areaSwitches } from '../lib/switches'
 import { customerById } from '../seed/accounts'
-import { applications } from '../seed/applications'
+import { ALREADY_PENDING, fileApplication, pendingOf } from '../lib/workflow'
 import type { HeatUserSeed } from '../seed/houses'
 import { heatingPeriodSeed } from '../seed/reference'
 import { areaBy, ownArea, ownCard, type OwnArea } from './apply-checks'
 
 const TYPE = { area: 1, repair: 3, rename: 8, temperature: 9 } as const
-
-function stamp(): string {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ')
-}
 
 function own(f: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(Object.entries(f).filter(([k]) => k !== 'lumoToken'))
@@ -28,32 +23,30 @@ function accountMatches(u: SessionUser, f: Record<string, unknown>): boolean {
   return !!customer && text(f.wuPlaintext) === customer.phone
 }
 
+/** Files the application for the area; false, and nothing filed, while one of its business is pending. */
 function store(
   u: SessionUser,
   card: HeatUserSeed,
+  areaId: string,
   businessType: number,
   record: Record<string, unknown>,
-): void {
-  const detailId = `ap-${nextId()}`
-  applications().push({
-    detailId,
+): boolean {
+  if (pendingOf(areaId, businessType)) return false
+  fileApplication({
     ownerId: u.id,
-    businessType,
     heatUserId: card.heatUserId,
-    taskId: `task-${detailId}`,
-    procInsId: `proc-${detailId}`,
-    stage: 'todo',
+    areaId,
+    branchCompanyId: card.branchCompanyId,
+    businessType,
     record: {
       userName: card.userName,
       userNum: card.userNum,
       address: card.address,
-      isReview: 0,
-      applyTime: stamp(),
-      mainVars: { applyStatus: '审核中' },
-      nodesVars: [],
+      areaTypeName: card.areas.find((a) => a.userAreaId === areaId)?.areaTypeName ?? '',
       ...record,
     },
   })
+  return true
 }
 
 /** A decimal figure as typed, or null. */
@@ -101,12 +94,13 @@ async function visit(req: FastifyRequest, reply: FastifyReply, kind: 'repair' | 
   const refusal = visitRefusal(f) ?? (areaSwitches()[found.area.userAreaId]?.submitRefused || null)
   if (refusal) return refuse(refusal)
   if (kind === 'repair' && (text(f.ywlb) === '' || text(f.ywlx) === '')) return refuse('请选择报修类型')
-  store(u, found.card, TYPE[kind], {
+  const filed = store(u, found.card, found.area.userAreaId, TYPE[kind], {
     ...own(f),
     userName: text(f.userName),
     area: found.area.area,
     heatingDateId: found.area.heatingDateId,
   })
+  if (!filed) return refuse(ALREADY_PENDING)
   return ok(null, {}, '申请提交成功')
 }
 
@@ -125,7 +119,7 @@ export default async function applyChangeRoutes(app: FastifyInstance) {
     if (height === null) return refuse('举架高度不正确')
     const refusal = areaSwitches()[found.area.userAreaId]?.submitRefused
     if (refusal) return refuse(refusal)
-    store(u, found.card, TYPE.area, {
+    const filed = store(u, found.card, found.area.userAreaId, TYPE.area, {
       ...own(f),
       cardNumber: found.card.cardNumber,
       passportNumber: found.card.passportNumber,
@@ -138,6 +132,7 @@ export default async function applyChangeRoutes(app: FastifyInstance) {
         height,
       }),
     })
+    if (!filed) return refuse(ALREADY_PENDING)
     return ok(null, {}, '申请提交成功')
   })
 
@@ -155,7 +150,7 @@ export default async function applyChangeRoutes(app: FastifyInstance) {
     if (!PHONE.test(text(f.afterTelephone))) return refuse('请输入11位手机号')
     const refusal = areaSwitches()[v.card.areas[0]?.userAreaId ?? '']?.submitRefused
     if (refusal) return refuse(refusal)
-    store(u, v.card, TYPE.rename, {
+    const filed = store(u, v.card, v.card.areas[0]?.userAreaId ?? '', TYPE.rename, {
       ...own(f),
       cardNumber: v.card.cardNumber,
       passportNumber: v.card.passportNumber,
@@ -174,6 +169,7 @@ export default async function applyChangeRoutes(app: FastifyInstance) {
         afterPropertyCertificateHome: parsedList(f.propertyCertificateHome),
       },
     })
+    if (!filed) return refuse(ALREADY_PENDING)
     return ok(null, {}, '申请提交成功')
   })
 

@@ -2,17 +2,17 @@
 // period, the contact persons, the fee calculation and the submission. Every check passes unless
 // the seeds (area counts, the QTGD flag) or a test's switch say otherwise.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { nextId } from '../lib/db'
 import { fields, text } from '../lib/fields'
 import { NOT_YOURS, ok, refuse } from '../lib/reply'
 import { requireSession, type SessionUser } from '../lib/session'
 import { applySwitch, areaSwitches, cardSwitches, periodSwitches, type SwitchRequest } from '../lib/switches'
 import { customerById } from '../seed/accounts'
 import { applications } from '../seed/applications'
+import { ALREADY_PENDING, PRE_CHECK_TYPES, fileApplication, pendingOf } from '../lib/workflow'
 import { disputes } from '../seed/fees'
 import { cardsOf, heatUserByNum, ownsCard, type AreaSeed, type HeatUserSeed } from '../seed/houses'
 import { CURRENT_HEATING, PRICE_CENTS_PER_SQM, SUSPENDED_SHARE_PERCENT } from '../seed/suspend'
-import { NO_HEATING_REFUSALS } from '../seed/suspend-kinds'
+import { NO_HEATING_REFUSALS, RESUME_TYPE } from '../seed/suspend-kinds'
 
 type Verdict = { card: HeatUserSeed } | { refusal: Record<string, unknown> }
 
@@ -69,16 +69,21 @@ export function money(cents: number): number {
   return cents / 100
 }
 
-async function chargeCheck(req: FastifyRequest, reply: FastifyReply) {
-  const u = requireSession(req, reply)
-  if (!u) return reply
-  const f = fields(req)
-  const v = ownCard(u, f)
-  if ('refusal' in v) return v.refusal
-  const own = areaBy(u, (a) => a.card === v.card && a.area.chargeId === text(f.chargeId))
-  if (!own) return NOT_YOURS
-  const refusal = areaSwitches()[own.area.userAreaId]?.chargeRefused
-  return refusal ? refuse(refusal) : ok(chargeRows(own))
+/** The charge check of a business: refused while the area has one of that business pending. */
+function chargeCheck(businessType: number) {
+  return async (req: FastifyRequest, reply: FastifyReply) => {
+    const u = requireSession(req, reply)
+    if (!u) return reply
+    const f = fields(req)
+    const v = ownCard(u, f)
+    if ('refusal' in v) return v.refusal
+    const own = areaBy(u, (a) => a.card === v.card && a.area.chargeId === text(f.chargeId))
+    if (!own) return NOT_YOURS
+    const refusal = areaSwitches()[own.area.userAreaId]?.chargeRefused
+    if (refusal) return refuse(refusal)
+    if (pendingOf(own.area.userAreaId, businessType)) return refuse(ALREADY_PENDING)
+    return ok(chargeRows(own))
+  }
 }
 
 /** The fee of an area for a period, and what it pays while suspended, in cents. */
@@ -108,7 +113,8 @@ export function feeCalculation(direction: 'stop' | 'open') {
 
 /**
  * Keeps a submission as an application waiting for review: the fields sent (no token), the card's
- * and area's fields the application cards read, and `extra` over them.
+ * and area's fields the application cards read, and `extra` over them. Null, and nothing kept, while
+ * the area has one of the same business pending.
  */
 export function storeApplication(
   u: SessionUser,
@@ -116,16 +122,14 @@ export function storeApplication(
   businessType: number,
   sent: Record<string, unknown>,
   extra: Record<string, unknown> = {},
-): string {
-  const detailId = `ap-${nextId()}`
-  applications().push({
-    detailId,
+): string | null {
+  if (pendingOf(own.area.userAreaId, businessType)) return null
+  return fileApplication({
     ownerId: u.id,
-    businessType,
     heatUserId: own.card.heatUserId,
-    taskId: `task-${detailId}`,
-    procInsId: `proc-${detailId}`,
-    stage: 'todo',
+    areaId: own.area.userAreaId,
+    branchCompanyId: own.card.branchCompanyId,
+    businessType,
     record: {
       ...Object.fromEntries(Object.entries(sent).filter(([k]) => k !== 'lumoToken')),
       userName: own.card.userName,
@@ -133,14 +137,9 @@ export function storeApplication(
       address: own.card.address,
       realRoom: own.area.realRoom,
       areaTypeName: own.area.areaTypeName,
-      isReview: 0,
-      applyTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
-      mainVars: { applyStatus: '审核中' },
-      nodesVars: [],
       ...extra,
     },
   })
-  return detailId
 }
 
 const STOP_STYLE_TYPES: Record<string, number> = { '1': 5, '2': 6, '3': 7 }
@@ -193,7 +192,11 @@ export default async function applyCheckRoutes(app: FastifyInstance) {
     if (!own) return NOT_YOURS
     if (heatUserId !== undefined && heatUserId !== own.card.heatUserId) return NOT_YOURS
     const refusal = areaSwitches()[own.area.userAreaId]?.preCheck
-    return refusal ? refuse(refusal) : ok(null, {}, '校验通过')
+    if (refusal) return refuse(refusal)
+    // a business already filed for the area and still pending is not asked for twice
+    const type = PRE_CHECK_TYPES[text(f.splx)]
+    if (type !== undefined && pendingOf(own.area.userAreaId, type)) return refuse(ALREADY_PENDING)
+    return ok(null, {}, '校验通过')
   })
 
   app.get('/app/transitToLumo/stopChargeVerify', async (req, reply) => {
@@ -219,7 +222,8 @@ export default async function applyCheckRoutes(app: FastifyInstance) {
   })
 
   // the house charge of a suspension and the charge of a resumption answer alike
-  for (const path of ['/app/apply/getHouseCharge', '/app/apply/applyOpenCheck']) app.get(path, chargeCheck)
+  app.get('/app/apply/getHouseCharge', chargeCheck(PRE_CHECK_TYPES['停供']))
+  app.get('/app/apply/applyOpenCheck', chargeCheck(RESUME_TYPE))
 
   app.get('/app/transitToLumo/noHeatingCheck', async (req, reply) => {
     const u = requireSession(req, reply)
@@ -271,7 +275,7 @@ export default async function applyCheckRoutes(app: FastifyInstance) {
     if (!businessType) return refuse('报停类型不正确')
     const refusal = areaSwitches()[own.area.userAreaId]?.submitRefused
     if (refusal) return refuse(refusal)
-    storeApplication(u, own, businessType, f)
+    if (!storeApplication(u, own, businessType, f)) return refuse(ALREADY_PENDING)
     return ok(null, {}, '申请提交成功')
   })
 

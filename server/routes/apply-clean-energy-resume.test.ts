@@ -124,7 +124,7 @@ describe('resumption', () => {
     const [kept] = await stored(4)
     expect(kept.record).toMatchObject({
       contacts: RESUMPTION.contacts,
-      roomId: 'room-a-1',
+      roomId: '1-1-101',
       realRoom: '1-1-101',
       beforeFeeAmount: 700.65,
       afterFeeAmount: 2335.5,

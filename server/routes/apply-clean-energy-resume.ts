@@ -8,6 +8,7 @@ import { areaSwitches } from '../lib/switches'
 import { customerById } from '../seed/accounts'
 import { applications, type ApplicationSeed } from '../seed/applications'
 import { cardsOf } from '../seed/houses'
+import { ALREADY_PENDING } from '../lib/workflow'
 import { CLEAN_ENERGY_CONFIRM_TYPE, CLEAN_ENERGY_TYPE, RESUME_TYPE } from '../seed/suspend-kinds'
 import {
   areaBy,
@@ -118,7 +119,8 @@ export default async function cleanEnergyResumeRoutes(app: FastifyInstance) {
     if (refusal) return refuse(refusal)
     // the confirmed suspension's id is kept apart from the confirmation's own
     const { detailId, ...sent } = f
-    storeApplication(u, own, CLEAN_ENERGY_CONFIRM_TYPE, sent, { confirmId: text(detailId) })
+    if (!storeApplication(u, own, CLEAN_ENERGY_CONFIRM_TYPE, sent, { confirmId: text(detailId) }))
+      return refuse(ALREADY_PENDING)
     return ok(null, {}, '确认提交成功')
   })
 
@@ -135,11 +137,12 @@ export default async function cleanEnergyResumeRoutes(app: FastifyInstance) {
     if (refusal) return refuse(refusal)
     const sqm = hundredths(f.area) ?? Math.round(own.area.area * 100)
     const fee = feesOf(sqm)
-    storeApplication(u, own, RESUME_TYPE, f, {
+    const filed = storeApplication(u, own, RESUME_TYPE, f, {
       roomId: own.area.roomId,
       beforeFeeAmount: money(fee.suspended),
       afterFeeAmount: money(fee.full),
     })
+    if (!filed) return refuse(ALREADY_PENDING)
     return ok(null, {}, '申请提交成功')
   })
 }

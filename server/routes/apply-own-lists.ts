@@ -13,9 +13,14 @@ import { customerById } from '../seed/accounts'
 import { applications, contacts, type ApplicationSeed, type Stage } from '../seed/applications'
 import { cardsOf } from '../seed/houses'
 
+/** The business types of the customer's dictionary; the back office's own types never show to him. */
+const CUSTOMER_TYPES = new Set([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 14, 15, 16, 17, 18, 19, 20])
+const customersOwn = (u: SessionUser, a: ApplicationSeed) =>
+  u.kind === 'customer' && a.ownerId === u.id && CUSTOMER_TYPES.has(a.businessType)
+
 function ownRows(u: SessionUser, stage: Stage, f: Record<string, unknown>): ApplicationSeed[] {
   return applications()
-    .filter((a) => a.ownerId === u.id && a.stage === stage)
+    .filter((a) => customersOwn(u, a) && a.stage === stage)
     .filter((a) => !text(f.businessType) || String(a.businessType) === text(f.businessType))
     .filter((a) => within(a.record.applyTime, f.applyTimeStart, f.applyTimeEnd))
     .filter((a) => within(a.record.approveTime, f.approveTimeStart, f.approveTimeEnd))
@@ -106,7 +111,7 @@ export default async function applyOwnListRoutes(app: FastifyInstance) {
     const mine = u.kind === 'customer' ? cardsOf(u.id).map((c) => c.card.heatUserId) : []
     if (ids.some((id) => !mine.includes(id))) return NOT_YOURS
     const all = applications()
-      .filter((a) => a.stage === 'pre' && a.ownerId === u.id && ids.includes(a.heatUserId))
+      .filter((a) => a.stage === 'pre' && customersOwn(u, a) && ids.includes(a.heatUserId))
       .map((a) => ({
         detailId: a.detailId,
         businessType: a.businessType,

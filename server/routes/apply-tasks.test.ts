@@ -21,11 +21,11 @@ const todo = (extra: Record<string, string> = {}) =>
 const ids = (body: { rows: { taskId: string }[] }) => body.rows.map((r) => r.taskId)
 
 describe('the staff workbench', () => {
-  it('lists the signed-in staff member\u2019s own 45 pending tasks, whatever account is named', async () => {
+  it('lists the signed-in staff member\u2019s own 45 pending tasks; another account named is refused', async () => {
     const mine = await todo()
     expect(mine).toMatchObject({ code: 0, total: 45 })
     expect(mine.rows[0].procVars).toMatchObject({ businessType: 5, detailId: 'wd-001' })
-    expect(await todo({ wuPlaintext: 'wangfang' })).toMatchObject({ total: 45 })
+    expect(await todo({ wuPlaintext: 'wangfang' })).toEqual({ code: 500, msg: '无权访问', data: null })
     expect(ids(await todo({ pageNum: '3' }))).toHaveLength(5)
     const types = new Set(
       (await t.get('/app/apply/todoList', { pageNum: '1', pageSize: '45' })).rows.map(

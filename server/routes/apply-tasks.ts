@@ -1,11 +1,13 @@
 // The staff approval workbench: task lists, decisions one by one and in a batch, the department tree
 // and its staff, return to an earlier node, delegation and transfer. Whose tasks they are comes from
-// the session alone; the account fields the client sends decide nothing.
+// the session alone; an account field the client sends must name the session's account.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { fields, text } from '../lib/fields'
 import { within } from '../lib/dates'
-import { NOT_YOURS, ok, ok200, paged, refuse } from '../lib/reply'
-import { requireSession } from '../lib/session'
+import { NOT_YOURS, ok, ok200, paged, refuse, type Envelope } from '../lib/reply'
+import { requireSession, type SessionUser } from '../lib/session'
+import { ALREADY_DECIDED, applicationOf, decide } from '../lib/workflow'
+import { staffById } from '../seed/accounts'
 import {
   NO_RETURN_TASK,
   RETURN_NODES,
@@ -16,13 +18,16 @@ import {
   type TaskStage,
 } from '../seed/approval-tasks'
 
+const recordOf = (t: TaskSeed): Record<string, unknown> => applicationOf(t)?.record ?? {}
+
 function matches(t: TaskSeed, f: Record<string, unknown>): boolean {
+  const r = recordOf(t)
   const has = (v: unknown, want: unknown) => !text(want) || text(v).includes(text(want))
   return (
     (!text(f.businessType) || String(t.businessType) === text(f.businessType)) &&
-    has(t.record.userName, f.userName) &&
-    has(t.record.userNum, f.userNum) &&
-    has(t.record.address, f.address) &&
+    has(r.userName, f.userName) &&
+    has(r.userNum, f.userNum) &&
+    has(r.address, f.address) &&
     within(t.createTime, f.applyTimeStart, f.applyTimeEnd) &&
     within(t.finishTime, f.approveTimeStart, f.approveTimeEnd)
   )
@@ -33,16 +38,17 @@ function listOf(staffId: string, stage: TaskStage, f: Record<string, unknown>): 
 }
 
 function vars(t: TaskSeed): Record<string, unknown> {
+  const r = recordOf(t)
   return {
     detailId: t.detailId,
-    chargeId: '',
+    chargeId: r.chargeId ?? '',
     businessType: t.businessType,
-    areaTypeName: t.record.areaTypeName ?? '',
+    areaTypeName: r.areaTypeName ?? '',
     userAreaHisId: '',
     repairId: '',
-    userName: t.record.userName ?? '',
-    userNum: t.record.userNum ?? '',
-    address: t.record.address ?? '',
+    userName: r.userName ?? '',
+    userNum: r.userNum ?? '',
+    address: r.address ?? '',
     createTime: t.createTime,
   }
 }
@@ -56,18 +62,25 @@ const taskRow = (t: TaskSeed) => ({
 })
 const flatRow = (t: TaskSeed) => ({ ...vars(t), stopTxt: '', taskId: t.taskId, procInsId: t.procInsId })
 
-/** The signed-in staff member's pending task named by the fields, or a reply that refuses it. */
-function ownTask(staffId: string, f: Record<string, unknown>): TaskSeed | null {
-  const t = approvalTasks().find((x) => x.taskId === text(f.taskId) && x.stage === 'todo')
+/** One of the staff member's tasks (in any state) named by the fields, or null. */
+export function taskOf(staffId: string, f: Record<string, unknown>): TaskSeed | null {
+  const t = approvalTasks().find((x) => x.taskId === text(f.taskId))
   if (!t || t.assignee !== staffId) return null
   if (f.procInsId !== undefined && text(f.procInsId) !== t.procInsId) return null
   return t
 }
 
-function decide(t: TaskSeed, staffId: string, stage: TaskStage): void {
-  t.stage = stage
-  t.assignee = staffId
-  t.finishTime = new Date().toISOString().slice(0, 19).replace('T', ' ')
+/** The staff member's pending task named by the fields, or the reply that refuses it. */
+function ownTask(staffId: string, f: Record<string, unknown>): TaskSeed | Envelope {
+  const t = taskOf(staffId, f)
+  if (!t) return NOT_YOURS
+  return t.stage === 'todo' ? t : refuse(ALREADY_DECIDED)
+}
+const refused = (v: TaskSeed | Envelope): v is Envelope => 'code' in v
+
+/** An account field the client sends along must name the session's own account. */
+function namesAnother(u: SessionUser, f: Record<string, unknown>, key: string): boolean {
+  return f[key] !== undefined && text(f[key]) !== staffById(u.id)?.account
 }
 
 function staffOnly(req: FastifyRequest, reply: FastifyReply) {
@@ -83,6 +96,7 @@ export default async function applyTaskRoutes(app: FastifyInstance) {
       const u = staffOnly(req, reply)
       if (!u) return reply
       const f = fields(req)
+      if (namesAnother(u, f, 'wuPlaintext')) return NOT_YOURS
       const { list, total } = paged(listOf(u.id, stage, f), f.pageNum, f.pageSize)
       return { code: 0, msg: '查询成功', rows: list.map(taskRow), total }
     })
@@ -99,10 +113,10 @@ export default async function applyTaskRoutes(app: FastifyInstance) {
   app.get('/app/apply/approvalDetails', async (req, reply) => {
     const u = staffOnly(req, reply)
     if (!u) return reply
-    const t = ownTask(u.id, fields(req))
+    const t = taskOf(u.id, fields(req))
     if (!t) return NOT_YOURS
     return ok({
-      ...t.record,
+      ...recordOf(t),
       detailId: t.detailId,
       businessType: t.businessType,
       taskId: t.taskId,
@@ -115,20 +129,25 @@ export default async function applyTaskRoutes(app: FastifyInstance) {
     if (!u) return reply
     const f = fields(req)
     const t = ownTask(u.id, f)
-    if (!t) return NOT_YOURS
+    if (refused(t)) return t
     const info = text(f.approvalInfo)
     if (info !== '1' && info !== '2') return refuse('审批结果不正确')
     if (info === '2' && !text(f.comment).trim()) return refuse('请输入审批意见')
-    decide(t, u.id, info === '1' ? 'done' : 'rejected')
+    decide(t, u.id, {
+      outcome: info === '1' ? 'done' : 'rejected',
+      comment: text(f.comment).trim(),
+      images: f.nodeUploadImgs,
+    })
     return ok(null, {}, '审批成功')
   })
 
   app.post('/app/apply/overflowwork', async (req, reply) => {
     const u = staffOnly(req, reply)
     if (!u) return reply
-    const t = ownTask(u.id, fields(req))
-    if (!t) return NOT_YOURS
-    decide(t, u.id, 'done')
+    const f = fields(req)
+    const t = ownTask(u.id, f)
+    if (refused(t)) return t
+    decide(t, u.id, { outcome: 'done', comment: text(f.comment).trim(), images: f.nodeUploadImgs })
     return ok(null, {}, '快速终结成功')
   })
 
@@ -136,6 +155,7 @@ export default async function applyTaskRoutes(app: FastifyInstance) {
     const u = staffOnly(req, reply)
     if (!u) return reply
     const f = fields(req)
+    if (namesAnother(u, f, 'wuPlaintext')) return NOT_YOURS
     if (text(f.selectType) !== 'part') return refuse('请勾选要审批的申请')
     const info = text(f.approvalInfo)
     if (info !== '1' && info !== '2') return refuse('审批结果不正确')
@@ -146,9 +166,12 @@ export default async function applyTaskRoutes(app: FastifyInstance) {
       .map((p) => p.split(','))
     if (!pairs.length) return refuse('请选择审批项')
     const tasks = pairs.map(([procInsId, taskId]) => ownTask(u.id, { procInsId, taskId }))
-    // one task that is not his decides none
-    if (tasks.some((t) => !t)) return NOT_YOURS
-    for (const t of tasks) decide(t!, u.id, info === '1' ? 'done' : 'rejected')
+    // one task that is not his, or decided already, decides none
+    const refusal = tasks.find((t) => refused(t) && t.code !== 1) ?? tasks.find(refused)
+    if (refusal) return refusal
+    const comment = text(f.comment).trim()
+    for (const t of tasks as TaskSeed[])
+      decide(t, u.id, { outcome: info === '1' ? 'done' : 'rejected', comment })
     return ok(null, {}, `已审批${tasks.length}条申请`)
   })
 
@@ -162,7 +185,7 @@ export default async function applyTaskRoutes(app: FastifyInstance) {
     const u = staffOnly(req, reply)
     if (!u) return reply
     const f = fields(req)
-    if (!ownTask(u.id, { taskId: f.taskId })) return NOT_YOURS
+    if (!taskOf(u.id, { taskId: f.taskId })) return NOT_YOURS
     const all = directory()
       .filter((d) => d.deptId === text(f.deptId) && d.userId !== u.id)
       .map((d) => ({ userId: d.userId, nickName: d.nickName }))
@@ -174,7 +197,7 @@ export default async function applyTaskRoutes(app: FastifyInstance) {
     const u = staffOnly(req, reply)
     if (!u) return reply
     const t = ownTask(u.id, fields(req))
-    if (!t) return NOT_YOURS
+    if (refused(t)) return t
     return ok200(t.taskId === NO_RETURN_TASK ? [] : RETURN_NODES.map((n) => ({ ...n })))
   })
 
@@ -183,11 +206,11 @@ export default async function applyTaskRoutes(app: FastifyInstance) {
     if (!u) return reply
     const f = fields(req)
     const t = ownTask(u.id, f)
-    if (!t) return NOT_YOURS
+    if (refused(t)) return t
     if (t.taskId === NO_RETURN_TASK || !RETURN_NODES.some((n) => n.id === text(f.targetKey))) {
       return refuse('退回节点不存在')
     }
-    t.stage = 'returned'
+    decide(t, u.id, { outcome: 'returned', comment: text(f.comment).trim() })
     return ok200(null, {}, '退回成功')
   })
 
@@ -199,8 +222,9 @@ export default async function applyTaskRoutes(app: FastifyInstance) {
       const u = staffOnly(req, reply)
       if (!u) return reply
       const f = fields(req)
+      if (namesAnother(u, f, 'loginUserName')) return NOT_YOURS
       const t = ownTask(u.id, f)
-      if (!t) return NOT_YOURS
+      if (refused(t)) return t
       const to = directory().find((d) => d.userId === text(f.userId))
       if (!to || to.userId === u.id) return refuse('请选择其他人员')
       t.assignee = to.userId

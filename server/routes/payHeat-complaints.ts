@@ -2,6 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { NOT_YOURS, ok, paged, refuse } from '../lib/reply'
 import { requireSession } from '../lib/session'
+import { nextId } from '../lib/db'
 import { complaints, type ComplaintSeed } from '../seed/complaints'
 import { ownsCard } from '../seed/houses'
 
@@ -19,7 +20,9 @@ function now(): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
-let seq = 0
+/** complaints one account holds at most, so that a flood of filings cannot fill the memory */
+export const MAX_COMPLAINTS = 1000
+export const TOO_MANY_COMPLAINTS = '投诉建议数量已达上限，请联系客服'
 
 export default async function complaintRoutes(app: FastifyInstance) {
   app.post('/app/payHeat/addComplaint', async (req, reply) => {
@@ -31,10 +34,12 @@ export default async function complaintRoutes(app: FastifyInstance) {
     const type = Number(b.type)
     if (!text(b.name) || !text(b.phone) || ![1, 2, 3].includes(type) || !text(b.remarks))
       return refuse('投诉信息不完整')
+    if (complaints().filter((c) => c.customerId === u.id).length >= MAX_COMPLAINTS)
+      return refuse(TOO_MANY_COMPLAINTS)
     const photos = Array.isArray(b.issuePhoto) ? b.issuePhoto.filter((p) => typeof p === 'string') : []
     const time = now()
     const row: ComplaintSeed = {
-      id: `fb-new-${++seq}`,
+      id: `fb-new-${nextId('other')}`,
       userId: card,
       customerId: u.id,
       name: text(b.name),

@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { table } from '../lib/db'
-import { smsCodeRefusal } from '../lib/limits'
+import { TOO_FREQUENT, codeSends, smsCodeRefusal, wrongPasswords } from '../lib/limits'
 import { digestOf, passwordMatches } from '../lib/password'
 import { NOT_YOURS, ok, refuse } from '../lib/reply'
 import { issueSession, sessionOf, signedIn, type SessionUser, userOf } from '../lib/session'
@@ -85,7 +85,14 @@ export default async function accountRoutes(app: FastifyInstance) {
   app.post('/app/transitToLumo/appLoginUserName', async (req) => {
     const f = fields(req)
     const c = customerByPhone(f.loginName)
-    if (!c || !passwordMatches(f.password, f.timestamp, c.passwordMd5)) return refuse('账号或密码错误')
+    if (!c) return refuse('账号或密码错误')
+    const key = `customer:${c.id}`
+    if (wrongPasswords.full(key)) return refuse(TOO_FREQUENT)
+    if (!passwordMatches(f.password, f.timestamp, c.passwordMd5)) {
+      wrongPasswords.hit(key)
+      return refuse('账号或密码错误')
+    }
+    wrongPasswords.clear(key)
     return signInReply(customerSession(c))
   })
 
@@ -101,13 +108,22 @@ export default async function accountRoutes(app: FastifyInstance) {
   app.post('/app/transitToLumo/appWorkerLogin', async (req) => {
     const f = fields(req)
     const s = staffByAccount(f.loginName)
-    if (!s || !passwordMatches(f.password, f.timestamp, s.passwordMd5)) return refuse('账号或密码错误')
+    if (!s) return refuse('账号或密码错误')
+    const key = `staff:${s.id}`
+    if (wrongPasswords.full(key)) return refuse(TOO_FREQUENT)
+    if (!passwordMatches(f.password, f.timestamp, s.passwordMd5)) {
+      wrongPasswords.hit(key)
+      return refuse('账号或密码错误')
+    }
+    wrongPasswords.clear(key)
     return signInReply(staffSession(s))
   })
 
   app.get('/app/transitToLumo/getCode', async (req) => {
     const phone = text(fields(req).phoneNumber)
     if (!PHONE.test(phone)) return refuse('手机号格式不正确')
+    if (codeSends.full(phone)) return refuse(TOO_FREQUENT)
+    codeSends.hit(phone)
     return ok(null, {}, '验证码已发送')
   })
 
@@ -169,11 +185,13 @@ export default async function accountRoutes(app: FastifyInstance) {
     const u = userOf(req)
     const company = providerById(companyOf(u))
     const fallback = company?.encoder === 'KSRW' ? 1 : 0
+    const office = u.kind === 'staff' ? staffById(u.id)?.systemParams : undefined
     return ok(
       withSystemParams({
         COMPANY: company?.encoder ?? '',
         APP_SYSTEM_EXAMINE_FALLBACK: fallback,
         APP_SYSTEM_APPROVAL_UPLOAD_IMAGE: fallback,
+        ...office,
       }),
     )
   })

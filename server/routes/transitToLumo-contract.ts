@@ -101,7 +101,7 @@ export default async function contractRoutes(app: FastifyInstance) {
         c.floor === place.floor &&
         c.masterRealRoom === place.masterRealRoom,
     )
-    const n = nextId()
+    const n = nextId('card')
     const card = same ?? {
       customerId: u.id,
       userNum: `19${String(n).padStart(8, '0')}`,

@@ -82,7 +82,7 @@ export default async function houseRoutes(app: FastifyInstance) {
     // without the owner's document nothing is bound: the client supplies it and binds again
     if (!card.documentOnFile) return ok(NEEDS_DOCUMENT, {}, '请补充户主证件信息')
     bindings().push({
-      userRelevanceId: `rel-${nextId()}`,
+      userRelevanceId: `rel-${nextId('binding')}`,
       customerId: u.id,
       userNum: card.userNum,
       classify: Number(f.classify) || 0,

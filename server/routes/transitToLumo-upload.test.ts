@@ -7,8 +7,9 @@ import { useStandIn } from '../test-helpers'
 const t = useStandIn({ reset: false })
 beforeEach(() => {
   resetAll()
-  issueFixedSession({ id: 'c1', kind: 'customer' }, 'tok-a', 'tok2-a')
-  issueFixedSession({ id: 'c2', kind: 'customer' }, 'tok-b', 'tok2-b')
+  // 张三 holds hu-1, 李四 hu-3
+  issueFixedSession({ id: 'u1001', kind: 'customer' }, 'tok-a', 'tok2-a')
+  issueFixedSession({ id: 'u1002', kind: 'customer' }, 'tok-b', 'tok2-b')
 })
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
@@ -36,7 +37,7 @@ async function post(
 async function upload(token2 = 'tok2-a', file = { bytes: PNG, name: 'a.png', type: 'image/png' }) {
   return post(
     '/app/transitToLumo/publicProcessUpload',
-    form({ ...SERVICE, heatUserId: 'h1', lumoToken: '' }, file),
+    form({ ...SERVICE, heatUserId: 'hu-1', lumoToken: '' }, file),
     {
       'Customer-Token': token2,
     },

@@ -8,6 +8,9 @@ import { NOT_YOURS, ok, refuse, statusFail, statusOk } from '../lib/reply'
 import { sessionOf, type SessionUser } from '../lib/session'
 import { setEditionOverride, type EditionOverride } from '../seed/edition-override'
 import { fileWithOrder, unfile } from '../lib/work-files'
+import { staffById } from '../seed/accounts'
+import { holdsCard } from '../seed/contracts'
+import { householdOf } from '../seed/inspection'
 
 const FILE_SERVICE_FIELDS = ['bucketName', 'categoryId', 'referenceId', 'subCategoryId'] as const
 const SESSION_ENDED = '登录已过期，请重新登录'
@@ -72,7 +75,7 @@ function typeOf(name: string, given: unknown): string {
 
 function store(owner: SessionUser, name: string, mimeType: string, bytes: Buffer): StoredFile {
   const file: StoredFile = {
-    id: String(nextId()),
+    id: String(nextId('file')),
     key: randomBytes(16).toString('hex'),
     name,
     mimeType,
@@ -81,6 +84,13 @@ function store(owner: SessionUser, name: string, mimeType: string, bytes: Buffer
   }
   files().push(file)
   return file
+}
+
+/** A customer files for his own cards; an inspector for the households of his own branch. */
+function ownsHeatUser(u: SessionUser, heatUserId: string): boolean {
+  if (u.kind === 'customer') return holdsCard(u.id, heatUserId)
+  const branch = staffById(u.id)?.branchCompanyId
+  return !!branch && householdOf(heatUserId)?.branch === branch
 }
 
 function addressOf(f: StoredFile): string {
@@ -168,6 +178,9 @@ export default async function uploadRoutes(app: FastifyInstance) {
     if (form?.tooLarge) return unread(reply.code(413), { code: 413, msg: TOO_LARGE })
     if (!form || !form.file) return refuse('未收到上传的文件')
     if (FILE_SERVICE_FIELDS.some((f) => !form.fields[f])) return refuse('缺少文件服务参数')
+    // a photo filed for a heat user is filed for one the session may file for
+    const heatUserId = form.fields.heatUserId ?? ''
+    if (heatUserId !== '' && !ownsHeatUser(user, heatUserId)) return NOT_YOURS
     const name = safeName(form.file.name, 'file')
     const f = store(user, name, typeOf(name, form.file.mimeType), form.file.bytes)
     if ('heatUserId' in form.fields) f.heatUserId = form.fields.heatUserId

@@ -32,6 +32,8 @@ export interface StaffSeed {
   branchCompanyId: string
   branchCompanyName: string
   permissions: string[]
+  /** system parameters of his office over those of his branch company */
+  systemParams?: Record<string, unknown>
 }
 
 // MD5 of the demo passwords (see demo-accounts.ts)
@@ -136,6 +138,9 @@ export const staffSeed = (): StaffSeed[] => [
     branchCompanyId: '11',
     branchCompanyName: '甲区热力',
     permissions: [...STAFF_PERMITS],
+    // the demo approver's office runs the full workbench (the branch rule that keeps every entry),
+    // so that 移动审批 and 领导视图 both show on his tiles
+    systemParams: { COMPANY: 'QVZ' },
   },
   {
     id: 's2002',

@@ -1,19 +1,22 @@
 // Customers' applications as the back end keeps them: one of every business type, in every review
 // state, with the attachment forms the cards must cope with. The detail call answers a record whole.
 import { table } from '../lib/db'
+import { taskApplicationSeed } from './approval-tasks'
 
 /** Where an application stands: waiting, approved, rejected, or still in pre-review. */
 export type Stage = 'todo' | 'done' | 'rejected' | 'pre'
 
 export interface ApplicationSeed {
   detailId: string
-  /** the customer who applied (never sent to the client) */
+  /** the customer who applied (never sent to the client); empty for households without an account here */
   ownerId: string
   businessType: number
   heatUserId: string
   taskId: string
   procInsId: string
   stage: Stage
+  /** the heated area a filing names, so that a second one of the same business is caught */
+  areaId?: string
   record: Record<string, unknown>
 }
 
@@ -116,7 +119,7 @@ function seed(): ApplicationSeed[] {
     }),
     app('ap-1004', 4, 'done', '2025-10-20 09:00', {
       ...ZHANG,
-      roomId: 'V-1-1-101',
+      roomId: '1-1-101',
       realRoom: '1-1-101',
       beforeFeeAmount: 0,
       afterFeeAmount: 2335.5,
@@ -204,7 +207,7 @@ function seed(): ApplicationSeed[] {
     app('ap-1021', 4, 'pre', '2025-11-26 10:00', { ...ZHANG, isReview: -5, comment: '该房屋存在欠费' }),
   ]
 
-  // back-office types, shown on staff screens
+  // back-office types, shown on staff screens: the approver's decided tasks, no customer's list
   const office: [number, Record<string, unknown>][] = [
     [
       11,
@@ -287,7 +290,7 @@ function seed(): ApplicationSeed[] {
     ],
   ]
   for (const [type, record] of office)
-    list.push(app(`ap-${1100 + type}`, type, 'done', '2025-08-01 09:00', record))
+    list.push(app(`ap-${1100 + type}`, type, 'done', '2025-08-01 09:00', record, '', ''))
 
   // the rest of 21 waiting applications, so that the waiting tab has a second page
   const waiting = list.filter((a) => a.stage === 'todo' && a.ownerId === 'u1001').length
@@ -322,6 +325,7 @@ function seed(): ApplicationSeed[] {
       'hu-3',
     ),
   )
+  list.push(...taskApplicationSeed())
   return list
 }
 

@@ -1,9 +1,11 @@
-// The staff approval workbench: tasks of one staff member in every state, the department tree and
-// its staff, and the earlier nodes a task may go back to.
+// The staff approval workbench: tasks of one staff member in every state, each naming an application
+// record of its own, the department tree and its staff, and the earlier nodes a task may go back to.
 import { table } from '../lib/db'
+import type { ApplicationSeed, Stage } from './applications'
 
 export type TaskStage = 'todo' | 'done' | 'rejected' | 'returned'
 
+/** One step of an application's process, held by one staff member; its fields come from the record. */
 export interface TaskSeed {
   taskId: string
   procInsId: string
@@ -15,7 +17,6 @@ export interface TaskSeed {
   taskName: string
   finishTime: string
   createTime: string
-  record: Record<string, unknown>
 }
 
 export interface DeptNode {
@@ -43,15 +44,29 @@ const nameOf = (n: number) =>
 
 // a pending suspension first, then a repair; code 99 has no dictionary entry
 const PENDING_TYPES = [5, 3, 1, 5, 4, 6, 7, 99, 8, 9]
+// decided earlier: area change, resumption, clean-energy suspension, transfer
+const DONE_TYPES = [1, 4, 6, 8]
 const pad = (n: number) => String(n).padStart(3, '0')
+const sample = (name: string) =>
+  JSON.stringify([{ url: `/standin/samples/${name}.png`, originalName: `${name}.png`, fileSuffix: '.png' }])
+const NODES = [
+  { activityName: '营业厅受理', remarks: '资料齐全', nodeUploadImgs: [] },
+  {
+    activityName: '稽查复核',
+    remarks: '现场属实',
+    nodeUploadImgs: [{ url: '/standin/samples/node-check.png' }],
+  },
+]
 
-function pendingRecord(n: number, type: number): Record<string, unknown> {
+/** The record of a household's application: what its card and the task row read. */
+function householdRecord(n: number, type: number, photos = false): Record<string, unknown> {
+  const sqm = 80 + n
   const base: Record<string, unknown> = {
     userName: nameOf(n),
     userNum: `22${pad(n)}0101`,
     address: `暖域花园${(n % 9) + 1}号楼${(n % 3) + 1}单元${100 + n}`,
     areaTypeName: n % 4 === 0 ? '' : '住宅',
-    area: 80 + n,
+    area: sqm,
     telephone: `1390000${pad(n)}1`.slice(0, 11),
     branchCompanyName: '甲区热力',
     documentType: '1',
@@ -60,24 +75,101 @@ function pendingRecord(n: number, type: number): Record<string, unknown> {
     applyTime: `2025-12-${String(1 + (n % 28)).padStart(2, '0')} 09:${String(n % 60).padStart(2, '0')}`,
     nodesVars: n % 2 ? [{ activityName: '营业厅受理', remarks: '资料齐全', nodeUploadImgs: [] }] : [],
   }
-  if (type === 5)
+  if (type === 1)
+    Object.assign(base, {
+      heatingDateId: '2025',
+      areaInfo: JSON.stringify({
+        _area: sqm.toFixed(2),
+        area: (sqm - 3.5).toFixed(2),
+        _height: '2.80',
+        height: 3,
+      }),
+      uploadImg: sample('measure'),
+    })
+  if (type === 4)
+    Object.assign(base, {
+      roomId: `${(n % 9) + 1}-${(n % 3) + 1}-${100 + n}`,
+      realRoom: `${(n % 9) + 1}-${(n % 3) + 1}-${100 + n}`,
+      beforeFeeAmount: 0,
+      afterFeeAmount: 2335.5,
+    })
+  if (type === 5 || type === 6 || type === 7)
     Object.assign(base, { beforeFeeAmount: 2335.5, afterFeeAmount: 700.65, heatingDateId: '2025' })
+  if (type === 6) Object.assign(base, { deviceNumber: `QN-${88000 + n}` })
   if (type === 3)
     Object.assign(base, {
       phone: '13800000001',
       yysj: '2025-12-20',
       yysjXxName: '上午',
+      ywlx: '散热器漏水',
       repairMs: '暖气片漏水',
+    })
+  if (type === 8)
+    Object.assign(base, {
+      mainVars: {
+        afterUserName: nameOf(n + 7),
+        afterCardNumber: '11010519491231002X',
+        afterPassportNumber: '',
+        afterTelephone: '13900000011',
+        documentType: '身份证',
+        idCardFront: [],
+        passport: [],
+        afterPropertyCertificateHome: [],
+      },
+    })
+  if (type === 9) Object.assign(base, { phone: '13800000001', yysj: '2025-12-21', repairMs: '客厅约16度' })
+  // the decided ones carry their documents
+  if (photos)
+    Object.assign(base, {
+      idCardFront: sample('id-front'),
+      propertyCertificateHome: sample('sample-certificate'),
+      ...(type === 1 ? { uploadImg: sample('measure') } : {}),
+      ...(type === 6 ? { deviceImg: sample('device') } : {}),
     })
   return base
 }
 
-function seed(): TaskSeed[] {
-  const list: TaskSeed[] = []
+const STAGE_OF: Record<TaskStage, Stage> = {
+  todo: 'todo',
+  done: 'done',
+  rejected: 'rejected',
+  returned: 'todo',
+}
+
+/** A household's application behind a seeded task; no customer account of the stand-in holds it. */
+function householdApplication(t: TaskSeed, record: Record<string, unknown>): ApplicationSeed {
+  const decided = t.stage === 'done' || t.stage === 'rejected'
+  return {
+    detailId: t.detailId,
+    ownerId: '',
+    businessType: t.businessType,
+    heatUserId: `hu-w${t.detailId}`,
+    taskId: t.taskId,
+    procInsId: t.procInsId,
+    stage: STAGE_OF[t.stage],
+    record: {
+      ...record,
+      ...(decided ? { isReview: t.stage === 'done' ? 1 : 2, approveTime: t.finishTime.slice(0, 16) } : {}),
+    },
+  }
+}
+
+interface Seeded {
+  tasks: TaskSeed[]
+  applications: ApplicationSeed[]
+}
+
+/** Back-office applications (migrations, stops, corrections): decided tasks of the approver. */
+export const OFFICE_DETAIL_IDS = [11, 12, 13, 30, 31, 32, 33, 34, 35, 36, 37, 51, 52].map(
+  (type) => [`ap-${1100 + type}`, type] as const,
+)
+
+function seed(): Seeded {
+  const tasks: TaskSeed[] = []
+  const apps: ApplicationSeed[] = []
   for (let n = 1; n <= 45; n += 1) {
     const type = PENDING_TYPES[(n - 1) % PENDING_TYPES.length]
-    const record = pendingRecord(n, type)
-    list.push({
+    const t: TaskSeed = {
       taskId: `wt-${pad(n)}`,
       procInsId: `wp-${pad(n)}`,
       detailId: `wd-${pad(n)}`,
@@ -88,36 +180,36 @@ function seed(): TaskSeed[] {
       finishTime: '',
       // newest first on the list
       createTime: `2025-12-${String(29 - Math.floor(n / 2)).padStart(2, '0')} ${String(8 + (n % 10)).padStart(2, '0')}:30:00`,
-      record,
-    })
+    }
+    tasks.push(t)
+    apps.push(householdApplication(t, householdRecord(n, type)))
   }
-  // decided earlier: they open the staff detail page, so they name seeded applications
-  const DONE = [
-    ['ap-1002', 1],
-    ['ap-1004', 4],
-    ['ap-1005', 6],
-    ['ap-1007', 8],
-  ] as const
-  for (let n = 1; n <= 25; n += 1) {
-    const [detailId, type] = DONE[n % DONE.length]
-    list.push({
-      taskId: `task-${detailId}`,
-      procInsId: `proc-${detailId}`,
-      detailId,
-      businessType: type,
-      assignee: APPROVER,
-      stage: 'done',
-      taskName: n % 2 ? '稽查复核' : '营业厅受理',
-      finishTime: `2025-11-${String(1 + (n % 28)).padStart(2, '0')} 16:30:00`,
-      createTime: `2025-10-${String(1 + (n % 28)).padStart(2, '0')} 10:00:00`,
-      record: { userName: nameOf(n + 50), address: '春华小区2号楼3单元302', areaTypeName: '住宅' },
-    })
+  const done = (n: number, detailId: string, type: number): TaskSeed => ({
+    taskId: `task-${detailId}`,
+    procInsId: `proc-${detailId}`,
+    detailId,
+    businessType: type,
+    assignee: APPROVER,
+    stage: 'done',
+    taskName: n % 2 ? '稽查复核' : '营业厅受理',
+    finishTime: `2025-11-${String(1 + (n % 28)).padStart(2, '0')} 16:30:00`,
+    createTime: `2025-10-${String(1 + (n % 28)).padStart(2, '0')} 10:00:00`,
+  })
+  // decided earlier, each with the household's own record
+  for (let n = 1; n <= 12; n += 1) {
+    const type = DONE_TYPES[(n - 1) % DONE_TYPES.length]
+    const t = done(n, `wd-${pad(100 + n)}`, type)
+    tasks.push(t)
+    apps.push(householdApplication(t, { ...householdRecord(50 + n, type, true), nodesVars: NODES }))
   }
+  // the back office's applications live in the applications seed; their tasks are his too
+  OFFICE_DETAIL_IDS.forEach(([detailId, type], i) => tasks.push(done(13 + i, detailId, type)))
+  // 张三's two rejected applications were rejected by him
   for (const [detailId, type] of [
     ['ap-1003', 3],
     ['ap-1006', 7],
   ] as const) {
-    list.push({
+    tasks.push({
       taskId: `task-${detailId}`,
       procInsId: `proc-${detailId}`,
       detailId,
@@ -127,11 +219,10 @@ function seed(): TaskSeed[] {
       taskName: '客服中心',
       finishTime: '2025-11-21 09:10:00',
       createTime: '2025-11-10 08:40:00',
-      record: { userName: '张三', address: '春华小区1号楼1单元101', areaTypeName: '住宅' },
     })
   }
   // another staff member's pending task
-  list.push({
+  const other: TaskSeed = {
     taskId: 'wt-other',
     procInsId: 'wp-other',
     detailId: 'wd-other',
@@ -141,12 +232,16 @@ function seed(): TaskSeed[] {
     taskName: '稽查复核',
     finishTime: '',
     createTime: '2025-12-01 09:00:00',
-    record: pendingRecord(99, 5),
-  })
-  return list
+  }
+  tasks.push(other)
+  apps.push(householdApplication(other, householdRecord(99, 5)))
+  return { tasks, applications: apps }
 }
 
-export const approvalTasks = table(seed)
+export const approvalTasks = table(() => seed().tasks)
+
+/** The application records behind the seeded tasks, for the applications seed. */
+export const taskApplicationSeed = (): ApplicationSeed[] => seed().applications
 
 export const deptTree = (): DeptNode[] => [
   {

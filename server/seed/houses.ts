@@ -61,7 +61,7 @@ function area(id: string, room: string, sqm: number, extra: Partial<AreaSeed> = 
   return {
     userAreaId: id,
     realRoom: room,
-    roomId: `room-${id}`,
+    roomId: room,
     areaTypeId: '1',
     areaTypeName: '住宅',
     proArea: sqm + 8,

@@ -112,7 +112,7 @@ export function randomRecordOf(h: Household): InspectionRecord {
   )
   if (found) return found
   const r: InspectionRecord = {
-    id: String(1000 + nextId()),
+    id: String(nextId('inspection')),
     branch: h.branch,
     userNumber: h.userNumber,
     checkType: '随机稽查',

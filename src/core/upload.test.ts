@@ -80,7 +80,8 @@ afterEach(() => {
 })
 
 function signIn() {
-  issueFixedSession({ id: 'c1', kind: 'customer' }, 'tok-a', 'tok2-a')
+  // 张三, who holds the heat user hu-1
+  issueFixedSession({ id: 'u1001', kind: 'customer' }, 'tok-a', 'tok2-a')
   setStorage('token', 'tok-a')
   setStorage('token2', 'tok2-a')
 }
@@ -232,7 +233,7 @@ describe('what an upload sends', () => {
     signIn()
     const result = await uploadPhoto(
       { path: pick(), size: 4 },
-      { heatUserId: 'h1', description: '移动端-热用户-x', bucketName: 'mine', lumoToken: 'forged' },
+      { heatUserId: 'hu-1', description: '移动端-热用户-x', bucketName: 'mine', lumoToken: 'forged' },
     )
     expect(result).toMatchObject({
       fileName: 'a.png',
@@ -246,7 +247,7 @@ describe('what an upload sends', () => {
       ['categoryId', String(FILE_FORM_DATA.categoryId)],
       ['referenceId', FILE_FORM_DATA.referenceId],
       ['subCategoryId', String(FILE_FORM_DATA.subCategoryId)],
-      ['heatUserId', 'h1'],
+      ['heatUserId', 'hu-1'],
       ['description', '移动端-热用户-x'],
       ['lumoToken', 'tok-a'],
       ['file', '<file a.png>'],
