@@ -95,3 +95,26 @@ for (const client of ['user', 'system'] as const) {
     })
   }
 }
+
+test('the approval ticks and "全选" are checkboxes that answer Space and Enter', async ({
+  page,
+  standin,
+}) => {
+  await seedSession(page, await standin.post('/__test/session', SIGN_IN.system))
+  await page.goto(standin.system + '/pages/Examineandapprove/index')
+  const shown = page.locator('.page-host:visible')
+  const cards = shown.getByRole('checkbox').and(shown.locator('[data-test="task-body"]'))
+  const all = shown.getByRole('checkbox', { name: '全选' })
+  await expect(cards.first()).toHaveAttribute('aria-checked', 'false')
+  await cards.first().focus()
+  await page.keyboard.press('Space')
+  await expect(cards.first()).toHaveAttribute('aria-checked', 'true')
+  await page.keyboard.press('Enter')
+  await expect(cards.first()).toHaveAttribute('aria-checked', 'false')
+  await all.focus()
+  await page.keyboard.press('Enter')
+  await expect(all).toHaveAttribute('aria-checked', 'true')
+  for (const c of await cards.all()) await expect(c).toHaveAttribute('aria-checked', 'true')
+  await page.keyboard.press('Space')
+  await expect(all).toHaveAttribute('aria-checked', 'false')
+})
