@@ -138,6 +138,9 @@ describe('validateEmail', () => {
     ['a b@example.com', false],
     ['a@example.c0m', false],
     ['', false],
+    // 254 characters in all is the most an address may have
+    [`${'a'.repeat(64)}@${'b'.repeat(185)}.com`, true],
+    [`${'a'.repeat(64)}@${'b'.repeat(186)}.com`, false],
   ])('%j → %s', (value, ok) => {
     expect(validateEmail(value)).toBe(ok)
   })

@@ -49,8 +49,13 @@ export function validateTelephone(value: unknown): boolean {
   return test(TELEPHONE, value)
 }
 
+/** The longest address mail can carry. */
+export const EMAIL_MAX = 254
+
+/** An address of at most EMAIL_MAX characters; the length is looked at before the pattern. */
 export function validateEmail(value: unknown): boolean {
-  return test(EMAIL, value)
+  const text = textOf(value)
+  return text !== null && text.length <= EMAIL_MAX && EMAIL.test(text)
 }
 
 /** 10+ characters of letters, digits and "@$!%*?&", with a lower-case and an upper-case letter, a digit and a sign. */

@@ -163,6 +163,18 @@ function encodeFields(data: RequestData): string {
   return params.toString()
 }
 
+/**
+ * The longest path and query a GET may have: with the request line and the headers the request
+ * then stays under 4 kB, which proxies and servers accept.
+ */
+export const GET_ADDRESS_MAX = 3072
+
+/** Whether a GET of `path` with `data` in its query stays within GET_ADDRESS_MAX. */
+export function fitsGetAddress(path: string, data: RequestData): boolean {
+  const query = encodeFields(data)
+  return path.length + (query ? 1 + query.length : 0) <= GET_ADDRESS_MAX
+}
+
 function contentType(header: Record<string, string>): string {
   for (const [k, v] of Object.entries(header)) if (k.toLowerCase() === 'content-type') return String(v)
   return ''

@@ -306,22 +306,88 @@ describe('what an upload sends', () => {
       '"KSRW"',
     ])
   })
+})
 
-  it('counts a JSON body with code 0 as success whatever the status code', async () => {
-    transport = async () =>
-      new Response(
-        JSON.stringify({
-          code: 0,
-          data: { fileName: 'x', fileUrl: '/x', mimeType: 'image/png', fileId: '9' },
+describe('a reply that stored nothing is a failed transfer', () => {
+  const json = (body: unknown, status: number) => async () =>
+    new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } })
+  const stored = { fileName: 'x', fileUrl: '/x', mimeType: 'image/png', fileId: '9' }
+  const aborting = (_url: string, init: RequestInit) =>
+    new Promise<Response>((_, reject) =>
+      init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+    )
+
+  it.each<[string, (url: string, init: RequestInit) => Promise<Response>, string]>([
+    [
+      'a reset connection',
+      async () => {
+        throw new TypeError('fetch failed', { cause: { code: 'ECONNRESET' } })
+      },
+      'uploadFile:fail fetch failed',
+    ],
+    [
+      'a 500 HTML page',
+      async () =>
+        new Response('<html><body><h1>500 Internal Server Error</h1></body></html>', {
+          status: 500,
+          headers: { 'Content-Type': 'text/html' },
         }),
-        { status: 500 },
-      )
-    expect(await uploadVideo({ tempFilePath: pick('v.mp4', 'video/mp4'), size: 4 })).toEqual({
-      fileName: 'x',
-      fileUrl: '/x',
-      mimeType: 'image/png',
-      fileId: '9',
-    })
+      'uploadFile:fail status 500',
+    ],
+    ['an empty 200', async () => new Response('', { status: 200 }), 'uploadFile:fail unusable reply'],
+    [
+      'a 200 with code 0 and no file',
+      json({ code: 0, msg: '', data: null }, 200),
+      'uploadFile:fail no file in reply',
+    ],
+    ['a 500 whose body reads code 0', json({ code: 0, data: stored }, 500), 'uploadFile:fail status 500'],
+    ['a 413 whose body reads code 0', json({ code: 0, data: stored }, 413), 'uploadFile:fail status 413'],
+    [
+      'a 404 whose body reads status 200',
+      json({ status: 200, object: stored }, 404),
+      'uploadFile:fail status 404',
+    ],
+  ])('%s gives nothing and is reported', async (_n, reply, errMsg) => {
+    transport = reply
+    expect(await uploadVideo({ tempFilePath: pick('v.mp4', 'video/mp4'), size: 4 })).toBeUndefined()
+    expect(names()).toEqual(['loading', 'loaded', 'report'])
+    expect(JSON.parse((events[2][1] as { message: string }).message)).toEqual({ errMsg })
+  })
+
+  it('a transfer that gets no reply within the time-out gives nothing and is reported', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      transport = aborting
+      const result = uploadCustomerFile({ path: pick(), size: 4 }, { fileType: 1 })
+      await vi.waitFor(() => expect(sent).toHaveLength(1))
+      await vi.advanceTimersByTimeAsync(60000)
+      expect(await result).toBeUndefined()
+    } finally {
+      vi.useRealTimers()
+    }
+    expect(events[2]).toEqual([
+      'report',
+      expect.objectContaining({ message: JSON.stringify({ errMsg: 'uploadFile:fail timeout' }) }),
+    ])
+  })
+
+  it('a 401 that ends the session ends it, with nothing reported', async () => {
+    const signOut = vi.fn()
+    evt.on('signOut', signOut)
+    try {
+      transport = json({ code: 201, msg: '登录已过期，请重新登录' }, 401)
+      expect(await uploadPhoto({ path: pick(), size: 4 })).toBeUndefined()
+      await vi.waitFor(() => expect(signOut).toHaveBeenCalledTimes(1))
+    } finally {
+      evt.off('signOut', signOut)
+    }
+    expect(names()).toEqual(['loading', 'loaded'])
+  })
+
+  it('a refusal on a 200 still shows the server’s word', async () => {
+    transport = json({ code: 1, msg: '文件服务繁忙' }, 200)
+    expect(await uploadPhoto({ path: pick(), size: 4 })).toBeUndefined()
+    expect(events).toContainEqual(['message', '文件服务繁忙'])
   })
 })
 

@@ -3,7 +3,7 @@
 // A file is judged by its first bytes, not its name: an empty file, or one that is no picture or video
 // of an accepted kind, is refused with a message before anything is sent.
 import { FILE_FORM_DATA, PHOTO_MAX_SIZE, REQUEST_TIMEOUT, VIDEO_MAX_SIZE, X_ALT_REFERER } from './config'
-import { baseAddress, endSession, isSessionEnd } from './request'
+import { baseAddress, endSession, failedStatus, isSessionEnd } from './request'
 import { evt } from './events'
 import { TOKEN, TOKEN2 } from './fid'
 import { showAlert } from './utils'
@@ -202,20 +202,36 @@ function formFields(...parts: (UploadFields | undefined)[]): UploadFields {
   return Object.assign({}, ...parts, { lumoToken: storedText(TOKEN) })
 }
 
+function unusable(why: string): UploadFailure {
+  return { errMsg: `uploadFile:fail ${why}` }
+}
+
 function parseBody(reply: UploadReply, path: string): Record<string, any> {
-  const body: unknown = JSON.parse(reply.data)
-  if (!body || typeof body !== 'object')
-    throw { errMsg: 'uploadFile:fail unusable reply' } satisfies UploadFailure
+  let body: unknown
+  try {
+    body = JSON.parse(reply.data)
+  } catch {
+    // an empty body, or the HTML page of a proxy: nothing was stored
+    throw failedStatus(reply.statusCode) ? unusable(`status ${reply.statusCode}`) : unusable('unusable reply')
+  }
+  if (!body || typeof body !== 'object') throw unusable('unusable reply')
   const record = body as Record<string, any>
-  // a record without an outcome (an error page of a proxy, say) is no reply of the file service
-  if (!('code' in record) && !('status' in record))
-    throw { errMsg: `uploadFile:fail status ${reply.statusCode}` } satisfies UploadFailure
-  // the session is over for uploads as for every other call
+  // the session is over for uploads as for every other call, whatever the status
   if (isSessionEnd(record)) {
     endSession(record, baseAddress() + API_BASE + path)
     throw SESSION_ENDED
   }
+  // a refused status is a failed transfer whatever its body says; so is a record without an outcome
+  if (failedStatus(reply.statusCode)) throw unusable(`status ${reply.statusCode}`)
+  if (!('code' in record) && !('status' in record)) throw unusable('unusable reply')
   return record
+}
+
+/** A stored file's record: a record with an address; anything else stored nothing usable. */
+function storedFile<T>(value: unknown): T {
+  if (value && typeof value === 'object' && typeof (value as { fileUrl?: unknown }).fileUrl === 'string')
+    if ((value as { fileUrl: string }).fileUrl !== '') return value as T
+  throw unusable('no file in reply')
 }
 
 /** Thrown past the report: the session end has told the user already. */
@@ -225,12 +241,12 @@ async function sendApplicationFile(
   localPath: string,
   fields?: UploadFields,
 ): Promise<UploadResult | undefined> {
-  // a body that is not JSON counts as a failed transfer and passes up; the status code is not looked at
+  // a body that is not JSON, or a refused status, counts as a failed transfer and passes up
   const body = parseBody(
     await uploadFile(UPLOAD_PATH, localPath, formFields({ ...FILE_FORM_DATA }, fields)),
     UPLOAD_PATH,
   )
-  if (body.code === 0) return body.data as UploadResult
+  if (body.code === 0) return storedFile<UploadResult>(body.data)
   evt.emit('message', body.msg)
   return undefined
 }
@@ -251,7 +267,7 @@ export async function sendCustomerFile(
   fields?: UploadFields,
 ): Promise<CustomerFileResult | undefined> {
   const body = parseBody(await uploadFile(UPLOAD_KF_PATH, localPath, formFields(fields)), UPLOAD_KF_PATH)
-  if (body.status === 200) return body.object as CustomerFileResult
+  if (body.status === 200) return storedFile<CustomerFileResult>(body.object)
   evt.emit('message', body.message)
   return undefined
 }

@@ -1,5 +1,6 @@
 // Ordered form checks: each check is asked only when every earlier one passed, so the user is told
 // the first thing to mend, in the order the form lists its fields.
+import { cleanText } from '@/core/clean-text'
 
 /** A check: whether it fails (asked only when every earlier check passed) and what the user is told. */
 export type Check = readonly [fails: () => boolean, message: string]
@@ -10,7 +11,7 @@ export function firstFailure(checks: readonly Check[]): string | null {
   return null
 }
 
-/** A missing choice: absent, null or "" (a code 0 is a choice). */
+/** A missing choice: absent, null or "", or a text that holds nothing once cleaned (a code 0 is a choice). */
 export function isBlank(value: unknown): boolean {
-  return value === undefined || value === null || (typeof value === 'string' && value.trim() === '')
+  return value === undefined || value === null || (typeof value === 'string' && cleanText(value) === '')
 }

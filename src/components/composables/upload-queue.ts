@@ -1,7 +1,7 @@
 // Uploads of a form's picks, each with a tile of its own while it is not stored yet: "pending" while
 // it goes, "failed" after a refused or cut transfer, when a tap sends it again. A form does not submit
 // while any tile is pending or failed; removing a failed tile gives the pick up.
-import { computed, ref, type Ref } from 'vue'
+import { computed, getCurrentInstance, inject, provide, ref, type InjectionKey, type Ref } from 'vue'
 import { evt } from '@/core/events'
 import { uploadRefusal, type UploadKind } from '@/core/upload'
 import { showAlert } from '@/core/utils'
@@ -58,7 +58,7 @@ export function useUploadQueue<P, R>(options: UploadQueueOptions<P, R>): UploadQ
     }
     const live = tiles.value.find((t) => t.key === tile.key)
     if (!live) return
-    if (result === undefined) {
+    if (result === undefined || result === null) {
       live.state = 'failed'
       return
     }
@@ -112,4 +112,22 @@ export function useUploadQueue<P, R>(options: UploadQueueOptions<P, R>): UploadQ
   }
 
   return { tiles, add, retry, discard, blocked, ready }
+}
+
+/** Finds the queue whose stored files are the given list. */
+export type QueueFinder = (list: unknown) => UploadQueue<unknown> | undefined
+
+const FINDER: InjectionKey<QueueFinder> = Symbol('upload queues')
+
+/**
+ * Lets the photo groups under the calling component find their queues by the list they show, so a
+ * form kit's groups show their tiles without each page wiring them.
+ */
+export function provideUploadQueues(find: QueueFinder): void {
+  if (getCurrentInstance()) provide(FINDER, find)
+}
+
+/** The finder of the nearest form that provides one; a finder of nothing elsewhere. */
+export function injectUploadQueues(): QueueFinder {
+  return (getCurrentInstance() && inject(FINDER, null)) || (() => undefined)
 }

@@ -15,7 +15,10 @@ import { useApplicationForm, useContacts, type ApplicationForm } from './use-app
 
 const pick = (path: string) => ({ path, size: 10, file: new File(['x'], path) }) as PickedImage
 
-vi.mock('@/core/upload', () => ({ uploadPhoto: vi.fn() }))
+vi.mock('@/core/upload', async (orig) => ({
+  ...(await orig<typeof import('@/core/upload')>()),
+  uploadPhoto: vi.fn(),
+}))
 vi.mock('@/platform/nav', async (original) => ({
   ...(await original<typeof import('@/platform/nav')>()),
   navigateBack: vi.fn(async () => undefined),
@@ -115,7 +118,7 @@ describe('the subject wait', () => {
 })
 
 describe('uploads', () => {
-  it('starts a whole pick at once and keeps the photos in the order the uploads end; failures add nothing', async () => {
+  it('starts a whole pick at once and keeps the photos in the order the uploads end; a failure keeps its place', async () => {
     useHouseStore().setArea([AREA])
     open()
     const ends: Record<string, (r: unknown) => void> = {}
@@ -123,7 +126,7 @@ describe('uploads', () => {
       (p) => new Promise((resolve) => (ends[p.path] = resolve as (r: unknown) => void)),
     )
     const done = kit.upload('identification', '身份证', [pick('a'), pick('b'), pick('c')])
-    expect(uploadPhoto).toHaveBeenCalledTimes(3)
+    await vi.waitFor(() => expect(uploadPhoto).toHaveBeenCalledTimes(3))
     expect(vi.mocked(uploadPhoto).mock.calls[0][1]).toEqual({
       heatUserId: 'hu-1',
       description: '移动端-热用户-申请停供-身份证-张三-1101010101',
@@ -138,7 +141,8 @@ describe('uploads', () => {
       { filePath: '/f/c', url: '/f/c', originalName: 'c.jpg', fileSuffix: '.jpeg' },
       { filePath: '/f/a', url: '/f/a', originalName: 'a.png', fileSuffix: '.png' },
     ])
-    expect(kit.limit('identification')).toBe(7)
+    // the failed pick waits as a tile to be sent again or removed
+    expect(kit.limit('identification')).toBe(6)
   })
 
   it('a pick larger than the free places uploads only as many as fit', async () => {
@@ -157,7 +161,7 @@ describe('uploads', () => {
     expect(kit.limit('property')).toBe(0)
   })
 
-  it('an upload that throws is handed to the page; the others of the pick still join and the places free up', async () => {
+  it('an upload that throws is handed to the page and keeps its tile; the others of the pick still join', async () => {
     useHouseStore().setArea([AREA])
     open()
     const boom = new Error('boom')
@@ -167,7 +171,31 @@ describe('uploads', () => {
     await kit.upload('identification', '身份证', [pick('1'), pick('2')])
     expect(keepErrors).toEqual([boom])
     expect(kit.groups.identification).toHaveLength(1)
-    expect(kit.limit('identification')).toBe(8)
+    expect(kit.limit('identification')).toBe(7)
+  })
+
+  it('a failed upload of a shown group holds the submission; one of the hidden group does not', async () => {
+    useHouseStore().setArea([AREA])
+    open()
+    vi.mocked(uploadPhoto).mockResolvedValue(undefined)
+    await kit.upload('passport', '护照', [pick('p')])
+    const submit = vi.fn()
+    const messages: unknown[] = []
+    const onMessage = (m: unknown) => void messages.push(m)
+    evt.on('message', onMessage)
+    try {
+      // the passport group is hidden while the identity card is the document
+      kit.ask([], '确认?', submit)
+      kit.confirmed('application-submit')
+      expect(submit).toHaveBeenCalledTimes(1)
+      kit.documentType.value = '2'
+      kit.ask([], '确认?', submit)
+      kit.confirmed('application-submit')
+      expect(submit).toHaveBeenCalledTimes(1)
+      expect(messages).toEqual(['有文件上传失败，请点击重试或删除'])
+    } finally {
+      evt.off('message', onMessage)
+    }
   })
 })
 

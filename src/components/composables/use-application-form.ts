@@ -2,7 +2,17 @@
 // showing, photo groups and their uploads, the agreement link, the ordered checks with the
 // confirmation, the submission under one busy flag, and the refill from an earlier application.
 // Each form page adds its own fields, request and checks; see application-form.ts for the rules.
-import { computed, reactive, ref, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import {
+  computed,
+  reactive,
+  ref,
+  shallowRef,
+  toRaw,
+  watch,
+  type ComputedRef,
+  type Ref,
+  type ShallowRef,
+} from 'vue'
 import { findHeatUserTelList } from '@/core/api'
 import type { FeeQuery } from '@/core/api/apply'
 import type { ApplicationRecord, ContactRecord, FeeAmounts } from '@/core/api/types'
@@ -32,6 +42,7 @@ import type { FileItem } from './attachments'
 import { firstFailure, isBlank, type Check } from './checks'
 import type { PageViewApi } from './page-view'
 import { usePagePresence } from './page-presence'
+import { provideUploadQueues, useUploadQueue, type UploadQueue } from './upload-queue'
 
 /** The groups every form has; kinds may add more by name. */
 export type DocumentGroup = 'identification' | 'passport' | 'property'
@@ -121,6 +132,13 @@ export interface ApplicationForm<G extends string> {
 
 const CONFIRM_CODE = 'application-submit'
 
+interface GroupPick {
+  pick: PickedImage
+  fields: { heatUserId: string; description: string }
+  /** what its first sending threw, for the caller of that sending */
+  thrown: unknown[]
+}
+
 function errText(e: unknown): string {
   return e instanceof Error
     ? e.message
@@ -153,7 +171,43 @@ export function useApplicationForm<G extends string = never>(
     DocumentGroup | G,
     FileItem[]
   >
-  const pending = reactive(Object.fromEntries(names.map((n) => [n, 0]))) as Record<DocumentGroup | G, number>
+  // each group's picks not stored yet; a pick keeps the fields it was first sent with
+  const queues = Object.fromEntries(
+    names.map((n) => [
+      n,
+      useUploadQueue({
+        kind: 'photo',
+        fileOf: (p: GroupPick) => p.pick,
+        send: async (p) => {
+          try {
+            return await uploadPhoto(p.pick, p.fields)
+          } catch (e) {
+            p.thrown.push(e)
+            throw e
+          }
+        },
+        stored: (result) => {
+          try {
+            if (typeof result.fileUrl === 'string' && result.fileUrl !== '')
+              groups[n].push(fileItemOf(result, options.keepIds === true))
+          } catch (e) {
+            if (!options.onKeepError) throw e
+            options.onKeepError(e)
+          }
+        },
+      }),
+    ]),
+  ) as Record<DocumentGroup | G, UploadQueue<GroupPick>>
+  provideUploadQueues((list) => {
+    const name = names.find((n) => toRaw(groups[n]) === toRaw(list))
+    return name === undefined ? undefined : (queues[name] as UploadQueue<unknown>)
+  })
+  // the group of the other document type is not sent, so its tiles hold nothing up
+  function uploadsReady(): boolean {
+    const hidden =
+      documentType.value === '1' ? 'passport' : documentType.value === '2' ? 'identification' : ''
+    return names.every((n) => n === hidden || queues[n].ready())
+  }
   const checked = ref(false)
   const loading = ref(false)
   const hasDetail = computed(() => typeof query.value.detailId === 'string' && query.value.detailId !== '')
@@ -225,7 +279,7 @@ export function useApplicationForm<G extends string = never>(
   )
 
   function limit(group: DocumentGroup | G): number {
-    return Math.max(0, freePlaces(groups[group].length) - pending[group])
+    return Math.max(0, freePlaces(groups[group].length) - queues[group].tiles.value.length)
   }
 
   function documentLimits(): Record<DocumentGroup, number> {
@@ -249,21 +303,11 @@ export function useApplicationForm<G extends string = never>(
         typeof s.heatUserId === 'string' || typeof s.heatUserId === 'number' ? String(s.heatUserId) : '',
       description: uploadDescription(options.business, word, s),
     }
-    pending[group] += taken.length
-    await Promise.all(
-      taken.map(async (pick) => {
-        try {
-          const result = await uploadPhoto(pick, fields)
-          if (result && typeof result.fileUrl === 'string' && result.fileUrl !== '')
-            groups[group].push(fileItemOf(result, options.keepIds === true))
-        } catch (e) {
-          if (!options.onKeepError) throw e
-          options.onKeepError(e)
-        } finally {
-          pending[group] -= 1
-        }
-      }),
-    )
+    // the tile of a pick whose upload threw shows it failed; the error still reaches the page
+    const thrown: unknown[] = []
+    await queues[group].add(taken.map((pick) => ({ pick, fields, thrown })))
+    if (thrown.length && !options.onKeepError) throw thrown[0]
+    thrown.forEach((e) => options.onKeepError?.(e))
   }
 
   async function openAgreement(code: string, missing: string): Promise<void> {
@@ -277,7 +321,7 @@ export function useApplicationForm<G extends string = never>(
 
   let pendingSubmit: (() => void) | null = null
   function ask(checks: readonly Check[], question: string, submit: () => void): void {
-    if (loading.value) return
+    if (loading.value || !uploadsReady()) return
     const failure = firstFailure(checks)
     if (failure !== null) {
       options.frame()?.alert(failure)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { firstFailure } from '@/components/composables/checks'
+import { GET_ADDRESS_MAX, fitsGetAddress } from '@/core/request'
 import {
   descriptionOf,
   filled,
@@ -7,6 +8,7 @@ import {
   hasAnomaly,
   inspectionBody,
   inspectionChecks,
+  lengthFailure,
   marksFor,
   parseEvidence,
   paymentText,
@@ -197,5 +199,41 @@ describe('rows and texts', () => {
     [85, '85'],
   ])('record row %j → %s', (v, shown) => {
     expect(filled(v)).toBe(shown)
+  })
+})
+
+describe('the length bound of a submission sent as a query', () => {
+  it.each([
+    // "/p?a=" takes 5 of the characters; a CJK character travels as 9 ("%E6%9A%96")
+    ['the longest plain text', 'a'.repeat(GET_ADDRESS_MAX - 5), true],
+    ['one plain character more', 'a'.repeat(GET_ADDRESS_MAX - 4), false],
+    ['340 Chinese characters', '暖'.repeat(340), true],
+    ['341 Chinese characters', '暖'.repeat(341), false],
+  ])('%s fits: %s', (_name, value, fits) => {
+    expect(fitsGetAddress('/p', { a: value })).toBe(fits)
+  })
+
+  const q = { userNumber: '1100001', checkId: '57' }
+  const many = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ filePath: `/standin/files/${'f'.repeat(120)}-${i}.png` }))
+  const body = (kind: 'random' | 'corrective', remark: string, photos = many(1)) => {
+    const f = form({ remark, secondName: '赵敏', secondId: 's2101' })
+    const e = { photos, videos: [], sign: '/s.png' }
+    return kind === 'corrective'
+      ? rectificationBody('已整改', f, q, [], e)
+      : inspectionBody(kind, { result: '正常', anomalies: '' }, f, q, [], e)
+  }
+
+  it.each([
+    ['random', '已核实', null],
+    ['random', '入户核实'.repeat(60), null],
+    ['random', '入户核实'.repeat(100), '备注内容过长，请删减后再提交'],
+    ['corrective', '已整改'.repeat(150), '备注内容过长，请删减后再提交'],
+  ] as const)('%s with a remark of %#: %s', (kind, remark, message) => {
+    expect(lengthFailure(kind, body(kind, remark))).toBe(message)
+  })
+
+  it('evidence too long for the query is named when the remark is not the cause', () => {
+    expect(lengthFailure('random', body('random', '', many(18)))).toBe('图片或视频资料过多，请删减后再提交')
   })
 })

@@ -2,6 +2,9 @@
 // show, the checks in order, the submission bodies and the one evidence parser of the records.
 import { isBlank, type Check } from '@/components/composables/checks'
 import { textOf as text } from '@/core/format'
+import { cleanText } from '@/core/clean-text'
+import { CORRECTIVE_PATH, INSPECT_PATH } from '@/core/api/field'
+import { fitsGetAddress } from '@/core/request'
 
 /** random: 随机稽查; plan: 计划稽查; copy: the random form's copy without a check type; corrective: 整改填报 */
 export type FormKind = 'random' | 'plan' | 'copy' | 'corrective'
@@ -154,7 +157,7 @@ export function inspectionBody(
     checkResult: labels.result,
     exceptionType: hasAnomaly(f.result) ? labels.anomalies : '',
     userNumber: q.userNumber,
-    description: f.remark.trim(),
+    description: cleanText(f.remark),
     checkId: q.checkId,
     blackList: blackListOf(reasons),
     inspectorUsers1: f.firstName,
@@ -180,7 +183,7 @@ export function rectificationBody(
   return {
     resultsList: resultLabel,
     userNumber: q.userNumber,
-    processDescription: f.remark.trim(),
+    processDescription: cleanText(f.remark),
     checkId: q.checkId,
     blackList: blackListOf(reasons),
     abarbeitungUser1: f.firstName,
@@ -191,6 +194,20 @@ export function rectificationBody(
     videoUrl: evidenceJson(e.videos),
     signUrl: signJson(e.sign),
   }
+}
+
+export const REMARK_TOO_LONG = '备注内容过长，请删减后再提交'
+export const EVIDENCE_TOO_LONG = '图片或视频资料过多，请删减后再提交'
+
+/**
+ * Why a submission cannot go: the form travels in the query of a GET, which has a length bound. The
+ * remark is named when it is what makes the address too long.
+ */
+export function lengthFailure(kind: FormKind, body: Record<string, string | number>): string | null {
+  const path = kind === 'corrective' ? CORRECTIVE_PATH : INSPECT_PATH
+  if (fitsGetAddress(path, body)) return null
+  const remark = kind === 'corrective' ? 'processDescription' : 'description'
+  return fitsGetAddress(path, { ...body, [remark]: '' }) ? REMARK_TOO_LONG : EVIDENCE_TOO_LONG
 }
 
 /**

@@ -130,8 +130,11 @@ export function getInspectPlan<T = Record<string, unknown>>(
   return myRequest({ method: 'get', url: '/app/customer/planCheckList', data })
 }
 
+export const INSPECT_PATH = '/app/customer/checkWorkOrder'
+export const CORRECTIVE_PATH = '/app/customer/resultAbarbeitung'
+
 export function postInspect(data: InspectQuery): StatusReply {
-  return myRequest({ method: 'get', url: '/app/customer/checkWorkOrder', data })
+  return myRequest({ method: 'get', url: INSPECT_PATH, data })
 }
 
 export function getWorkPicListByUserNumber(
@@ -162,7 +165,7 @@ export function getCorrectiveDetail<T = Record<string, unknown>>(data: CheckIdQu
 }
 
 export function postCorrective(data: CorrectiveQuery): StatusReply {
-  return myRequest({ method: 'get', url: '/app/customer/resultAbarbeitung', data })
+  return myRequest({ method: 'get', url: CORRECTIVE_PATH, data })
 }
 
 export function getPlots<T = Record<string, unknown>>(data: PlotsQuery): StatusReply<T[]> {

@@ -1,5 +1,6 @@
 // Handing a pending task to a colleague: the title and call by type, the checks and the body.
 import type { HandOverData } from '@/core/api/approval'
+import { cleanText } from '@/core/clean-text'
 
 export type HandOverType = 'delegate' | 'transfer'
 
@@ -28,7 +29,7 @@ export function handOverBody(
     procInsId: q.procInsId,
     taskId: q.taskId,
     userId: c.staffId,
-    comment: c.reason.trim(),
+    comment: cleanText(c.reason),
     loginUserName,
   }
 }

@@ -2,6 +2,7 @@
 import type { ApproveData, OverflowData } from '@/core/api/approval'
 import type { UploadResult } from '@/core/api/types'
 import type { FileRecord } from '@/components/composables/attachments'
+import { cleanText } from '@/core/clean-text'
 
 export const PHOTO_LIMIT = 9
 export const PHOTO_DESCRIPTION = '移动端-工作人员-移动审批'
@@ -55,7 +56,7 @@ export function approveBody(
     procInsId: q.procInsId,
     taskId: q.taskId,
     approvalInfo: form.result,
-    comment: form.reason.trim(),
+    comment: cleanText(form.reason),
     nodeUploadImgs: photoRefs(photos),
     nextUserIds: nextUserIds.join(','),
   }
@@ -65,13 +66,13 @@ export function fastEndBody(q: IssueQuery, form: IssueForm, photos: readonly Fil
   return {
     procInsId: q.procInsId,
     taskId: q.taskId,
-    comment: form.reason.trim(),
+    comment: cleanText(form.reason),
     nodeUploadImgs: photoRefs(photos),
   }
 }
 
 /** The decision's first failing check, or ''. A quick end needs no opinion. */
 export function issueFailure(form: IssueForm, fastEnd: boolean): string {
-  if (!fastEnd && Number(form.result) === 2 && !form.reason.trim()) return '请输入审批意见'
+  if (!fastEnd && Number(form.result) === 2 && !cleanText(form.reason)) return '请输入审批意见'
   return ''
 }

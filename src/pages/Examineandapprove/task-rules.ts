@@ -5,6 +5,7 @@ import type { ApprovalFilter } from '@/core/api/approval'
 import type { SystemParameterRecord } from '@/core/api/types'
 import { readPage, type PageResult } from '@/components/composables/paged-list'
 import { code, rec, text } from '@/views/approval/progress-rules'
+import { cleanText } from '@/core/clean-text'
 
 export const TASK_TABS = ['待审批', '审批通过', '审批驳回'] as const
 export type TaskTab = 0 | 1 | 2
@@ -166,7 +167,7 @@ export function batchBody(
 ) {
   return {
     approvalInfo: form.result,
-    comment: form.reason.trim(),
+    comment: cleanText(form.reason),
     wuPlaintext: account,
     selectType: 'part' as const,
     procInsTaskId: batchPairs(items),

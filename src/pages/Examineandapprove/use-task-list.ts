@@ -19,6 +19,7 @@ import {
   type BatchForm,
   type TaskTab,
 } from './task-rules'
+import { cleanText } from '@/core/clean-text'
 
 export const NOTHING_TICKED_TEXT = '请选择审批项'
 export const NO_OPINION_TEXT = '请输入审批意见'
@@ -117,7 +118,7 @@ export function useTaskList(options: TaskListOptions) {
   }
   function eventSubmit(): void {
     if (loading.value) return
-    if (Number(formApproval.result) === 2 && !formApproval.reason.trim()) {
+    if (Number(formApproval.result) === 2 && !cleanText(formApproval.reason)) {
       options.alert(NO_OPINION_TEXT)
       return
     }

@@ -5,6 +5,7 @@ import * as api from '@/core/api'
 import type { ReturnNode } from '@/core/api/approval'
 import { evt } from '@/core/events'
 import type { ApprovalTaskItem } from './task-rules'
+import { cleanText } from '@/core/clean-text'
 
 export const NO_NODES_TEXT = '暂无可回退节点！'
 export const NO_NODE_CHOSEN_TEXT = '请选择退回节点'
@@ -74,7 +75,7 @@ export function useTaskReturn(options: TaskReturnOptions) {
         procInsId: item.value.procInsId,
         taskId: item.value.taskId,
         targetKey: fallback.result,
-        comment: fallback.reason.trim(),
+        comment: cleanText(fallback.reason),
       })
       if (reply?.msg) evt.emit('message', reply.msg)
       done = Number(reply?.code) === 200

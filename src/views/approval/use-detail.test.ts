@@ -34,4 +34,16 @@ describe('detail fetch', () => {
   ])('record %j is the page %s own: %s', (record, detailId, own) => {
     expect(isOwnRecord(record as never, detailId)).toBe(own)
   })
+
+  const CARDS = ['1101010101', 1101020302]
+  it.each<[string, unknown, readonly unknown[] | null, boolean]>([
+    ['of one of the cards', { detailId: 'ap-1', userNum: '1101010101' }, CARDS, true],
+    ['of a card held as a number', { detailId: 'ap-1', userNum: '1101020302' }, CARDS, true],
+    ['of another card', { detailId: 'ap-1', userNum: '1101039999' }, CARDS, false],
+    ['without a card', { detailId: 'ap-1' }, CARDS, false],
+    ['while the cards are not known', { detailId: 'ap-1', userNum: '1101010101' }, null, false],
+    ['of a card, but another application', { detailId: 'ap-2', userNum: '1101010101' }, CARDS, false],
+  ])('an application %s is shown: %s', (_n, record, cards, own) => {
+    expect(isOwnRecord(record as never, 'ap-1', cards)).toBe(own)
+  })
 })

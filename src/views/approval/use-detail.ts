@@ -1,6 +1,6 @@
 // What the staff and the customer detail pages share: wait for the sign-in and the business type's
 // dictionary entry on every show, have the store fetch the record, and show it only when it is this
-// page's own application.
+// page's own application (on the customer's page, also one of the customer's cards).
 import { computed, ref, shallowRef } from 'vue'
 import type { DictionaryItem } from '@/store/dicts'
 import { requirementLoad } from '@/core/utils'
@@ -16,6 +16,11 @@ export interface DetailOptions {
   keys: readonly string[]
   /** runs once on load with the query */
   onLoad?: (query: Record<string, string>) => void
+  /**
+   * the card numbers the record's `userNum` must be among (the customer's own); null while they are
+   * not known yet. Without it the record is not checked for a card.
+   */
+  cards?: () => readonly unknown[] | null
 }
 
 export const STAFF_KEYS = ['detailId', 'businessType', 'taskId', 'procInsId'] as const
@@ -39,9 +44,19 @@ export function fetchParams(query: Record<string, string>, keys: readonly string
   return out
 }
 
-/** True when the store holds this page's own application. */
-export function isOwnRecord(record: { detailId?: unknown } | null | undefined, detailId: string): boolean {
-  return !!record && detailId !== '' && text(record.detailId) === detailId
+/**
+ * True when the store holds this page's own application; given `cards`, only when its `userNum` is
+ * one of them too (a null list: not known yet, so not shown yet).
+ */
+export function isOwnRecord(
+  record: { detailId?: unknown; userNum?: unknown } | null | undefined,
+  detailId: string,
+  cards?: readonly unknown[] | null,
+): boolean {
+  if (!record || detailId === '' || text(record.detailId) !== detailId) return false
+  if (cards === undefined) return true
+  const card = text(record.userNum)
+  return !!cards && card !== '' && cards.some((c) => text(c) === card)
 }
 
 export function useApprovalDetail(options: DetailOptions) {
@@ -56,7 +71,7 @@ export function useApprovalDetail(options: DetailOptions) {
 
   const record = computed(() => {
     const held = approval.getDetail
-    return isOwnRecord(held, text(query.value.detailId)) ? held : null
+    return isOwnRecord(held, text(query.value.detailId), options.cards?.()) ? held : null
   })
 
   async function fetchData(): Promise<void> {

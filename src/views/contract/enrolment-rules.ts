@@ -2,6 +2,7 @@
 import type { EnrolByAddressData, EnrolByCardData } from '@/core/api/contract'
 import { validateIdentification, validatePhone } from '@/core/custom'
 import { isBlank, type Check } from '@/components/composables/checks'
+import { cleanText } from '@/core/clean-text'
 
 export const QUESTION = '确认并提交?'
 
@@ -32,9 +33,9 @@ export function existedChecks(s: () => ExistedEntries): Check[] {
 
 export function existedRequest(e: ExistedEntries, userId: string): EnrolByCardData {
   return {
-    userNum: e.heatingCardNo.trim(),
-    userName: e.name.trim(),
-    cardNumber: e.identification.trim(),
+    userNum: cleanText(e.heatingCardNo),
+    userName: cleanText(e.name),
+    cardNumber: cleanText(e.identification),
     userId,
     documentType: e.documentType,
   }
@@ -48,7 +49,7 @@ export function digitEntry(value: string, signed = false): string {
 
 /** A floor entry that names a floor: a lone "-" does not. */
 function noFloor(floor: string): boolean {
-  return isBlank(floor) || floor.trim() === '-'
+  return isBlank(floor) || cleanText(floor) === '-'
 }
 
 export interface EnrollEntries {
@@ -83,11 +84,11 @@ export function enrollRequest(e: EnrollEntries, userId: string): EnrolByAddressD
     branchCompanyId: e.company,
     housingEstateId: e.estate,
     buildingId: e.building,
-    unit: e.unit.trim(),
-    floor: e.floor.trim(),
-    masterRealRoom: e.room.trim(),
-    userName: e.name.trim(),
-    cardNumber: e.identification.trim(),
+    unit: cleanText(e.unit),
+    floor: cleanText(e.floor),
+    masterRealRoom: cleanText(e.room),
+    userName: cleanText(e.name),
+    cardNumber: cleanText(e.identification),
     telephone: e.phone,
     userId,
     documentType: e.documentType,

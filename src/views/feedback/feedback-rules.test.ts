@@ -12,6 +12,9 @@ describe('complaint checks', () => {
     [{ phone: '12800000001' }, '请输入11位手机号'],
     [{ type: '' }, '请选择问题类别'],
     [{ remarks: '' }, '请输入反馈内容'],
+    // a pasted text of nothing but invisible characters is nothing
+    [{ remarks: '\u200B\u202E\u0007' }, '请输入反馈内容'],
+    [{ phone: '\u200B13800000001\u2066' }, null],
     [{}, null],
     [{ type: 3 }, null],
   ] as [Partial<FeedbackForm>, string | null][])('%j is told %s', (over, message) => {
@@ -41,6 +44,20 @@ describe('complaint body', () => {
     expect(complaintBody('1101010101', filled, photos)).toMatchObject({
       issuePhoto: ['/f/c.png', '/f/a.png', '/f/b.png'],
       fileId: '1003,1001,1002',
+    })
+  })
+
+  it('sends the typed texts cleaned of control, bidirectional and zero-width characters', () => {
+    const typed = {
+      name: ' 张\u200B三 ',
+      phone: '\uFEFF13800000001',
+      type: 1,
+      remarks: '暖气\u202E不热\n\t\u0000二楼',
+    }
+    expect(complaintBody('1101010101', typed, [])).toMatchObject({
+      name: '张三',
+      phone: '13800000001',
+      remarks: '暖气不热\n\t二楼',
     })
   })
 })

@@ -4,6 +4,7 @@ import { firstFailure, isBlank, type Check } from '@/components/composables/chec
 import type { ComplaintData } from '@/core/api/pay'
 import type { CustomerFileResult } from '@/core/api/types'
 import { validatePhone } from '@/core/custom'
+import { cleanText } from '@/core/clean-text'
 
 /** Photos a complaint may carry. */
 export const PHOTO_LIMIT = 3
@@ -35,7 +36,7 @@ export function feedbackFailure(form: FeedbackForm): string | null {
   const checks: Check[] = [
     [() => isBlank(form.name), '请输入反馈姓名'],
     [() => isBlank(form.phone), '请输入联系电话'],
-    [() => !validatePhone(form.phone), '请输入11位手机号'],
+    [() => !validatePhone(cleanText(form.phone)), '请输入11位手机号'],
     [() => isBlank(form.type), '请选择问题类别'],
     [() => isBlank(form.remarks), '请输入反馈内容'],
   ]
@@ -50,10 +51,10 @@ export function complaintBody(
 ): ComplaintData {
   return {
     userId: heatingCardNo,
-    name: form.name,
-    phone: form.phone,
+    name: cleanText(form.name),
+    phone: cleanText(form.phone),
     type: Number(form.type),
-    remarks: form.remarks,
+    remarks: cleanText(form.remarks),
     issuePhoto: photos.map((p) => p.fileUrl),
     fileId: photos.map((p) => String(p.id)).join(','),
   }

@@ -1,10 +1,11 @@
-/* eslint-disable vue/one-component-per-file -- small stand-ins for the frame, the picker and the photo grid */
+/* eslint-disable vue/one-component-per-file -- small stand-ins for the frame and the picker */
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import CellItem from '@/components/CellItem.vue'
 import ScrollFlex from '@/components/ScrollFlex.vue'
+import UploadPhotos from '@/components/UploadPhotos.vue'
 import * as api from '@/core/api'
 import type { CustomerFileResult } from '@/core/api/types'
 import { uploadCustomerFile } from '@/core/upload'
@@ -17,7 +18,10 @@ vi.mock('@/core/api', async (orig) => ({
   ...((await orig()) as Record<string, unknown>),
   postFeedback: vi.fn(),
 }))
-vi.mock('@/core/upload', () => ({ uploadCustomerFile: vi.fn() }))
+vi.mock('@/core/upload', async (orig) => ({
+  ...((await orig()) as Record<string, unknown>),
+  uploadCustomerFile: vi.fn(),
+}))
 vi.mock('@/platform/nav', () => ({ navigateBack: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/core/custom', async (orig) => ({
   ...((await orig()) as Record<string, unknown>),
@@ -39,11 +43,6 @@ const PageViewStand = defineComponent({
 const PickerStand = defineComponent({
   name: 'BasicPicker',
   props: { value: { type: null } },
-  setup: () => () => h('i'),
-})
-const PhotosStand = defineComponent({
-  name: 'UploadPhotos',
-  props: { value: { type: Array }, limit: { type: Number } },
   setup: () => () => h('i'),
 })
 
@@ -68,23 +67,26 @@ function open() {
         ScrollFlex,
         CellItem,
         BasicPicker: PickerStand,
-        UploadPhotos: PhotosStand,
+        UploadPhotos,
       },
       stubs: { NaviBar: true },
     },
   })
   ctx.load()
   ctx.show()
-  const photos = () => w.findComponent(PhotosStand)
+  const photos = () => w.findComponent(UploadPhotos)
   return {
     w,
     photos,
     limit: () => Number(photos().props('limit')),
-    pick: (n: number) =>
+    async pick(n: number) {
       photos().vm.$emit(
         'change',
         Array.from({ length: n }, (_, i) => ({ path: `blob:${i}`, size: 10 })),
-      ),
+      )
+      // the picks are looked at before they go
+      await flushPromises()
+    },
     async fill() {
       await w.find('input[name="name"]').setValue('张三')
       await w.find('input[name="phone"]').setValue('13800000001')
@@ -112,7 +114,7 @@ describe('complaint form', () => {
     const f = open()
     await flushPromises()
     expect(f.w.find('[data-test="house"]').text()).toContain(CARD)
-    f.pick(3)
+    await f.pick(3)
     expect(uploadCustomerFile).toHaveBeenCalledTimes(3)
     expect(vi.mocked(uploadCustomerFile).mock.calls[0]![1]).toEqual({
       fileRelationId: '',
@@ -152,21 +154,54 @@ describe('complaint form', () => {
     expect(api.postFeedback).toHaveBeenCalledTimes(1)
   })
 
-  it('a failed upload frees its place and adds nothing', async () => {
+  it('a failed upload keeps its tile and holds the submission until it is sent again', async () => {
     const f = open()
     await flushPromises()
-    f.pick(2)
+    await f.fill()
+    await f.pick(2)
     uploads[0]!(undefined)
     uploads[1]!({ id: '12', fileUrl: '/f/b.png' })
     await flushPromises()
-    expect(f.photos().props('value')).toHaveLength(1)
-    expect(f.limit()).toBe(2)
+    const failed = f.w.find('[data-upload-state="failed"]')
+    expect(failed.text()).toContain('上传失败，点击重试')
+    // the failed pick keeps its place
+    expect(f.limit()).toBe(1)
+    await f.submit()
+    expect(api.postFeedback).not.toHaveBeenCalled()
+
+    await failed.find('.media-tile__body').trigger('click')
+    await flushPromises()
+    expect(uploadCustomerFile).toHaveBeenCalledTimes(3)
+    uploads[2]!({ id: '13', fileUrl: '/f/c.png' })
+    await flushPromises()
+    expect(f.w.find('[data-upload-state]').exists()).toBe(false)
+    vi.mocked(api.postFeedback).mockResolvedValue({ data: { code: 0, msg: '提交成功' } } as never)
+    await f.submit()
+    expect(vi.mocked(api.postFeedback).mock.calls[0]![0]).toMatchObject({
+      issuePhoto: ['/f/b.png', '/f/c.png'],
+      fileId: '12,13',
+    })
+  })
+
+  it('a failed upload that is removed frees its place and lets the form go without it', async () => {
+    const f = open()
+    await flushPromises()
+    await f.fill()
+    await f.pick(1)
+    uploads[0]!(undefined)
+    await flushPromises()
+    await f.w.find('[data-upload-state="failed"] .media-tile__remove').trigger('click')
+    await flushPromises()
+    expect(f.limit()).toBe(3)
+    vi.mocked(api.postFeedback).mockResolvedValue({ data: { code: 0, msg: '提交成功' } } as never)
+    await f.submit()
+    expect(vi.mocked(api.postFeedback).mock.calls[0]![0]).toMatchObject({ issuePhoto: [], fileId: '' })
   })
 
   it('a refused complaint keeps the form, its photos and lets the user send again', async () => {
     const f = open()
     await flushPromises()
-    f.pick(1)
+    await f.pick(1)
     uploads[0]!({ id: '11', fileUrl: '/f/a.png' })
     await f.fill()
     vi.mocked(api.postFeedback).mockResolvedValue({ data: { code: 1, msg: '投诉信息不完整' } } as never)

@@ -11,12 +11,14 @@ const reply = (list: unknown[], total: number) =>
   Promise.resolve({ data: { code: 0, msg: '', data: { list, total } }, statusCode: 200, header: {} })
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `第${i}条`, type: 1 }))
 
+const isMine = (card: string) => card === '1101010101'
+
 beforeEach(() => vi.mocked(api.getFeedbackHistory).mockReset())
 
 describe('complaint history', () => {
   it('asks for the card\u2019s complaints from page 1', async () => {
     vi.mocked(api.getFeedbackHistory).mockReturnValue(reply(rows(2), 2) as never)
-    const h = useComplaintHistory(() => '1101010101')
+    const h = useComplaintHistory(() => '1101010101', isMine)
     await h.reload()
     expect(api.getFeedbackHistory).toHaveBeenCalledWith({
       page: 1,
@@ -35,7 +37,7 @@ describe('complaint history', () => {
     'with %i rows of a total of 20 the footer is %s and %i page(s) are fetched',
     async (n, status, calls) => {
       vi.mocked(api.getFeedbackHistory).mockReturnValue(reply(rows(n), 20) as never)
-      const h = useComplaintHistory(() => '1101010101')
+      const h = useComplaintHistory(() => '1101010101', isMine)
       await h.reload()
       expect(h.status.value).toBe(status)
       vi.mocked(api.getFeedbackHistory).mockReturnValue(reply(rows(1), 20) as never)
@@ -46,7 +48,7 @@ describe('complaint history', () => {
 
   it('a refused page keeps the rows and the page counter', async () => {
     vi.mocked(api.getFeedbackHistory).mockReturnValue(reply(rows(20), 30) as never)
-    const h = useComplaintHistory(() => '1101010101')
+    const h = useComplaintHistory(() => '1101010101', isMine)
     await h.reload()
     vi.mocked(api.getFeedbackHistory).mockReturnValue(
       Promise.resolve({ data: { code: 1, msg: '查询失败' }, statusCode: 200, header: {} }) as never,
@@ -55,5 +57,25 @@ describe('complaint history', () => {
     await h.next()
     expect(vi.mocked(api.getFeedbackHistory).mock.calls.map((c) => c[0].page)).toEqual([1, 2, 2])
     expect([h.rows.value.length, h.currentPage.value]).toEqual([20, 1])
+  })
+
+  it('asks nothing about a card that is not the customer\u2019s and shows no rows', async () => {
+    const h = useComplaintHistory(() => '1101029999', isMine)
+    await h.reload()
+    expect(api.getFeedbackHistory).not.toHaveBeenCalled()
+    expect([h.rows.value, h.status.value]).toEqual([[], 'noMore'])
+  })
+
+  it('leaves out a row that names another card, and the list still ends', async () => {
+    vi.mocked(api.getFeedbackHistory).mockReturnValue(
+      reply(
+        [{ name: '本卡', userId: '1101010101' }, { name: '他卡', userId: '1101029999' }, { name: '未注明' }],
+        3,
+      ) as never,
+    )
+    const h = useComplaintHistory(() => '1101010101', isMine)
+    await h.reload()
+    expect(h.rows.value.map((r) => r.name)).toEqual(['本卡', '未注明'])
+    expect(h.status.value).toBe('noMore')
   })
 })

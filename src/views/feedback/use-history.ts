@@ -1,18 +1,36 @@
-// The complaints of one card, page by page, newest first as the server orders them.
+// The complaints of one card, page by page, newest first as the server orders them. Only a card of
+// the customer's own is asked about, and a row that names another card is not shown.
 import * as api from '@/core/api'
 import { readPage, usePagedList } from '@/components/composables/paged-list'
 import { complaintRecord, type ComplaintRecord } from './feedback-rules'
 
-export function useComplaintHistory(heatingCardNo: () => string) {
+/** A row that names no card cannot be told apart and is kept. */
+function ofCard(row: unknown, card: string): boolean {
+  if (!row || typeof row !== 'object') return true
+  const id = (row as { userId?: unknown }).userId
+  return id === undefined || id === null || id === '' || String(id) === card
+}
+
+export function useComplaintHistory(heatingCardNo: () => string, isMine: (card: string) => boolean) {
   return usePagedList<ComplaintRecord>({
     fetchPage: async (page, limit) => {
+      const card = heatingCardNo()
+      if (!isMine(card)) return { ok: true, rows: [], total: 0 }
       const { data: body } = await api.getFeedbackHistory({
         page,
         limit,
-        userId: heatingCardNo(),
+        userId: card,
         categoryTwo: '投诉建议',
       })
-      return readPage(body, { rows: 'list' }, complaintRecord)
+      const read = readPage<unknown>(body, { rows: 'list' })
+      if (!read.ok) return read
+      const own = read.rows.filter((r) => ofCard(r, card))
+      // the rows left out leave the total too, so the list still comes to its end
+      return {
+        ok: true,
+        rows: own.map(complaintRecord),
+        total: Math.max(0, read.total - (read.rows.length - own.length)),
+      }
     },
   })
 }

@@ -4,6 +4,7 @@ import type { InvoiceIssueData } from '@/core/api/invoice'
 import { validateEmail, validateIdentification, validatePhone } from '@/core/custom'
 import { firstFailure, isBlank, type Check } from '@/components/composables/checks'
 import { textOf, type InvoiceRecord } from './invoice-record'
+import { cleanText } from '@/core/clean-text'
 
 export const MTPV = 'MTPV'
 export const SERVICE_HOURS = '发票开具服务时间为（上午9点至下午15点） 周一至周五'
@@ -122,9 +123,9 @@ function badAccount(v: string): boolean {
 function receivingChecks(form: InvoiceForm, badPhone: string): Check[] {
   return [
     [() => sameCode(form.way, 1) && isBlank(form.email), '请输入接收邮箱'],
-    [() => sameCode(form.way, 1) && !validateEmail(form.email.trim()), '输入的接收邮箱不正确'],
+    [() => sameCode(form.way, 1) && !validateEmail(cleanText(form.email)), '输入的接收邮箱不正确'],
     [() => sameCode(form.way, 2) && isBlank(form.buyerPhone), '请输入接收电话'],
-    [() => sameCode(form.way, 2) && !validatePhone(form.buyerPhone.trim()), badPhone],
+    [() => sameCode(form.way, 2) && !validatePhone(cleanText(form.buyerPhone)), badPhone],
   ]
 }
 
@@ -132,7 +133,7 @@ function receivingChecks(form: InvoiceForm, badPhone: string): Check[] {
 export function issueFailure(form: InvoiceForm, company: unknown): string | null {
   const company1 = sameCode(form.headerType, 1)
   const personal = sameCode(form.headerType, 0)
-  const tax = form.tax.trim()
+  const tax = cleanText(form.tax)
   const mtpv = company === MTPV
   return firstFailure([
     [() => isBlank(form.headerType), '请选择抬头类型'],
@@ -140,7 +141,7 @@ export function issueFailure(form: InvoiceForm, company: unknown): string | null
     [() => isBlank(form.header), '请输入发票抬头'],
     [() => company1 && tax === '', '请输入纳税编号，最长20位'],
     [() => company1 && (tax.length < 6 || tax.length > TAX_MAX), '请输入6-20位纳税编号'],
-    [() => badAccount(form.bankAccount.trim()), '银行账号格式不正确'],
+    [() => badAccount(cleanText(form.bankAccount)), '银行账号格式不正确'],
     [
       () => personal && sameCode(form.documentType, 1) && tax === '',
       mtpv ? '请输入个人纳税识别号/身份证号' : '请输入身份证号',
@@ -151,21 +152,21 @@ export function issueFailure(form: InvoiceForm, company: unknown): string | null
     ],
     [() => personal && sameCode(form.documentType, 2) && tax === '', '请输入护照'],
     [() => isBlank(form.address), '请输入受热地址'],
-    [() => form.phone.trim() !== '' && !validatePhone(form.phone.trim()), '联系电话格式不正确'],
+    [() => cleanText(form.phone) !== '' && !validatePhone(cleanText(form.phone)), '联系电话格式不正确'],
     ...receivingChecks(form, '接收电话格式不正确'),
   ])
 }
 
 /** The first failing check of the offline form (personal header, identity card). */
 export function offlineFailure(form: InvoiceForm): string | null {
-  const tax = form.tax.trim()
+  const tax = cleanText(form.tax)
   return firstFailure([
     [() => isBlank(form.header), '请输入发票抬头'],
-    [() => badAccount(form.bankAccount.trim()), '银行账号格式不正确'],
+    [() => badAccount(cleanText(form.bankAccount)), '银行账号格式不正确'],
     [() => tax === '', '请输入身份证号'],
     [() => !validateIdentification(tax), '输入的身份证号不正确'],
     [() => isBlank(form.address), '请输入受热地址'],
-    [() => form.phone.trim() !== '' && !validatePhone(form.phone.trim()), '请输入11位联系电话'],
+    [() => cleanText(form.phone) !== '' && !validatePhone(cleanText(form.phone)), '请输入11位联系电话'],
     ...receivingChecks(form, '请输入11位手机号'),
   ])
 }
@@ -175,8 +176,8 @@ export function issueBody(form: InvoiceForm, orderId: unknown): InvoiceIssueData
   const body: InvoiceIssueData = {
     invoiceOrderId: textOf(orderId),
     kpStatus: textOf(form.kind),
-    buyerTaxNum: form.tax.trim(),
-    buyerName: form.header.trim(),
+    buyerTaxNum: cleanText(form.tax),
+    buyerName: cleanText(form.header),
     fpTitle: sameCode(form.headerType, 1) ? 1 : 0,
   }
   const optional = [
@@ -185,9 +186,9 @@ export function issueBody(form: InvoiceForm, orderId: unknown): InvoiceIssueData
     ['buyerAddress', form.address],
     ['buyerTelephone', form.phone],
   ] as const
-  for (const [key, v] of optional) if (v.trim() !== '') body[key] = v.trim()
-  if (sameCode(form.way, 2) && form.buyerPhone.trim() !== '') body.buyerPhone = form.buyerPhone.trim()
-  if (sameCode(form.way, 1) && form.email.trim() !== '') body.email = form.email.trim()
+  for (const [key, v] of optional) if (cleanText(v) !== '') body[key] = cleanText(v)
+  if (sameCode(form.way, 2) && cleanText(form.buyerPhone) !== '') body.buyerPhone = cleanText(form.buyerPhone)
+  if (sameCode(form.way, 1) && cleanText(form.email) !== '') body.email = cleanText(form.email)
   return body
 }
 
@@ -227,8 +228,8 @@ export function validAmount(text: string): boolean {
 
 export function lookupFailure(v: LookupValues): string | null {
   return firstFailure([
-    [() => v.card.trim() === '', '请输入受热卡号'],
-    [() => v.amount.trim() === '', '请输入缴费金额'],
+    [() => cleanText(v.card) === '', '请输入受热卡号'],
+    [() => cleanText(v.amount) === '', '请输入缴费金额'],
     [() => !validAmount(v.amount), '请输入正确的缴费金额'],
     [() => v.date === '', '请选择缴费日期'],
   ])

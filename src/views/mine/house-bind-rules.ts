@@ -3,6 +3,7 @@
 import { validateIdentification } from '@/core/custom'
 import type { Envelope } from '@/core/request'
 import { getStorage } from '@/platform/storage'
+import { cleanText } from '@/core/clean-text'
 
 /** The one company that names the owner on a card binding and learns of a missing document afterwards. */
 export const MTPV = 'MTPV'
@@ -17,12 +18,12 @@ export function storedCompany(): unknown {
 
 /** Empty: nothing chosen or typed (white space alone counts as nothing). */
 export function blank(v: unknown): boolean {
-  return v === undefined || v === null || (typeof v === 'string' && v.trim() === '')
+  return v === undefined || v === null || (typeof v === 'string' && cleanText(v) === '')
 }
 
-/** A typed text without its surrounding spaces. */
+/** A typed text cleaned, without its surrounding spaces. */
 export function trimmed(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v)
+  return typeof v === 'string' ? cleanText(v) : v === undefined || v === null ? '' : String(v)
 }
 
 export interface CardForm {

@@ -30,9 +30,11 @@ const VALID_ID = '110101199003074514'
 let pinia: Pinia
 let events: [string, unknown][]
 
+let ctx: ReturnType<typeof createPageContext>
+
 function open(company?: string) {
   if (company) localStorage.setItem('CODE', JSON.stringify({ COMPANY: company }))
-  const ctx = createPageContext('/views/mine/house-bind')
+  ctx = createPageContext('/views/mine/house-bind')
   const w = mount(HouseBind, {
     attachTo: document.body,
     global: {
@@ -242,7 +244,7 @@ describe('house binding by address', () => {
     const building = vi
       .spyOn(useBasicStore(pinia), 'getBuilding')
       .mockResolvedValue([{ label: '3号楼', value: '110103' }])
-    const ctx = createPageContext('/views/mine/house-bind')
+    ctx = createPageContext('/views/mine/house-bind')
     const w = mount(BindAddress, {
       global: {
         plugins: [pinia],
@@ -251,6 +253,8 @@ describe('house binding by address', () => {
         stubs: { NaviBar: true },
       },
     })
+    ctx.load()
+    ctx.show()
     await flushPromises()
     return { w, building }
   }
@@ -315,5 +319,77 @@ describe('house binding by address', () => {
     const { w } = await openAddress()
     await w.find('.bind-form__switch').trigger('click')
     expect(w.emitted('type')).toEqual([['bind-card']])
+  })
+})
+
+describe('a binding that ends after its page was left', () => {
+  /** addHouse as the store runs it: "绑定成功", then its pause, during which the test leaves */
+  function bindingWithPause(leave: () => void) {
+    return vi.spyOn(useHouseStore(pinia), 'addHouse').mockImplementation(async () => {
+      evt.emit('message', '绑定成功')
+      leave()
+      return { code: 0, msg: '绑定成功', data: null }
+    })
+  }
+
+  it.each([
+    ['covered by another page', () => ctx.hide()],
+    ['closed', () => ctx.unload()],
+  ])('the card form %s does not go back', async (_n, leave) => {
+    vi.mocked(api.verifyHeatUserIdCardByUserNum).mockResolvedValue({ data: { code: 0, data: true } } as never)
+    const w = open('KSRW')
+    bindingWithPause(leave)
+    await fill(w, '1101030202')
+    await submit(w)
+    await yes(w)
+    expect(events).toContainEqual(['message', '绑定成功'])
+    // the house list still learns of the new house
+    expect(events).toContainEqual(['PAY_SUCCESS', 2])
+    expect(navigateBack).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['covered by another page', () => ctx.hide()],
+    ['closed', () => ctx.unload()],
+  ])('the address form %s does not go back', async (_n, leave) => {
+    vi.mocked(api.getEstate).mockResolvedValue({
+      data: { code: 0, data: [{ housingEstateId: '1101', housingEstateName: '春华小区' }] },
+    } as never)
+    vi.spyOn(useBasicStore(pinia), 'getBuilding').mockResolvedValue([{ label: '3号楼', value: '110103' }])
+    ctx = createPageContext('/views/mine/house-bind')
+    const w = mount(BindAddress, {
+      global: {
+        plugins: [pinia],
+        provide: ctx.provide,
+        components: { PageView, ScrollFlex, CellItem, BasicPicker },
+        stubs: { NaviBar: true },
+      },
+    })
+    ctx.load()
+    ctx.show()
+    await flushPromises()
+    bindingWithPause(leave)
+    const p = w.findAllComponents(BasicPicker)
+    for (const [i, value] of [
+      [0, '1101'],
+      [1, '110103'],
+    ] as const) {
+      p[i].vm.$emit('update:value', value)
+      p[i].vm.$emit('change', { label: '', value })
+      await flushPromises()
+    }
+    for (const [name, value] of [
+      ['unit', '2'],
+      ['floor', '2'],
+      ['room', '202'],
+      ['name', '钱七'],
+      ['identification', VALID_ID],
+    ])
+      await w.find(`input[name="${name}"]`).setValue(value)
+    await click(w, '.basic-picker__item', '父母')
+    await click(w, '.bind-form__submit', '提交地址绑定')
+    await yes(w)
+    expect(useHouseStore(pinia).addHouse).toHaveBeenCalledTimes(1)
+    expect(navigateBack).not.toHaveBeenCalled()
   })
 })

@@ -5,6 +5,7 @@ import { daytimeValue, visitChecks, type Visit } from '@/components/composables/
 import { isBlank, type Check } from '@/components/composables/checks'
 import type { HouseRecord } from '@/store/modules/house'
 import type { RepairChoice } from './use-repair-types'
+import { cleanText } from '@/core/clean-text'
 
 export const QUESTION = '确认提交报修?'
 
@@ -46,11 +47,11 @@ export function repairRequest(s: RepairState): RepairData {
     branchCompanyId: text(a.companyId),
     branchCompanyName: a.company ?? '',
     heatUserId: s.heatUserId,
-    userName: s.visit.contact,
-    phone: s.visit.phone,
+    userName: cleanText(s.visit.contact),
+    phone: cleanText(s.visit.phone),
     yysj: s.visit.date,
     yysjXxName: s.daytimeName,
-    repairMs: s.visit.remark,
+    repairMs: cleanText(s.visit.remark),
     sceneImg: s.photos.join(','),
     wuPlaintext: s.account,
     userAreaId: text(a.areaId),

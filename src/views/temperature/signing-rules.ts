@@ -1,6 +1,7 @@
 // The temperature measurement's request: the area's fields and the appointment.
 import type { Visit } from '@/components/composables/appointment'
 import type { HouseRecord } from '@/store/modules/house'
+import { cleanText } from '@/core/clean-text'
 
 export const QUESTION = '确认提交测温申请?'
 
@@ -43,11 +44,11 @@ export function temperatureRequest(s: TemperatureState): TemperatureData {
     heatUserId: s.heatUserId,
     chargeId: text(a.chargeId),
     heatingDateId: text(a.heatingDateId),
-    userName: s.visit.contact,
-    phone: s.visit.phone,
+    userName: cleanText(s.visit.contact),
+    phone: cleanText(s.visit.phone),
     yysj: s.visit.date,
     yysjXxName: s.daytimeName,
-    repairMs: s.visit.remark,
+    repairMs: cleanText(s.visit.remark),
     wuPlaintext: s.account,
   }
 }

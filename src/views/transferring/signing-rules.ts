@@ -6,6 +6,7 @@ import { validateIdentification, validatePhone } from '@/core/custom'
 import { attachmentJson, documentAttachments, itemsOfJson } from '@/components/composables/application-form'
 import type { FileItem, FileRecord } from '@/components/composables/attachments'
 import { isBlank, type Check } from '@/components/composables/checks'
+import { cleanText } from '@/core/clean-text'
 
 export const QUESTION = '确认提交更名过户申请?'
 export const UPLOAD_REPORT = '上传证件错误 - 更名过户'
@@ -63,10 +64,10 @@ export function transferRequest(s: TransferState): RenameData {
   const documents = documentAttachments(type, s.identification, s.passport)
   return {
     userNum: s.heatingCardNo,
-    afterUserName: s.form.name,
-    afterCardNumber: s.form.identification,
-    afterPropertyCertificateNumber: s.form.houseCertificateNo,
-    afterTelephone: s.form.phone,
+    afterUserName: cleanText(s.form.name),
+    afterCardNumber: cleanText(s.form.identification),
+    afterPropertyCertificateNumber: cleanText(s.form.houseCertificateNo),
+    afterTelephone: cleanText(s.form.phone),
     propertyCertificateHome: attachmentJson(s.property),
     heatUserId: s.heatUserId,
     wuPlaintext: s.account,

@@ -1,0 +1,49 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { config, flushPromises } from '@vue/test-utils'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { mountPage, unmountPages } from '@/components/composables/page-mount.fixture'
+import { useApprovalStore } from '@/store/modules/approval'
+import { useHouseStore } from '@/store/modules/house'
+import Detail from './detail.vue'
+
+vi.mock('@/core/api', async (orig) => ({
+  ...((await orig()) as Record<string, unknown>),
+  findHeatUserTelList: vi.fn(async () => ({ data: { status: 200, object: [] } })),
+}))
+
+let pinia: Pinia
+// the cards of the record are other tests' concern
+beforeAll(() => {
+  config.global.stubs = { ...config.global.stubs, ApprovalType: true, ApprovalResult: true }
+})
+afterAll(() => {
+  const { ApprovalType: _t, ApprovalResult: _r, ...rest } = config.global.stubs
+  config.global.stubs = rest
+})
+beforeEach(() => {
+  pinia = createPinia()
+  setActivePinia(pinia)
+  // the fetch is not what is looked at here: the held record is
+  useApprovalStore(pinia).getApprovalDetail = vi.fn(async () => undefined)
+})
+afterEach(() => unmountPages())
+
+async function open(userNum: string, cardsKnown = true) {
+  const house = useHouseStore(pinia)
+  if (cardsKnown) house.setHeatingCard(house.formatResult([{ userNum: '1101010101', userName: '张三' }]))
+  useApprovalStore(pinia).setDetail({ detailId: 'ap-1', userNum } as never)
+  const { w } = await mountPage(Detail, '/views/approval/detail?detailId=ap-1&businessType=5', pinia)
+  await flushPromises()
+  return w
+}
+
+describe('the application detail of the customer', () => {
+  it.each([
+    ['one of the customer’s cards', '1101010101', true, true],
+    ['a card that is not the customer’s', '1101039999', true, false],
+    ['a card while the customer’s cards are not known yet', '1101010101', false, false],
+  ])('an application of %s is shown: %s', async (_n, userNum, cardsKnown, shown) => {
+    const w = await open(userNum, cardsKnown)
+    expect(w.find('[data-test="detail-empty"]').exists()).toBe(!shown)
+  })
+})
