@@ -8,8 +8,22 @@ import { test, expect, seedSession, type Page } from './fixtures'
 const routes: { path: string }[] = JSON.parse(readFileSync(new URL('./routes.json', import.meta.url), 'utf8'))
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
+/** The first card's house as the entry pages hand it to their signing pages. */
+const HOUSE = 'areaId=a-1&chargeId=charge-a-1&heatingPeriod=2025&heatUserId=hu-1'
+const SIGNING = [
+  'suspend',
+  'suspend-clean-energy',
+  'suspend-no-heating',
+  'resume',
+  'area',
+  'repair',
+  'temperature',
+]
+
 /** Queries that make a page show a seeded record instead of an empty one. */
 const DEMO_QUERY: Record<string, string> = {
+  ...Object.fromEntries(SIGNING.map((flow) => [`/views/${flow}/signing`, HOUSE])),
+  '/views/transferring/signing': 'heatingCardNo=1101010101',
   '/views/message/detail': 'id=sys-c-3',
   '/views/article/index': 'code=app_notification',
   '/views/article/detail': 'id=art-3',
