@@ -20,6 +20,10 @@ const SIGNING = [
   'temperature',
 ]
 
+/** A task of the signed-in approver, and a work order of the signed-in repairman still to be done. */
+const TASK = 'detailId=wd-001&businessType=5&taskId=wt-001&procInsId=wp-001'
+const OPEN_ORDER = '110001'
+
 /** Queries that make a page show a seeded record instead of an empty one. */
 const DEMO_QUERY: Record<string, string> = {
   ...Object.fromEntries(SIGNING.map((flow) => [`/views/${flow}/signing`, HOUSE])),
@@ -31,6 +35,15 @@ const DEMO_QUERY: Record<string, string> = {
   '/views/fee/bill': 'card=1101010101&type=0',
   '/views/invoice/detail': 'serialNum=SN2025101500041',
   '/views/mine/house-details': 'heatingCardNo=1101010101',
+  '/pages/Examineandapprove/issue': TASK,
+  '/pages/Examineandapprove/detail': TASK,
+  '/pages/Workorder/workorderdetails/workorderdetails': `id=${OPEN_ORDER}`,
+  '/pages/Workorder/workorderreturn/workorderreturn': `id=${OPEN_ORDER}`,
+  '/pages/Workorder/workorderfeedback/workorderfeedback': `id=${OPEN_ORDER}`,
+  '/pages/Workorder/workorderdispatch/workorderdispatch': `id=${OPEN_ORDER}`,
+  '/pages/WorkorderManage/details': `id=${OPEN_ORDER}`,
+  '/pages/Workorderpool/graborders/graborders': 'id=110030',
+  '/pages/Workstatistics/workorderdetails/workorderdetails': 'id=110024',
   '/pages/Workorder/Temperaturemeasurement/Temperaturemeasurement': 'id=110029',
   '/pages/Workstatistics/workorderdetails/workorderdetailsTemperature': 'id=110029',
 }
