@@ -1,13 +1,16 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { readFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { readdirSync, readFileSync } from 'node:fs'
+import { join, relative, sep } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { buildPolicy, HEADERS_FILE } from './server/lib/policy.ts'
+import { clientTypeOf } from './src/core/enums.ts'
 
 // The route table and the component registry name every lazy chunk and stylesheet in the entry,
 // some of them twice: pages, components and their styles go by their hash alone, which is shorter.
 // The shared groups keep their names.
-const NAMED_CHUNKS = new Set(['vue', 'first', 'echarts', 'vant-base'])
+const NAMED_CHUNKS = new Set(['vue', 'first', 'echarts', 'vant-base', 'stores'])
 
 /**
  * Trims the preload list of each lazy import: it leaves out what the importer has already loaded
@@ -72,17 +75,27 @@ function securityHeaders(env: Record<string, string>): Plugin {
   }
 }
 
-// The kit's icon font names a second copy on an outside CDN: the inline
-// copy is enough, and no request may leave for a host we do not run.
+// The kit's icon font names a second copy on an outside CDN: no request may leave for a host we do not
+// run. Its own copy travels inline in the style sheet (28 kB of it): it goes out as a file of its own,
+// fetched once, when a page first draws an icon, and kept for good under its content's name.
 const OUTSIDE_FONT = /,\s*url\((["']?)(?:https?:)?\/\/[^)]*\1\)\s*format\((["'])woff\2\)/g
+const INLINE_FONT = /url\((["']?)data:font\/(woff2?);(?:charset=utf-8;)?base64,([A-Za-z0-9+/=]+)\1\)/g
 function ownFontsOnly(): Plugin {
   return {
     name: 'own-fonts-only',
     apply: 'build',
     generateBundle(_options, bundle) {
       for (const out of Object.values(bundle)) {
-        if (out.type === 'asset' && out.fileName.endsWith('.css') && typeof out.source === 'string')
-          out.source = out.source.replace(OUTSIDE_FONT, '')
+        if (out.type !== 'asset' || !out.fileName.endsWith('.css') || typeof out.source !== 'string') continue
+        out.source = out.source
+          .replace(OUTSIDE_FONT, '')
+          .replace(INLINE_FONT, (_m, _q, ext: string, data: string) => {
+            const source = Buffer.from(data, 'base64')
+            const hash = createHash('sha256').update(source).digest('hex').slice(0, 8)
+            const fileName = `assets/font-${hash}.${ext}`
+            if (!bundle[fileName]) this.emitFile({ type: 'asset', fileName, source })
+            return `url(/${fileName})`
+          })
       }
     },
   }
@@ -147,7 +160,8 @@ function firstScreenPreloads(): Plugin {
 // Modules of declarations only, reached through the barrels that nearly every page imports. The first
 // screen takes of them what it uses: the bundler places each one by the importers of its bindings,
 // not by the barrel's import of all of them.
-const SIDE_EFFECT_FREE = /src[\\/]core[\\/](api[\\/][\w-]+|utils|custom|dialogs|bars|device|format|polling|sign-out)\.ts$/
+const SIDE_EFFECT_FREE =
+  /src[\\/]core[\\/](api[\\/][\w-]+|utils|custom|dialogs|bars|device|format|polling|sign-out)\.ts$/
 
 function firstScreenGroup(): { plugin: Plugin; test: (id: string) => boolean } {
   const members = new Set<string>()
@@ -173,17 +187,72 @@ function firstScreenGroup(): { plugin: Plugin; test: (id: string) => boolean } {
 
 // The launch screen's picture travels inside the document, so that it paints with the first frame,
 // before any script or style sheet has arrived. The home tab shows the same picture from its address.
-const SPLASH_PICTURE = /(<img class="splash__picture" src=")(\/static\/img\/[\w-]+\.svg)(")/
+const SPLASH_PICTURE = /(<img class="splash__picture" src=")(\/static\/img\/[\w.-]+\.svg)(")/
 function splashPictureInline(): Plugin {
   return {
     name: 'splash-picture-inline',
     transformIndexHtml(html) {
       return html.replace(SPLASH_PICTURE, (_m, before: string, path: string, after: string) => {
-        const svg = readFileSync(fileURLToPath(new URL(`./public${path}`, import.meta.url)), 'utf8')
+        // the plain name of a content-named copy
+        const plain = path.replace(/\.[0-9a-f]{10}(\.svg)$/, '$1')
+        const svg = readFileSync(fileURLToPath(new URL(`./public${plain}`, import.meta.url)), 'utf8')
         const data = 'data:image/svg+xml,' + encodeURIComponent(svg.replace(/\s+/g, ' ').trim())
         return `${before}${data}${after}`
       })
     },
+  }
+}
+
+// Files under public/static/ go out a second time under names that carry their content's hash, and the
+// app's sources, its style sheets and the document name those copies: the server gives them a long
+// cache life, so a warm load asks for none of them again. The plain names stay for addresses built
+// at run time and for pages outside the app.
+const STATIC_DIR = fileURLToPath(new URL('./public/static', import.meta.url))
+const STATIC_NAME = /(["'(\s]\/?)static\/([\w./-]+?\.(?:png|svg|jpe?g|gif|webp|js))(?=[#?"')\s])/g
+function hashedStatic(): Plugin {
+  const names = new Map<string, string>()
+  const files = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((d) =>
+      d.isDirectory() ? files(join(dir, d.name)) : [join(dir, d.name)],
+    )
+  const rename = (code: string): string =>
+    code.replace(STATIC_NAME, (m, before: string, path: string) => {
+      const hashed = names.get(path)
+      return hashed ? `${before}static/${hashed}` : m
+    })
+  return {
+    name: 'hashed-static',
+    apply: 'build',
+    enforce: 'pre',
+    buildStart() {
+      names.clear()
+      for (const file of files(STATIC_DIR)) {
+        const rel = relative(STATIC_DIR, file).split(sep).join('/')
+        if (!/\.(png|svg|jpe?g|gif|webp|js)$/.test(rel)) continue
+        const source = readFileSync(file)
+        const hash = createHash('sha256').update(source).digest('hex').slice(0, 10)
+        const hashed = rel.replace(/(\.\w+)$/, `.${hash}$1`)
+        names.set(rel, hashed)
+        this.emitFile({ type: 'asset', fileName: `static/${hashed}`, source })
+      }
+    },
+    // a template's picture becomes an import of its address: the copy is no module, only its address
+    resolveId(id) {
+      const m = /^\/static\/(.+)$/.exec(id)
+      return m && [...names.values()].includes(m[1]) ? `\0hashed-static:${id}` : null
+    },
+    load(id) {
+      return id.startsWith('\0hashed-static:')
+        ? `export default ${JSON.stringify(id.slice('\0hashed-static:'.length))}`
+        : null
+    },
+    transform(code, id) {
+      if (/node_modules/.test(id) || !/\.(ts|vue|css)$/.test(id.split('?')[0])) return null
+      const out = rename(code)
+      return out === code ? null : { code: out, map: null }
+    },
+    // after the document's own processing, which leaves files of public/ as they are named there
+    transformIndexHtml: { order: 'post', handler: (html) => rename(html) },
   }
 }
 
@@ -195,6 +264,7 @@ export default defineConfig(({ mode }) => {
   const first = firstScreenGroup()
   return {
     plugins: [
+      hashedStatic(),
       vue(),
       preload.plugin,
       first.plugin,
@@ -207,6 +277,8 @@ export default defineConfig(({ mode }) => {
     define: {
       // test-only pages are left out of production builds
       __TEST_PAGES__: JSON.stringify(process.env.TEST_PAGES === '1'),
+      // a literal, so that the bundler drops the other client's branches
+      __CLIENT_TYPE__: JSON.stringify(clientTypeOf(clientType)),
       // every component is written with <script setup>: the options API stays out of the bundle
       __VUE_OPTIONS_API__: 'false',
       __VUE_PROD_DEVTOOLS__: 'false',
@@ -240,6 +312,13 @@ export default defineConfig(({ mode }) => {
               },
               { name: 'first', test: first.test, priority: 25 },
               { name: 'echarts', test: /node_modules[\\/](echarts|zrender|vue-echarts)[\\/]/, priority: 20 },
+              // the data stores the launch loads beside the first render, with the sign-in steps: one
+              // request instead of a dozen small chunks while the home tab is still being drawn
+              {
+                name: 'stores',
+                test: /src[\\/]store[\\/](root|dicts|paging|modules[\\/](basic|house|message|user-sign-in))\.ts$|src[\\/]core[\\/](paged-list|latest)\.ts$/,
+                priority: 15,
+              },
               // the kit's shared code and the dialog kit (no styles: those stay with the components that
               // import them), one chunk instead of a dozen small ones for every page that uses a Vant
               // control, and one request when the dialog kit is fetched at idle

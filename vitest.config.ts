@@ -13,11 +13,12 @@ export default defineConfig({
       {
         plugins: [vue()],
         resolve: { alias },
-        define: { __TEST_PAGES__: 'true' },
+        define: { __TEST_PAGES__: 'true', __CLIENT_TYPE__: '"user"' },
         test: {
           name: 'client',
           include: ['src/**/*.test.ts'],
           environment: 'happy-dom',
+          setupFiles: ['src/test-setup.ts'],
           css: false,
           server: { deps: { inline: ['vant'] } },
           testTimeout: 20000,

@@ -82,7 +82,7 @@ test('two quick tab taps show only the last tab\u2019s rows', async ({ page, sta
   await expect(rows(page).filter({ hasText: '面积变更' })).toHaveCount(0)
 })
 
-test('another customer\u2019s application by address: the refusal, then the empty state', async ({
+test('another customer\u2019s application by address: the refusal, then the failure state', async ({
   page,
   standin,
 }) => {
@@ -92,7 +92,9 @@ test('another customer\u2019s application by address: the refusal, then the empt
       '/views/approval/detail?approval=0&detailId=ap-2001&businessType=4&taskId=&procInsId=&heatUserId=',
   )
   await expect(page.getByText('无权访问')).toBeVisible()
-  await expect(shown(page).locator('[data-test="detail-empty"]')).toHaveText('暂无数据')
+  // a refused record is not an empty one
+  await expect(shown(page).locator('.load-failed')).toContainText('加载失败')
+  await expect(shown(page).locator('[data-test="detail-empty"]')).toHaveCount(0)
   await expect(shown(page).locator('.approval-card')).toHaveCount(0)
 })
 

@@ -177,7 +177,10 @@ test('a refused decision keeps the form; another staff member\u2019s task stays 
   })
   await page.goto(standin.system + '/pages/Examineandapprove/issue?' + q)
   await expect(page.getByText('无权访问')).toBeVisible()
-  await expect(shown(page).locator('[data-test="issue-empty"]')).toHaveText('暂无数据')
+  // a refused task is not an empty one, and nothing can be decided on it
+  await expect(shown(page).locator('.load-failed')).toContainText('加载失败')
+  await expect(shown(page).locator('[data-test="issue-empty"]')).toHaveCount(0)
+  await expect(shown(page).locator('[data-test="issue-submit"]')).toHaveCount(0)
 })
 
 test('another department in the batch pick drops the handlers of the first; only the new ones are sent', async ({

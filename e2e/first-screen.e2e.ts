@@ -25,7 +25,7 @@ const seen = (page: Page) =>
     return { violations: w.__violations, shift: w.__shift }
   })
 
-test('the launch screen is in the document before any script and shows the home picture', async ({
+test('the launch screen is in the document before any script and shows the brand, whatever the address', async ({
   browser,
   standin,
 }) => {
@@ -37,37 +37,27 @@ test('the launch screen is in the document before any script and shows the home 
   for (const attrs of scripts) expect(attrs).toMatch(/type="module"[^>]*src=|src=[^>]*type="module"/)
   const ctx = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 390, height: 844 } })
   const page = await ctx.newPage()
-  await page.goto(standin.user + '/views/index')
-  const picture = page.locator('#splash .splash__picture')
-  await expect(picture).toBeVisible()
-  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
-  await expect(page.getByRole('status', { name: '加载中' })).toBeVisible()
+  for (const path of ['/views/index', '/views/mine/house']) {
+    await page.goto(standin.user + path)
+    await expect(page.locator('#splash .splash__logo')).toBeVisible()
+    await expect(page.locator('#splash .splash__name')).toHaveText('暖域掌厅')
+    await expect(page.locator('#splash .splash__wait')).toBeVisible()
+    await expect(page.getByRole('status', { name: '加载中' })).toBeVisible()
+    // nothing of the home tab's header: a page opened by its address never looks like the home tab
+    await expect(page.locator('#splash img')).toHaveCount(0)
+  }
   await ctx.close()
 })
 
-test('the launch screen goes once the home tab has painted, its picture in the same place, nothing shifted', async ({
+test('the launch screen goes once the home tab has painted, nothing shifted', async ({
   page,
   standin,
   consoleErrors,
 }) => {
   await watch(page)
-  await page.addInitScript(() => {
-    const w = window as unknown as { __splashBox?: DOMRect }
-    const keep = () => {
-      const img = document.querySelector('#splash .splash__picture')
-      if (img) w.__splashBox = img.getBoundingClientRect()
-      if (document.readyState !== 'complete' || img) requestAnimationFrame(keep)
-    }
-    requestAnimationFrame(keep)
-  })
   await page.goto(standin.user + '/views/index')
   await expect(shown(page).locator('.home__top-tile').first()).toBeVisible()
   await expect(page.locator('#splash')).toHaveCount(0)
-  const home = await shown(page).locator('.home__title-picture').boundingBox()
-  const splash = await page.evaluate(() => (window as unknown as { __splashBox?: DOMRect }).__splashBox)
-  expect(splash).toBeTruthy()
-  for (const k of ['x', 'y', 'width', 'height'] as const)
-    expect(Math.abs(splash![k] - home![k])).toBeLessThan(1)
   const { violations, shift } = await seen(page)
   expect(shift).toBeLessThanOrEqual(0.02)
   expect(violations).toEqual([])

@@ -138,7 +138,10 @@ test("the home tab's tiles come from one sprite and its header pictures cost no 
   await expect(shown(page).locator('.home__news')).toBeVisible()
   await page.waitForLoadState('networkidle')
   await expect.poll(() => undrawn(shown(page).locator('.home__body use'))).toBe(0)
-  expect(asked.filter((p) => p === '/static/img/tiles-home.svg')).toHaveLength(1)
+  // one sprite, under its content-named copy (preloaded by the document, then read from the cache)
+  const sprites = asked.filter((p) => /^\/static\/img\/tiles-\w+(\.[0-9a-f]{10})?\.svg$/.test(p))
+  expect(new Set(sprites).size).toBe(1)
+  expect(sprites[0]).toMatch(/^\/static\/img\/tiles-home\.[0-9a-f]{10}\.svg$/)
   expect(
     asked.filter((p) => /\/icn-home-|\/home-(logo|service|message|headline|information)/.test(p)),
   ).toEqual([])

@@ -300,6 +300,8 @@ test('for "PUGT" on the web an unbound open id opens the WeChat form, whose sign
 
 test('a refused WeChat-form sign-in binds nothing', async ({ page, standin }) => {
   await page.goto(standin.user + '/views/index?encoder=PUGT&name=' + encodeURIComponent('戊区供热'))
+  // the launch stores the company of the address; the page may have loaded before it ran
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('encoder'))).toBe('"PUGT"')
   await page.evaluate(() => localStorage.setItem('openid', JSON.stringify('oWX-unbound-2')))
   await page.goto(standin.user + '/views/sign/index')
   await expect(page.locator('.sign-in-user-wx')).toBeVisible()

@@ -1,5 +1,7 @@
 // npm run bench: gzip sizes of the first screen ("/views/index") and of every page chunk of both
-// clients, and the requests of the home tab's first render in Chromium, against scripts/budgets.json.
+// clients, the requests and style sheets that opening each page adds, and the requests of the home
+// tab's first render in Chromium, against scripts/budgets.json. The framework chunk (Vue, vue-router,
+// Pinia) is shown but counted apart from the first screen's application code.
 // A benchmark, not part of npm test: over-budget items are marked and the exit code is 1.
 // Reads the builds under DIST_DIR (default "dist"); builds them when they are missing.
 import { existsSync, readFileSync } from 'node:fs'
@@ -14,6 +16,8 @@ const CLIENTS = ['user', 'system']
 // the home tab's page; the route table imports it lazily, so it is found through the manifest
 const HOME_SOURCE = 'src/views/index.vue'
 const PAGE_SOURCE = /^src\/(views|pages)\//
+// the framework's chunk, named by the build
+const FRAMEWORK = /(^|[\\/])vue-[\w-]+\.js$/
 
 const root = resolve(process.env.DIST_DIR || 'dist')
 const budgetsKb = JSON.parse(readFileSync(fileURLToPath(new URL('./budgets.json', import.meta.url)), 'utf8'))
@@ -130,17 +134,21 @@ function benchClient(name) {
   if (homeEntry) start.push(join(dir, homeEntry.file))
   const first = closure(dir, man, start, html.css)
   const firstJs = sum(first.js)
+  const appFiles = [...first.js].filter((f) => !FRAMEWORK.test(f))
+  const firstAppJs = sum(appFiles)
   const firstCss = sum(first.css)
 
   const rows = [['item', 'file', 'gzip', 'budget', '']]
+  rows.push(['first-screen JS', `${first.js.size} files`, kb(firstJs), '', ''])
+  for (const f of first.js)
+    rows.push(['', rel(f) + (FRAMEWORK.test(f) ? ' (framework)' : ''), kb(gzipSize(f)), '', ''])
   rows.push([
-    'first-screen JS',
-    `${first.js.size} files`,
-    kb(firstJs),
-    kb(budget('firstScreenJs')),
-    mark(firstJs, budget('firstScreenJs')),
+    'first-screen app JS',
+    `${appFiles.length} files, framework apart`,
+    kb(firstAppJs),
+    kb(budget('firstScreenAppJs')),
+    mark(firstAppJs, budget('firstScreenAppJs')),
   ])
-  for (const f of first.js) rows.push(['', rel(f), kb(gzipSize(f)), '', ''])
   rows.push([
     'first-screen CSS',
     `${first.css.size} files`,
@@ -155,7 +163,7 @@ function benchClient(name) {
         .filter((e) => e.src && PAGE_SOURCE.test(e.src) && e.file.endsWith('.js'))
         .sort((a, b) => a.src.localeCompare(b.src))
     : []
-  let over = Number(firstJs > budget('firstScreenJs')) + Number(firstCss > budget('firstScreenCss'))
+  let over = Number(firstAppJs > budget('firstScreenAppJs')) + Number(firstCss > budget('firstScreenCss'))
   for (const page of pages) {
     const file = join(dir, page.file)
     const size = gzipSize(file)
@@ -167,15 +175,21 @@ function benchClient(name) {
     const notes = []
     if (extraJs.length) notes.push(`+ ${kb(sum(extraJs))} in ${extraJs.length} imported chunks`)
     if (extraCss.length) notes.push(`+ ${kb(sum(extraCss))} CSS`)
+    // opening the page once the first screen is up: its chunk, the chunks it pulls in, their style sheets
+    const requests = 1 + extraJs.length + extraCss.length
+    const css = sum(extraCss)
+    const heavy = requests > Number(budgetsKb.pageRequests) || css > budget('pageCss')
+    notes.push(`(${requests} requests)`)
     const shown = [page.file, ...notes].join(' ')
-    rows.push([label, shown, kb(size), kb(budget('pageChunk')), mark(size, budget('pageChunk'))])
-    if (size > budget('pageChunk')) over++
+    const tooBig = size > budget('pageChunk')
+    rows.push([label, shown, kb(size), kb(budget('pageChunk')), tooBig || heavy ? 'OVER' : 'ok'])
+    if (tooBig || heavy) over++
   }
 
   console.log(`\n${name} client (${relative(process.cwd(), dir) || dir})`)
   console.log(table(rows))
   for (const n of notes) console.log(`  note: ${n}`)
-  return { name, firstJs, firstCss, pages: pages.length, over }
+  return { name, firstJs, firstAppJs, firstCss, pages: pages.length, over }
 }
 
 function ensureBuilt() {
@@ -243,7 +257,10 @@ async function firstRender() {
 }
 
 const results = CLIENTS.map(benchClient)
-const parts = results.map((r) => `${r.name} first screen ${kb(r.firstJs)} JS + ${kb(r.firstCss)} CSS`)
+const parts = results.map(
+  (r) =>
+    `${r.name} first screen ${kb(r.firstAppJs)} app JS (${kb(r.firstJs)} with the framework) + ${kb(r.firstCss)} CSS`,
+)
 const pages = results.reduce((n, r) => n + r.pages, 0)
 let over = results.reduce((n, r) => n + r.over, 0)
 // BENCH_LOAD=0 leaves the browser load out (the sizes alone)

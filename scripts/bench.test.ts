@@ -96,11 +96,25 @@ describe('bench', () => {
       for (const f of ['index-a.js', 'vue-a.js', 'home-a.js', 'shared-a.js'])
         expect(text).toContain(`assets/${f}`)
       // reached only through import(): not first screen
-      expect(lineOf(text, 'first-screen JS')).toMatch(/ok$/)
+      expect(lineOf(text, 'first-screen app JS')).toMatch(/ok$/)
       expect(text).not.toMatch(/^\s+assets\/lazy-a\.js/m)
       expect(text).not.toMatch(/^\s+assets\/big-a\.js/m)
     },
   )
+
+  it('counts the framework chunk apart from the application code of the first screen', () => {
+    const text = section('user')
+    expect(lineOf(text, 'assets/vue-a.js')).toContain('(framework)')
+    const app = lineOf(text, 'first-screen app JS')
+    expect(app).toContain('3 files, framework apart')
+    const total = Number(/([\d.]+) kB/.exec(lineOf(text, 'first-screen JS'))![1])
+    const own = Number(/([\d.]+) kB/.exec(app)![1])
+    expect(total - own).toBeGreaterThan(3)
+  })
+
+  it('counts the requests that opening a page adds', () => {
+    expect(lineOf(section('user'), 'src/pages/big.vue')).toContain('(1 requests)')
+  })
 
   it('adds the CSS of the home page to the first screen and marks it over budget', () => {
     const text = section('user')

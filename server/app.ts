@@ -91,7 +91,9 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
       wildcard: false,
       index: false,
       setHeaders(res, path) {
-        if (/[\\/]assets[\\/]/.test(path)) res.header('cache-control', 'public, max-age=31536000, immutable')
+        // hashed bundles, and static files under their content-named copies (or their compressed forms)
+        if (/[\\/]assets[\\/]|[\\/]static[\\/].*\.[0-9a-f]{10}\.\w+(\.br|\.gz)?$/.test(path))
+          res.header('cache-control', 'public, max-age=31536000, immutable')
         else res.header('cache-control', 'no-cache')
       },
     })

@@ -19,6 +19,12 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'assets/index-abc123.js'), js)
   writeFileSync(join(dir, 'assets/index-abc123.js.gz'), gzipSync(js))
   writeFileSync(join(dir, 'static/hybrid/html/agreement.html'), '<h1>用户服务协议</h1>')
+  mkdirSync(join(dir, 'static/img'))
+  const svg = '<svg xmlns="http://www.w3.org/2000/svg"></svg>'.repeat(40)
+  for (const name of ['tiles-home.svg', 'tiles-home.1ffb809a12.svg']) {
+    writeFileSync(join(dir, 'static/img', name), svg)
+    writeFileSync(join(dir, 'static/img', name + '.gz'), gzipSync(svg))
+  }
   app = await buildApp({ clientDir: dir })
   base = await app.listen({ host: '127.0.0.1', port: 0 })
 })
@@ -60,6 +66,17 @@ describe('serving the built client', () => {
     expect(r.status).toBe(200)
     expect(r.headers.get('content-encoding')).toBe('gzip')
     expect(r.headers.get('cache-control')).toContain('immutable')
+  })
+
+  it.each([
+    ['/static/img/tiles-home.1ffb809a12.svg', 'gzip', 'public, max-age=31536000, immutable'],
+    ['/static/img/tiles-home.1ffb809a12.svg', 'identity', 'public, max-age=31536000, immutable'],
+    ['/static/img/tiles-home.svg', 'gzip', 'no-cache'],
+    ['/static/hybrid/html/agreement.html', 'identity', 'no-cache'],
+  ])('keeps %s (%s) for as long as its name says', async (path, encoding, cache) => {
+    const r = await fetch(base + path, { headers: { 'accept-encoding': encoding } })
+    expect(r.status).toBe(200)
+    expect(r.headers.get('cache-control')).toBe(cache)
   })
 
   it('answers a missing asset or call with 404, not the page', async () => {

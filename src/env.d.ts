@@ -19,6 +19,8 @@ interface ImportMeta {
 }
 
 declare const __TEST_PAGES__: boolean
+/** the client this build is, from VITE_CLIENT_TYPE */
+declare const __CLIENT_TYPE__: 'user' | 'system'
 
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'

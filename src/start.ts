@@ -8,11 +8,13 @@ import { componentLoaders, registerGlobalComponents } from './app/registry'
 import { pageLoaders } from './app/routes'
 import { installSeams } from './app/seams'
 import { USE_DEBUG } from './core/config'
+import { loadFrameDialogs } from './components/composables/frame-dialogs'
 import { myRequest } from './core/request'
 import * as nav from './platform/nav'
 import { getRouter } from './platform/pagestack/router'
 import { whenFirstScreenSettled } from './platform/splash'
 import { pinia } from './store'
+import { signInSteps } from './store/modules/user'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -29,6 +31,8 @@ declare global {
 
 /** Starts the app with the framework that the entry has evaluated. */
 export function start(create: typeof createApp): void {
+  // the data stores that the launch loads after mount arrive beside the first render, not after it
+  void import('./store/root').catch(() => undefined)
   const app = create(App)
   registerGlobalComponents(app)
   // performance tracing with debugging on
@@ -55,6 +59,9 @@ function warmLoaders(): void {
   // a failed fetch is tried again when a page or component first needs it
   pageLoaders().catch(() => undefined)
   componentLoaders().catch(() => undefined)
+  // the page frame's dialogs and the sign-in steps, ready before a first tap needs them
+  loadFrameDialogs().catch(() => undefined)
+  signInSteps().catch(() => undefined)
 }
 
 /** Runs the steps in order, each in a task of its own. */

@@ -17,9 +17,12 @@ export type KnobMode =
   | 'code1'
   | 'status500'
   | 'slow'
+  | 'slower'
 
 /** How long a "slow" call waits before it answers as usual. */
 export const SLOW_MS = 4000
+/** How long a "slower" call waits: past any patience, inside the client's time-out */
+export const SLOWER_MS = 35_000
 
 interface Knob {
   path: string
@@ -105,6 +108,9 @@ export function registerKnobs(app: FastifyInstance, enableRoutes: boolean): void
         return new Promise<void>(() => {}) // never answers
       case 'slow':
         await new Promise((r) => setTimeout(r, SLOW_MS))
+        return
+      case 'slower':
+        await new Promise((r) => setTimeout(r, SLOWER_MS))
         return
     }
   })

@@ -43,11 +43,14 @@ const wechatReturn = vi.hoisted(() => vi.fn())
 vi.mock('@/store/modules/user', () => ({
   useUserStore: () => ({ signCheck: () => calls.push('signCheck'), finishWechatReturn: wechatReturn }),
 }))
+vi.mock('@/store/home-calls', () => ({ sendHomeCalls: () => calls.push('home calls') }))
 vi.mock('@/store/modules/column', () => ({
   useColumnStore: () => ({ setPageName: (v: unknown) => calls.push(`pageName ${JSON.stringify(v)}`) }),
 }))
 
 const { onLaunch, setApp, setNetwork } = await import('./launch')
+// as at start: the root store's module is on its way before the launch asks for it
+await import('@/store/root')
 
 function flush() {
   return new Promise((r) => setTimeout(r, 0))
@@ -63,7 +66,7 @@ beforeEach(() => {
 })
 
 describe('launch', () => {
-  it('registers the events, then starts the network read and the data load without waiting; restores the page name', async () => {
+  it('registers the events, asks the home its calls, then starts the network read and the data load without waiting for either; restores the page name', async () => {
     setStorageRaw('pageName', '随机稽查')
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     onLaunch()
@@ -72,9 +75,9 @@ describe('launch', () => {
       '>>> 主机: "https://heat.example.cn:8443" <<<',
     ])
     // nothing of the network has come back when the hook returns
-    expect(calls).toEqual(['tab 1 网上营业厅', 'events', 'network', 'basic:start', 'pageName "随机稽查"'])
-    await flush()
-    expect(calls.slice(5)).toEqual(['basic:end', 'signCheck'])
+    expect(calls).toEqual(['tab 1 网上营业厅', 'events', 'home calls', 'network', 'pageName "随机稽查"'])
+    // the data load starts once the root store's module is in, and checks the session after it
+    await vi.waitFor(() => expect(calls.slice(5)).toEqual(['basic:start', 'basic:end', 'signCheck']))
     expect(localStorage.getItem('networkType')).toBe('"wifi"')
     warn.mockRestore()
   })
@@ -131,10 +134,9 @@ describe('launch', () => {
     expect(calls).toEqual([])
     net.listener!({ isConnected: true, networkType: '4g' })
     net.listener!({ isConnected: true, networkType: 'wifi' })
-    await flush()
     expect(localStorage.getItem('networkType')).toBe('"wifi"')
     // two changes, two overlapping loads that both complete
-    expect(calls.filter((c) => c === 'signCheck')).toHaveLength(2)
+    await vi.waitFor(() => expect(calls.filter((c) => c === 'signCheck')).toHaveLength(2))
     warn.mockRestore()
   })
 })

@@ -5,13 +5,14 @@ import { CLIENT_TYPE, ENV, HOST, PLATFORM } from '@/core/config'
 import { getUrlQuery } from '@/core/custom'
 import { ENUM_CLIENT } from '@/core/enums'
 import { registerEventHandlers } from './event-handlers'
+import { fetchOnce } from './fetch-once'
 import { setTabBarItem } from '@/platform/frame'
 import { getNetworkType, onNetworkChange } from '@/platform/network'
 import { getStorage, setStorage } from '@/platform/storage'
 import { pinia } from '@/store'
+import { sendHomeCalls } from '@/store/home-calls'
 import { useColumnStore } from '@/store/modules/column'
 import { useUserStore } from '@/store/modules/user'
-import { useRootStore } from '@/store/root'
 
 /** On the web the address names the branch company; then the second tab's text by client type. */
 export function setApp(): void {
@@ -29,9 +30,13 @@ export function setEvents(): void {
   registerEventHandlers()
 }
 
+/** The root store and the data stores behind it, no part of the first screen; tried again after a failure. */
+const rootStore = fetchOnce(() => import('@/store/root'))
+
 /** Loads the basic data, then checks the stored session; resolves when both have. */
 export async function getData(): Promise<void> {
   try {
+    const { useRootStore } = await rootStore()
     await useRootStore(pinia).getBasicData()
   } catch (err) {
     console.warn('加载基础数据异常', err)
@@ -64,6 +69,8 @@ export async function setNetwork(): Promise<void> {
 export function appLoad(): void {
   setApp()
   setEvents()
+  // the home's own calls need nothing of what follows; their failures reach the handlers set just above
+  sendHomeCalls()
   void setNetwork()
   void getData()
 }

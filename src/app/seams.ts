@@ -3,10 +3,11 @@ import { onStorageCleaned } from '@/core/utils'
 import { setRouteGuard } from '@/platform/pagestack/router'
 import { pinia } from '@/store'
 import { guardRoute } from '@/store/guard'
-import { useBasicStore } from '@/store/modules/basic'
 
 export function installSeams(): void {
   setRouteGuard(guardRoute)
   // a sign-out reloads the provider list for the next sign-in
-  onStorageCleaned(() => useBasicStore(pinia).getProvider())
+  onStorageCleaned(() =>
+    import('@/store/modules/basic').then(({ useBasicStore }) => useBasicStore(pinia).getProvider()),
+  )
 }

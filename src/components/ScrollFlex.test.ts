@@ -123,6 +123,7 @@ describe('ScrollFlex end of the list', () => {
     ['more', '点击或上拉加载更多…', 1],
     ['loading', '正在加载...', 0],
     ['noMore', '没有更多数据了', 0],
+    ['failed', '加载失败，点击重试', 1],
   ] as const)(
     'footer "%s" reads "%s"; a tap asks for the next page %i time(s)',
     async (status, text, asks) => {
@@ -134,6 +135,25 @@ describe('ScrollFlex end of the list', () => {
       expect(w.emitted('scroll-to-lower') ?? []).toHaveLength(asks)
     },
   )
+
+  it('after a failure a scroll to the end asks nothing: only a tap loads again', async () => {
+    const w = mount(ScrollFlex, { props: { scrollY: true, status: 'failed' } })
+    const scrollTo = layout(w, { scrollHeight: 1000, clientHeight: 600 })
+    await scrollTo(400)
+    expect(w.emitted('scroll-to-lower')).toBeUndefined()
+    await w.find('.scroll-flex__footer').trigger('keydown', { key: 'Enter' })
+    expect(w.emitted('scroll-to-lower')).toHaveLength(1)
+  })
+
+  it('a loading footer keeps its place empty while the request overlay shows its indicator', async () => {
+    const { setLoading, closeForPageChange } = await import('@/platform/loading-overlay')
+    setLoading()
+    const w = mount(ScrollFlex, { props: { scrollY: true, status: 'loading' } })
+    expect(w.find('.scroll-flex__footer').text()).toBe('')
+    closeForPageChange()
+    await nextTick()
+    expect(w.find('.scroll-flex__footer').text()).toBe('正在加载...')
+  })
 
   it("takes the store's footer texts when given, and shows no footer without a state", () => {
     const w = mount(ScrollFlex, { props: { status: 'more', contentText: { contentdown: '上拉加载' } } })

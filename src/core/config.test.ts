@@ -9,6 +9,8 @@ vi.mock('@/platform/system', () => ({
   },
 }))
 
+import { clientTypeOf } from './enums'
+
 async function load(kitPlatform: 'web' | 'app', env: Record<string, string> = {}) {
   system.kitPlatform = kitPlatform
   for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value)
@@ -102,9 +104,8 @@ describe('constants', () => {
     ['system', 'system'],
     ['', 'user'],
     ['admin', 'user'],
-  ])('client type %j builds %j', async (setting, clientType) => {
-    const cfg = await load('web', { VITE_CLIENT_TYPE: setting })
-    expect(cfg.CLIENT_TYPE).toBe(clientType)
+  ])('client type %j builds %j', (setting, clientType) => {
+    expect(clientTypeOf(setting)).toBe(clientType)
   })
 
   it.each([

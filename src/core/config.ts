@@ -1,6 +1,6 @@
 // Build constants. Deployment settings arrive only through the VITE_ variables of the build.
 import { getSystemInfo, type SystemInfo } from '@/platform/system'
-import { ENUM_CLIENT, ENUM_ENV, type ClientType, type EnvName } from './enums'
+import { ENUM_ENV, type ClientType, type EnvName } from './enums'
 
 function oneOf<T extends string>(value: unknown, allowed: Record<string, T>, fallback: T): T {
   const list = Object.values(allowed) as string[]
@@ -46,11 +46,8 @@ export const HOST: Readonly<Record<EnvName, string>> = Object.freeze({
 export const ENV: EnvName = oneOf<EnvName>(import.meta.env.VITE_ENV, ENUM_ENV, ENUM_ENV.PRODUCTION)
 /** On the web every address stays relative to the page's own origin. */
 export const HOST_NAME: string = PLATFORM === 'web' ? '' : HOST[ENV]
-export const CLIENT_TYPE: ClientType = oneOf<ClientType>(
-  import.meta.env.VITE_CLIENT_TYPE,
-  ENUM_CLIENT,
-  ENUM_CLIENT.USER,
-)
+/** A literal of the build ("user" unless it names "system"): each client's bundle leaves out the other's branches. */
+export const CLIENT_TYPE: ClientType = __CLIENT_TYPE__
 export const PAGE_SIZE = 20
 /** bytes; a photo of exactly this size may still be uploaded */
 export const PHOTO_MAX_SIZE = 10 * 1024 * 1024

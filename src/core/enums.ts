@@ -26,3 +26,8 @@ export type RequestMethod = (typeof ENUM_REQUEST_METHODS)[keyof typeof ENUM_REQU
 export type ClientType = (typeof ENUM_CLIENT)[keyof typeof ENUM_CLIENT]
 
 export const eum = Object.freeze({ ENUM_ENV, ENUM_REQUEST_METHODS, ENUM_CLIENT })
+
+/** The client a build setting names: "system" only when it says exactly that. */
+export function clientTypeOf(setting: unknown): ClientType {
+  return setting === ENUM_CLIENT.SYSTEM ? ENUM_CLIENT.SYSTEM : ENUM_CLIENT.USER
+}

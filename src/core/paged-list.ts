@@ -1,6 +1,7 @@
 // One paged list for the business pages: the later load wins, the page counter moves only when a page
 // arrived, the footer reads "noMore" once loaded ≥ total, and pull-to-refresh keeps its spinner a
-// little longer so that it does not flash.
+// little longer so that it does not flash. A failed load is not an empty list: the rows stay, the
+// footer offers the same page again, and the empty text waits for a reply that had nothing in it.
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { PAGE_SIZE } from '@/core/config'
 import { evt } from '@/core/events'
@@ -10,11 +11,17 @@ import { isRecord } from './custom'
 
 export { createLatest, type Latest } from './latest'
 
-/** Footer state of a paged list: a page is loading, more pages exist, or everything is loaded. */
-export type LoadStatus = 'loading' | 'more' | 'noMore'
+/**
+ * Footer state of a paged list: a page is loading, more pages exist, everything is loaded, or the
+ * last load failed (a tap asks the same page again).
+ */
+export type LoadStatus = 'loading' | 'more' | 'noMore' | 'failed'
 
-/** What one page request gave: its rows and the total, or a refusal with the server's text. */
-export type PageResult<T> = { ok: true; rows: T[]; total: number } | { ok: false; message?: string }
+/**
+ * What one page request gave: its rows and the total (null when the server sent none), or a refusal
+ * with the server's text.
+ */
+export type PageResult<T> = { ok: true; rows: T[]; total: number | null } | { ok: false; message?: string }
 
 export interface PagedListOptions<T> {
   /** Fetches one page. A throw (transport failure, no network) changes nothing but the busy flag. */
@@ -62,16 +69,23 @@ export function readPage<T = unknown>(
     console.warn('分页数据缺少列表')
     return { ok: false, message: '' }
   }
-  const count = Number(data[total])
-  return {
-    ok: true,
-    rows: map ? list.map(map) : (list as T[]),
-    total: Number.isFinite(count) && count > 0 ? count : 0,
-  }
+  return { ok: true, rows: map ? list.map(map) : (list as T[]), total: totalOf(data[total]) }
 }
 
-export function statusOf(loading: boolean, total: number, loaded: number): LoadStatus {
+/** A total as the server sent it; null when it sent none (or nothing that reads as a count). */
+export function totalOf(v: unknown): number | null {
+  if (v === undefined || v === null || (typeof v === 'string' && v.trim() === '')) return null
+  const n = Number(v)
+  return Number.isFinite(n) && n >= 0 ? n : null
+}
+
+/**
+ * The footer from the list's state. An unknown total leaves "more" until a page came back shorter
+ * than the page size (`ended`).
+ */
+export function statusOf(loading: boolean, total: number | null, loaded: number, ended = false): LoadStatus {
   if (loading) return 'loading'
+  if (total === null) return ended ? 'noMore' : 'more'
   return loaded >= total ? 'noMore' : 'more'
 }
 
@@ -83,16 +97,28 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     options.onFailed ?? ((e: unknown) => console.warn('列表加载失败', e instanceof Error ? e.message : e))
 
   const rows = shallowRef<T[]>([]) as Ref<T[]>
-  const total = ref(0)
+  /** null while the server has sent no total */
+  const total = ref<number | null>(0)
   const currentPage = ref(0)
   const loading = options.loading ?? ref(false)
   const updating = ref(false)
-  /** true once a reply (or the cache) has settled what the list holds */
+  /** true once a successful reply (or the cache) has settled what the list holds */
   const loaded = ref(false)
+  /** the page whose load failed last, 0 while the last load succeeded */
+  const failedPage = ref(0)
+  /** a page shorter than the page size came: the end, when no total tells it */
+  const ended = ref(false)
   const latest = createLatest()
 
-  const status = computed<LoadStatus>(() => statusOf(loading.value, total.value, rows.value.length))
-  const empty = computed(() => loaded.value && !loading.value && rows.value.length === 0)
+  const status = computed<LoadStatus>(() =>
+    !loading.value && failedPage.value > 0
+      ? 'failed'
+      : statusOf(loading.value, total.value, rows.value.length, ended.value),
+  )
+  const failedLoad = computed(() => failedPage.value > 0)
+  const empty = computed(
+    () => loaded.value && !loading.value && failedPage.value === 0 && rows.value.length === 0,
+  )
 
   async function load(page: number): Promise<void> {
     const current = latest.next()
@@ -101,20 +127,24 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
       const res = await options.fetchPage(page, pageSize)
       if (!current()) return
       if (!res.ok) {
+        failedPage.value = page
         refused(res.message ?? '')
         return
       }
       rows.value = page === 1 ? res.rows : [...rows.value, ...res.rows]
       total.value = res.total
+      ended.value = res.rows.length === 0 || res.rows.length < pageSize
       currentPage.value = page
+      failedPage.value = 0
+      loaded.value = true
       if (options.cacheKey) setStorage(options.cacheKey, rows.value)
     } catch (e) {
-      if (current()) failed(e)
-    } finally {
       if (current()) {
-        loading.value = false
-        loaded.value = true
+        failedPage.value = page
+        failed(e)
       }
+    } finally {
+      if (current()) loading.value = false
     }
   }
 
@@ -125,13 +155,17 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
       total.value = 0
       currentPage.value = 0
       loaded.value = false
+      ended.value = false
     }
+    failedPage.value = 0
     return load(1)
   }
 
-  /** The next page, only while more are left and nothing runs. */
+  /** The next page, only while more are left and nothing runs; after a failure, the failed page again. */
   function next(): Promise<void> {
-    if (loading.value || status.value !== 'more') return Promise.resolve()
+    if (loading.value) return Promise.resolve()
+    if (failedPage.value > 0) return load(failedPage.value)
+    if (status.value !== 'more') return Promise.resolve()
     return load(currentPage.value + 1)
   }
 
@@ -157,6 +191,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     total.value = cached.length
     currentPage.value = Math.max(1, Math.ceil(cached.length / pageSize))
     loaded.value = true
+    failedPage.value = 0
+    ended.value = true
     return true
   }
 
@@ -168,6 +204,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     total.value = 0
     currentPage.value = 0
     loaded.value = false
+    failedPage.value = 0
+    ended.value = false
   }
 
   return {
@@ -177,6 +215,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     loading,
     updating,
     loaded,
+    failed: failedLoad,
     status,
     empty,
     reload,

@@ -47,12 +47,13 @@ vi.mock('@/platform/nav', () => ({
   reLaunch: vi.fn(async () => undefined),
 }))
 
-const { request, myRequest, ERROR_LOG_PATH } = await import('./request')
+const { request, myRequest, messageText, ERROR_LOG_PATH } = await import('./request')
 const { evt } = await import('./events')
 const overlay = await import('@/platform/loading-overlay')
 const { onStorageCleaned } = await import('./utils')
 onStorageCleaned(getProvider)
 const { setStorage, storageKeys } = await import('@/platform/storage')
+const { topPage } = await import('@/platform/pagestack/state')
 
 const NO_DATA = '此请求没有可用的响应数据\nThis request has no response data available.'
 const HTML = '<html><body><h1>404 Not Found</h1></body></html>'
@@ -155,7 +156,7 @@ describe('request: the failure table', () => {
     ['empty', NO_DATA],
     ['null', NO_DATA],
     ['text', '服务器维护中'],
-    ['html404', HTML],
+    ['html404', '404 Not Found'],
     ['code400', '参数错误'],
     ['code500', '服务器内部错误'],
   ])('knob %s: rejects with the reply record and alerts "请求异常"', async (mode, text) => {
@@ -515,13 +516,62 @@ describe("the caller's record", () => {
   })
 })
 
+describe('a page closed while its call runs', () => {
+  it.each([
+    ['request', 'code500', () => request.get(ECHO)],
+    ['myRequest', 'html404', () => myRequest({ url: ECHO })],
+  ])('%s: the call settles, its failure goes to no alert or toast', async (_, mode, call) => {
+    const entry = { alive: true }
+    topPage.value = entry as never
+    try {
+      await s.knob(ECHO, mode, 1)
+      const pending = outcome(call())
+      entry.alive = false
+      const r = await pending
+      expect(r.ok).toBe(false)
+      expect(r.value).toHaveProperty('statusCode')
+      expect(ui.dialogs).toEqual([])
+      expect(ui.toasts).toEqual([])
+    } finally {
+      topPage.value = null
+    }
+  })
+})
+
+describe('a markup body reads as its text', () => {
+  const NGINX =
+    '\r\n<html>\r\n<head><title>404 Not Found</title></head>\r\n<body>\r\n<center><h1>404 Not Found</h1></center>\r\n<hr><center>nginx</center>\r\n</body>\r\n</html>\r\n'
+  it.each([
+    ['a gateway page', NGINX, '404 Not Found nginx'],
+    ['a heading alone', '  <h1>502 Bad Gateway</h1>', '502 Bad Gateway'],
+    [
+      'scripts, styles and comments dropped, entities read',
+      '<!doctype html><html><head><style>p{}</style></head><body><script>x()</script><!-- a --><p>A &amp; B&nbsp;&#21543;</p></body></html>',
+      'A & B 吧',
+    ],
+    ['plain text', '服务器维护中', '服务器维护中'],
+    ['text that begins with "<" but is no document', '<b>粗体</b> 提示', '<b>粗体</b> 提示'],
+    ['a document that ends early', '<html><body><p>半截', '半截'],
+  ])('%s', (_, text, shown) => {
+    expect(messageText(text)).toBe(shown)
+  })
+
+  it('a long page is cut at 500 characters in the alert', async () => {
+    raw.status = 404
+    raw.type = 'text/html'
+    raw.body = `<html><body><p>${'页'.repeat(3000)}</p></body></html>`
+    await outcome(request.get('/app/__b/raw'))
+    expect(ui.dialogs[0]).toMatchObject({ title: '请求异常', message: `${'页'.repeat(500)}…` })
+  })
+})
+
 describe('an HTTP status of 400 or above is a failure whatever the body says', () => {
   const bodies: [string, string, string, string][] = [
     // name, body, content type, text of the failure alert
     ['code 0', JSON.stringify({ code: 0, msg: '', data: [] }), 'application/json', NO_DATA],
     ['code 500', JSON.stringify({ code: 500, msg: '服务器内部错误' }), 'application/json', '服务器内部错误'],
     ['{}', '{}', 'application/json', NO_DATA],
-    ['HTML', HTML, 'text/html', HTML],
+    ['HTML', HTML, 'text/html', '404 Not Found'],
     ['empty', '', 'application/json', NO_DATA],
   ]
   const statuses = [200, 400, 401, 403, 404, 500, 502, 503, 504]

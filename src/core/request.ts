@@ -3,6 +3,7 @@
 // and unusable replies into alerts and error reports, and ends the session when the back end says so.
 // An HTTP status of 400 or above is a failure whatever its body says; below that the body decides.
 import { HOST_NAME, PLATFORM, REQUEST_TIMEOUT, USE_DEBUG, USE_TOKEN } from './config'
+import { takeEarlyReply } from './early-replies'
 import { ENUM_REQUEST_METHODS, type RequestMethod } from './enums'
 import { evt } from './events'
 import { TOKEN, TOKEN2 } from './fid'
@@ -10,6 +11,7 @@ import { redact, redactText } from './redact'
 import { cleanLocalStorage, getNetworkType, showAlert, showModal, showToast } from './utils'
 import { setLoaded, setLoading } from '@/platform/loading-overlay'
 import { NO_NETWORK_TEXT } from '@/platform/network'
+import { topPageLife } from '@/platform/page'
 import { getStorage } from '@/platform/storage'
 import { isRecord } from './custom'
 
@@ -85,6 +87,35 @@ function clip(text: string, limit = TEXT_LIMIT): string {
 /** A reply text as an alert or a toast may show it. */
 export function shownText(text: string): string {
   return clip(text, SHOWN_LIMIT)
+}
+
+// a gateway's error page: markup that names a document part or a heading near its start
+const MARKUP = /^\s*</
+const DOCUMENT_TAG = /<(html|head|body|title|h[1-6])\b[^>]*>/i
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' }
+
+function decodeEntities(text: string): string {
+  return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
+    if (name[0] === '#') {
+      const n = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10)
+      return Number.isFinite(n) && n > 0 && n <= 0x10ffff ? String.fromCodePoint(n) : whole
+    }
+    return ENTITIES[name.toLowerCase()] ?? whole
+  })
+}
+
+/**
+ * A failure text as a person reads it: an HTML document becomes its text (what a browser shows of
+ * its body: no head, scripts or styles, tags removed, white space collapsed); other text stays.
+ */
+export function messageText(text: string): string {
+  if (!MARKUP.test(text) || !DOCUMENT_TAG.test(text)) return text
+  const body = /<body\b[^>]*>([\s\S]*?)(<\/body>|$)/i.exec(text)
+  const shown = (body ? body[1] : text)
+    .replace(/<!--[\s\S]*?-->/g, ' ')
+    .replace(/<(script|style|head|template)\b[\s\S]*?<\/\1\s*>/gi, ' ')
+    .replace(/<[^>]*>/g, ' ')
+  return decodeEntities(shown).replace(/\s+/g, ' ').trim()
 }
 
 /** A reply whose HTTP status says it failed, whatever its body says. */
@@ -225,7 +256,8 @@ async function send(
       if (!contentType(headers)) headers['Content-Type'] = 'application/json'
       body = JSON.stringify(data)
     }
-    const res = await fetch(address, { method, headers, body, signal: controller.signal })
+    const res = await (takeEarlyReply(method, address, headers, body, controller.signal) ??
+      fetch(address, { method, headers, body, signal: controller.signal }))
     const text = await res.text()
     const replyHeader: Record<string, string> = {}
     res.headers.forEach((v, k) => {
@@ -287,7 +319,8 @@ export async function requestPromise<B = Envelope>(
   if (!(await online())) return offline(path)
   const url = baseAddress() + path
   const verb = String(method || ENUM_REQUEST_METHODS.GET).toUpperCase()
-  setLoading()
+  const ticket = setLoading()
+  const pageThere = topPageLife()
   if (USE_DEBUG)
     console.log(
       '[request] >',
@@ -297,34 +330,41 @@ export async function requestPromise<B = Envelope>(
     )
   const outcome = await send(url, verb, data, header)
   try {
+    // the page that asked was closed meanwhile: its failure no longer goes on screen (the reply still
+    // settles, for a store that asked on its behalf; the page's own guards drop it)
+    const say = pageThere() ? alert : () => undefined
     if (outcome.failure) {
       const text = JSON.stringify(outcome.failure)
       if (path !== ERROR_LOG_PATH) {
         evt.emit('report', { type: '请求错误', message: text, api: url, data: withoutToken(data) })
-        alert(text, url)
+        say(text, url)
       }
       throw outcome.failure
     }
-    return judge<B>(outcome.reply, url)
+    return judge<B>(outcome.reply, url, say)
   } finally {
-    setLoaded()
+    setLoaded(ticket)
     logLine(verb, url, data, outcome)
   }
 }
 
-function judge<B>(reply: ReplyRecord<any>, url: string): ReplyRecord<B> {
+function judge<B>(
+  reply: ReplyRecord<any>,
+  url: string,
+  say: (text: string, url: string) => void,
+): ReplyRecord<B> {
   const body = reply.data
   if (body === '' || body === null || body === undefined) {
-    alert(NO_DATA, url)
+    say(NO_DATA, url)
     throw reply
   }
   if (typeof body === 'string') {
-    alert(body, url)
+    say(messageText(body) || NO_DATA, url)
     throw reply
   }
   // a number, a flag, a list or a record without an outcome is no reply envelope: nothing to test
   if (!isRecord(body) || !('code' in body || 'status' in body)) {
-    alert(NO_DATA, url)
+    say(NO_DATA, url)
     throw reply
   }
   if (!('code' in body)) {
@@ -338,7 +378,7 @@ function judge<B>(reply: ReplyRecord<any>, url: string): ReplyRecord<B> {
   }
   const code = codeOf(body.code)
   if (code === 400 || code === 500 || failedStatus(reply.statusCode)) {
-    alert(bodyText(body) || NO_DATA, url)
+    say(bodyText(body) || NO_DATA, url)
     throw reply
   }
   return reply as ReplyRecord<B>
@@ -440,7 +480,8 @@ export async function myRequest<B = StatusEnvelope>(options: MyRequestOptions): 
   if (token2) header['Customer-Token'] = token2
   if (!(await online())) return offline(path)
   const url = baseAddress() + path
-  setLoading()
+  const ticket = setLoading()
+  const pageThere = topPageLife()
   if (USE_DEBUG)
     console.log(
       '[request] >',
@@ -449,10 +490,12 @@ export async function myRequest<B = StatusEnvelope>(options: MyRequestOptions): 
       redact(data, { request: true, budget: LOG_BUDGET }),
     )
   const outcome = await send(url, verb, data, header)
-  setLoaded()
+  setLoaded(ticket)
   logLine(verb, url, data, outcome)
+  // a closed page's failure no longer goes on screen
+  const shown = pageThere()
   if (outcome.failure) {
-    showToast(MY_REQUEST_FAILED, 2400, { mask: false })
+    if (shown) showToast(MY_REQUEST_FAILED, 2400, { mask: false })
     throw outcome.failure
   }
   const reply = outcome.reply
@@ -461,7 +504,7 @@ export async function myRequest<B = StatusEnvelope>(options: MyRequestOptions): 
   const unusable = body === '' || body === null || body === undefined
   const noOutcome = isRecord(body) && !('code' in body || 'status' in body)
   if (unusable || noOutcome || (failedStatus(reply.statusCode) && !(isRecord(body) && isSessionEnd(body)))) {
-    showToast(MY_REQUEST_FAILED, 2400, { mask: false })
+    if (shown) showToast(MY_REQUEST_FAILED, 2400, { mask: false })
     throw reply
   }
   if (isRecord(body) && isSessionEnd(body)) {

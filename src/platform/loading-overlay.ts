@@ -4,7 +4,10 @@
 // arrived with the reply. Each indicator has its own element, so neither hides or retitles the other.
 //
 // The request overlay is one flag, not a count of running requests: it closes 600 ms after a request
-// completes unless another one starts meanwhile.
+// completes unless another one starts meanwhile. It belongs to the page on top: a page change closes
+// it at once, and completions of requests from before the change leave the next page's overlay alone.
+// The same element is the indicator of a page whose code is still on its way, so the two never show
+// side by side.
 import { readonly, ref } from 'vue'
 
 export const LOADING_TITLE = '正在加载···'
@@ -81,27 +84,70 @@ const flag = ref(false)
 export const loadingFlag = readonly(flag)
 // the one hide timer of the run
 let hideTimer: ReturnType<typeof setTimeout> | undefined
+/** counts the page changes: a completion from before the last one is not this page's */
+let era = 0
+/** a page's code is being fetched and the indicator shows for it */
+let pageWait = false
+let pageWaitTimer: ReturnType<typeof setTimeout> | undefined
+/** ms a page move may take before its indicator shows */
+export const PAGE_WAIT_DELAY = 120
 
 function cancelHide(): void {
   if (hideTimer !== undefined) clearTimeout(hideTimer)
   hideTimer = undefined
 }
 
-/** A request starts: the overlay shows, or stays up when it was about to close. */
-export function setLoading(title: string = LOADING_TITLE): void {
-  cancelHide()
-  if (flag.value) return
-  flag.value = true
-  showLoadingOverlay(title)
+function hideUnlessWaiting(): void {
+  if (!flag.value && !pageWait) hideLoadingOverlay()
 }
 
-/** A request completed: the overlay closes after the delay unless another request starts. */
-export function setLoaded(): void {
+/** A request starts: the overlay shows, or stays up when it was about to close. Gives its ticket. */
+export function setLoading(title: string = LOADING_TITLE): number {
+  cancelHide()
+  if (flag.value) return era
+  flag.value = true
+  showLoadingOverlay(title)
+  return era
+}
+
+/**
+ * A request completed: the overlay closes after the delay unless another request starts. A ticket
+ * from before the last page change does nothing.
+ */
+export function setLoaded(ticket?: number): void {
+  if (ticket !== undefined && ticket !== era) return
   if (!flag.value) return
   cancelHide()
   hideTimer = setTimeout(() => {
     hideTimer = undefined
     flag.value = false
-    hideLoadingOverlay()
+    hideUnlessWaiting()
   }, HIDE_DELAY)
+}
+
+/** Another page came on top: the overlay of the one left closes now, so that nothing holds taps. */
+export function closeForPageChange(): void {
+  era += 1
+  cancelHide()
+  flag.value = false
+  hideUnlessWaiting()
+}
+
+/** A page move starts: unless it ends within `PAGE_WAIT_DELAY`, the indicator shows until it does. */
+export function beginPageWait(delay: number = PAGE_WAIT_DELAY): void {
+  if (pageWaitTimer !== undefined) clearTimeout(pageWaitTimer)
+  pageWaitTimer = setTimeout(() => {
+    pageWaitTimer = undefined
+    pageWait = true
+    showLoadingOverlay(LOADING_TITLE)
+  }, delay)
+}
+
+/** The page move ended (rendered, refused or failed). */
+export function endPageWait(): void {
+  if (pageWaitTimer !== undefined) clearTimeout(pageWaitTimer)
+  pageWaitTimer = undefined
+  if (!pageWait) return
+  pageWait = false
+  hideUnlessWaiting()
 }

@@ -8,6 +8,7 @@
 //   onBackPress        only on routes that take the back action first; return true to keep the page
 import { getCurrentInstance, inject, onUnmounted } from 'vue'
 import { PAGE_ENTRY_KEY, pageQuery, type PageHooks, type PageQuery } from './pagestack/entry'
+import { topPage } from './pagestack/state'
 
 export type { PageQuery }
 
@@ -47,4 +48,10 @@ export function onBackPress(fn: () => boolean | void): void {
 export function usePageQuery(): PageQuery {
   const entry = getCurrentInstance() ? inject(PAGE_ENTRY_KEY, null) : null
   return entry ? pageQuery(entry.route.query) : {}
+}
+
+/** Taken when something starts for the page on top: later, whether that page is still on the stack. */
+export function topPageLife(): () => boolean {
+  const entry = topPage.value
+  return () => !entry || entry.alive
 }

@@ -377,9 +377,15 @@ export function entriesForPath(path: string, catalogue: readonly MenuItem[] = ME
   return catalogue.filter((e) => pathOf(e.url) === p)
 }
 
+// written out whole, so that the build can give each its content-named copy
+const TILE_SPRITES: Readonly<Record<MenuExhibition, string>> = Object.freeze({
+  home: '/static/img/tiles-home.svg',
+  hall: '/static/img/tiles-hall.svg',
+})
+
 /** The sprite of the tile pictures shown in one place. */
 export function tileSprite(where: MenuExhibition): string {
-  return `/static/img/tiles-${where}.svg`
+  return TILE_SPRITES[where]
 }
 
 /** The address of an entry's tile picture, a symbol of its place's sprite, for `<use href>`. */

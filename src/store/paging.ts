@@ -1,7 +1,10 @@
 // What the list stores share: the busy flags and a list fetched page by page.
 import { computed, ref, type Ref } from 'vue'
 
-export type MoreState = 'loading' | 'more' | 'noMore'
+import type { LoadStatus } from '@/core/paged-list'
+
+/** a store's list footer: the paged list's states ("failed" after a load that did not arrive) */
+export type MoreState = LoadStatus
 
 export function moreStateOf(loading: boolean, total: number, loaded: number): MoreState {
   if (loading) return 'loading'

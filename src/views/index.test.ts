@@ -30,6 +30,7 @@ const { navigateTo } = await import('@/platform/nav')
 const { getMenuOfHeatUser, getArticle } = await import('@/core/api')
 const { setNavigationBarTitle } = await import('@/core/utils')
 const Home = (await import('./index.vue')).default
+const { sendHomeCalls } = await import('@/store/home-calls')
 
 const grants = vi.mocked(getMenuOfHeatUser)
 const articles = vi.mocked(getArticle)
@@ -78,6 +79,46 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
+})
+
+describe('the calls asked as the app launched on the home', () => {
+  beforeEach(() => window.history.replaceState(null, '', '/views/index?encoder=KSRW'))
+
+  it('draw tiles and headline with the first render when their replies are in, asking nothing again', async () => {
+    sendHomeCalls()
+    await flushPromises()
+    tab.mount()
+    expect(tops()).toEqual(['fee', 'invoice'])
+    expect(tab.page.w.find('.home__news-title').text()).toBe('2025-2026采暖季于10月20日开始供热')
+    expect(grants).toHaveBeenCalledTimes(1)
+    expect(articles).toHaveBeenCalledTimes(1)
+  })
+
+  it('draw them when the replies arrive after the first render', async () => {
+    let answer!: (v: unknown) => void
+    grants.mockReturnValueOnce(new Promise((r) => (answer = r)) as never)
+    sendHomeCalls()
+    tab.mount()
+    expect(tops()).toEqual([])
+    answer(await grantReply(HOME_PERMITS))
+    await flushPromises()
+    expect(tops()).toEqual(['fee', 'invoice'])
+    expect(grants).toHaveBeenCalledTimes(1)
+  })
+
+  it('show no tiles for a refused grant reply, and serve one load only', async () => {
+    grants.mockReturnValueOnce(reply({ code: 1, msg: '暂无权限' }))
+    sendHomeCalls()
+    await flushPromises()
+    tab.mount()
+    expect(tops()).toEqual([])
+    expect(tab.page.w.find('.home__services').exists()).toBe(false)
+    tab.page.w.unmount()
+    tab.mount()
+    await flushPromises()
+    expect(grants).toHaveBeenCalledTimes(2)
+    expect(tops()).toEqual(['fee', 'invoice'])
+  })
 })
 
 describe('customer home on the web', () => {

@@ -1,9 +1,9 @@
 // The app's own dialog, the look of the page frame's alert and confirmation, opened from code where
 // no page frame is at hand (a card's delete button, a step of the payment). One at a time; resolves
 // with the button that closed it.
-import { createApp, h, ref } from 'vue'
+import { createApp, h, ref, type Component } from 'vue'
 import { holdScreenForDialog } from '@/platform/dialog'
-import Confirm from '../Confirm.vue'
+import { frameDialog, loadFrameDialogs } from './frame-dialogs'
 import type { AlertMark } from './page-view'
 
 export interface AppDialogOptions {
@@ -26,7 +26,16 @@ const LEAVE_MS = 300
 
 let queue: Promise<unknown> = Promise.resolve()
 
-function openNow(text: string, o: AppDialogOptions): Promise<AppDialogAnswer> {
+async function openNow(text: string, o: AppDialogOptions): Promise<AppDialogAnswer> {
+  // the frame's dialog, from the chunk the page frames load it in; without it nothing was asked,
+  // so nothing is done
+  try {
+    await loadFrameDialogs()
+  } catch (e) {
+    console.warn('[app-dialog] the dialog did not load', e)
+    return 'cancel'
+  }
+  const Confirm = frameDialog.value as Component
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

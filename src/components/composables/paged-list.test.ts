@@ -38,7 +38,7 @@ describe('usePagedList', () => {
       status: 'more',
     },
     {
-      name: 'a refusal keeps the rows and the counter',
+      name: 'a refusal keeps the rows and the counter, and the footer offers the page again',
       run: async (
         l: ReturnType<typeof usePagedList<number>>,
         p: ReturnType<typeof controlled>['pending'],
@@ -52,7 +52,7 @@ describe('usePagedList', () => {
       },
       rows: 20,
       counter: 1,
-      status: 'more',
+      status: 'failed',
     },
     {
       name: 'a transport failure keeps the rows and clears the busy flag',
@@ -69,7 +69,7 @@ describe('usePagedList', () => {
       },
       rows: 20,
       counter: 1,
-      status: 'more',
+      status: 'failed',
     },
     {
       name: 'the late reply of an older load is dropped',
@@ -131,6 +131,63 @@ describe('usePagedList', () => {
     expect(list.loading.value).toBe(false)
   })
 
+  it.each<[string, PageResult<number> | 'throw']>([
+    ['refused', { ok: false, message: '无权访问' }],
+    ['thrown', 'throw'],
+  ])('a first page %s shows no empty state; a tap on the footer asks page 1 again', async (_, first) => {
+    const c = controlled()
+    const list = usePagedList<number>({ fetchPage: c.fetchPage, onRefused: () => {}, onFailed: () => {} })
+    void list.reload()
+    if (first === 'throw') c.pending[0]!.reject({ errMsg: 'request:fail timeout' })
+    else c.pending[0]!.resolve(first)
+    await flush()
+    expect(list.empty.value).toBe(false)
+    expect(list.status.value).toBe('failed')
+    void list.next()
+    expect(c.pending[1]!.page).toBe(1)
+    expect(list.status.value).toBe('loading')
+    c.pending[1]!.resolve(page(0, 0, 0))
+    await flush()
+    expect(list.status.value).toBe('noMore')
+    expect(list.empty.value).toBe(true)
+  })
+
+  it('a failed second page keeps the rows and its retry asks page 2', async () => {
+    const c = controlled()
+    const list = usePagedList<number>({ fetchPage: c.fetchPage, onRefused: () => {}, onFailed: () => {} })
+    void list.reload()
+    c.pending[0]!.resolve(page(0, 20, 45))
+    await flush()
+    void list.next()
+    c.pending[1]!.reject(new Error('offline'))
+    await flush()
+    expect(list.rows.value).toHaveLength(20)
+    void list.next()
+    expect(c.pending[2]!.page).toBe(2)
+    c.pending[2]!.resolve(page(20, 20, 45))
+    await flush()
+    expect(list.rows.value).toHaveLength(40)
+    expect(list.status.value).toBe('more')
+  })
+
+  it.each<[string, number[], string, boolean]>([
+    // without a total only a short or empty page tells the end
+    ['a full page', [20], 'more', false],
+    ['a full page, then a short one', [20, 5], 'noMore', false],
+    ['a full page, then an empty one', [20, 0], 'noMore', false],
+    ['an empty first page', [0], 'noMore', true],
+  ])('no total sent, %s: footer %s', async (_, sizes, status, empty) => {
+    const c = controlled()
+    const list = usePagedList<number>({ fetchPage: c.fetchPage, onRefused: () => {} })
+    for (const [i, n] of sizes.entries()) {
+      void (i === 0 ? list.reload() : list.next())
+      c.pending[i]!.resolve({ ok: true, rows: Array.from({ length: n }, (_, k) => k), total: null })
+      await flush()
+    }
+    expect(list.status.value).toBe(status)
+    expect(list.empty.value).toBe(empty)
+  })
+
   it('shows the empty state only after a reply', async () => {
     const c = controlled()
     const list = usePagedList<number>({ fetchPage: c.fetchPage, onRefused: () => {} })
@@ -150,7 +207,15 @@ describe('readPage', () => {
     ],
     [
       { code: 0, data: { rows: [1], total: 'x' } },
-      { ok: true, rows: [1], total: 0 },
+      { ok: true, rows: [1], total: null },
+    ],
+    [
+      { code: 0, data: { rows: [1] } },
+      { ok: true, rows: [1], total: null },
+    ],
+    [
+      { code: 0, data: { rows: [], total: 0 } },
+      { ok: true, rows: [], total: 0 },
     ],
     [
       { code: 500, msg: '无权访问' },

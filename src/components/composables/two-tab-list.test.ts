@@ -46,3 +46,64 @@ describe('two-tab list', () => {
     expect(l.loading.value).toBe(false)
   })
 })
+
+describe('two-tab list refusals', () => {
+  const refused = (message: string): StateReply => ({ status: 500, message })
+
+  it.each<[string, StateReply, StateReply, number[] | null, string]>([
+    ['the other tab refused', reply(4, 4), refused('无权访问'), [0, 1, 2, 3], '无权访问'],
+    ['the shown tab refused', refused('查询失败'), reply(2, 2), null, '查询失败'],
+  ])('%s: its text shows, both counts stay', async (_, first, second, rows, text) => {
+    const { evt } = await import('@/core/events')
+    let round = 0
+    const l = useTwoTabList((state) =>
+      Promise.resolve(
+        round === 0 ? reply(state === 1 ? 1 : 2, state === 1 ? 1 : 7) : state === 1 ? first : second,
+      ),
+    )
+    await l.search()
+    expect(l.totals.value).toEqual([1, 7])
+    vi.mocked(evt.emit).mockClear()
+    round = 1
+    await l.search()
+    expect(evt.emit).toHaveBeenCalledWith('message', text)
+    expect(l.totals.value).toEqual([1, 7])
+    if (rows) {
+      expect(l.rows.value.map((r: any) => r.id)).toEqual(rows)
+      expect(l.status.value).not.toBe('failed')
+    } else {
+      expect(l.status.value).toBe('failed')
+      expect(l.empty.value).toBe(false)
+    }
+  })
+
+  it('a failed page stays on screen and the footer asks it again', async () => {
+    let fail = false
+    const l = useTwoTabList((_state, pageNum) =>
+      fail
+        ? Promise.reject({ errMsg: 'request:fail timeout' })
+        : Promise.resolve(reply(20, 45, pageNum * 100)),
+    )
+    await l.search()
+    fail = true
+    l.next()
+    await flush()
+    expect(l.rows.value).toHaveLength(20)
+    expect(l.status.value).toBe('failed')
+    fail = false
+    l.next()
+    await flush()
+    await flush()
+    expect(l.rows.value).toHaveLength(40)
+    expect(l.currentPage.value).toBe(2)
+  })
+
+  it('without a total the footer stays "more" until a short page', async () => {
+    const l = useTwoTabList(() =>
+      Promise.resolve({ status: 200, object: { list: [{ id: 1 }] } } as StateReply),
+    )
+    await l.search()
+    expect(l.status.value).toBe('noMore')
+    expect(l.totals.value).toEqual([0, 0])
+  })
+})

@@ -1,11 +1,12 @@
 // A list of two tabs (pending, finished) whose every load asks both states one after the other, so
-// both captions stay current; the shown tab's reply fills the list, and the later load wins.
+// both captions stay current; the shown tab's reply fills the list, and the later load wins. A refusal
+// of either request leaves both captions as they were; a failure of the shown tab's keeps its rows.
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { PAGE_SIZE } from '@/core/config'
 import { evt } from '@/core/events'
 import { waiting } from '@/core/custom'
 import { createLatest } from '@/components/composables/latest'
-import { statusOf } from '@/components/composables/paged-list'
+import { statusOf, totalOf } from '@/components/composables/paged-list'
 
 export interface StateReply {
   status?: unknown
@@ -48,16 +49,32 @@ export function useTwoTabList<T = Record<string, unknown>, R = StateReply>(
 ) {
   const tabIndex = ref<0 | 1>(0)
   const rows = shallowRef<T[]>([]) as Ref<T[]>
-  const totals = ref<[number, number]>([0, 0])
+  /** the counts as sent; null while the server sent none */
+  const sent = ref<[number | null, number | null]>([0, 0])
+  /** the captions' counts */
+  const totals = computed<[number, number]>(() => [sent.value[0] ?? 0, sent.value[1] ?? 0])
   const currentPage = ref(1)
   const loading = ref(false)
   const updating = ref(false)
+  /** a successful reply has settled what the shown tab holds */
   const loaded = ref(false)
+  /** the page whose load failed last, 0 while the last load succeeded */
+  const failedPage = ref(0)
+  const ended = ref(false)
   const latest = createLatest()
 
   const status = computed(() =>
-    updating.value ? 'loading' : statusOf(loading.value, totals.value[tabIndex.value], rows.value.length),
+    updating.value
+      ? 'loading'
+      : !loading.value && failedPage.value > 0
+        ? 'failed'
+        : statusOf(loading.value, sent.value[tabIndex.value], rows.value.length, ended.value),
   )
+
+  function say(reply: R): void {
+    const m = reader.message(reply)
+    evt.emit('message', typeof m === 'string' ? m : '')
+  }
 
   async function load(page: number): Promise<void> {
     const current = latest.next()
@@ -68,26 +85,30 @@ export function useTwoTabList<T = Record<string, unknown>, R = StateReply>(
       const second = await fetch(2, page, PAGE_SIZE)
       if (!current()) return
       const mine = tabIndex.value === 0 ? first : second
-      const t1 = reader.ok(first) ? Number(reader.total(first)) || 0 : totals.value[0]
-      const t2 = reader.ok(second) ? Number(reader.total(second)) || 0 : totals.value[1]
+      const other = tabIndex.value === 0 ? second : first
+      // counts of a half answer would disagree with each other: both stay until both come back
+      if (reader.ok(first) && reader.ok(second))
+        sent.value = [totalOf(reader.total(first)), totalOf(reader.total(second))]
       if (!reader.ok(mine)) {
-        const m = reader.message(mine)
-        evt.emit('message', typeof m === 'string' ? m : '')
-        totals.value = [t1, t2]
+        failedPage.value = page
+        say(mine)
         return
       }
+      if (!reader.ok(other)) say(other)
       const got = reader.list(mine)
       const list = (Array.isArray(got) ? got : []) as T[]
       rows.value = page === 1 ? list : [...rows.value, ...list]
-      totals.value = [t1, t2]
+      ended.value = list.length < PAGE_SIZE
       currentPage.value = page
+      failedPage.value = 0
+      loaded.value = true
     } catch (e) {
-      if (current()) console.warn('任务列表加载失败', e instanceof Error ? e.message : e)
-    } finally {
       if (current()) {
-        loading.value = false
-        loaded.value = true
+        failedPage.value = page
+        console.warn('任务列表加载失败', e instanceof Error ? e.message : e)
       }
+    } finally {
+      if (current()) loading.value = false
     }
   }
 
@@ -95,10 +116,18 @@ export function useTwoTabList<T = Record<string, unknown>, R = StateReply>(
     rows.value = []
     currentPage.value = 1
     loaded.value = false
+    failedPage.value = 0
+    ended.value = false
     return load(1)
   }
+  /** The next page while more are left; after a failure, the failed page again. */
   function next(): void {
-    if (loading.value || status.value !== 'more') return
+    if (loading.value) return
+    if (failedPage.value > 0) {
+      void load(failedPage.value)
+      return
+    }
+    if (status.value !== 'more') return
     void load(currentPage.value + 1)
   }
   async function refresh(): Promise<void> {
@@ -115,7 +144,10 @@ export function useTwoTabList<T = Record<string, unknown>, R = StateReply>(
     tabIndex.value = Number(index) === 1 ? 1 : 0
     void search()
   }
-  const empty = computed(() => loaded.value && !loading.value && rows.value.length === 0)
+  const empty = computed(
+    () => loaded.value && !loading.value && failedPage.value === 0 && rows.value.length === 0,
+  )
+  const failed = computed(() => failedPage.value > 0)
 
   return {
     tabIndex,
@@ -126,6 +158,7 @@ export function useTwoTabList<T = Record<string, unknown>, R = StateReply>(
     updating,
     status,
     empty,
+    failed,
     search,
     next,
     refresh,

@@ -203,7 +203,7 @@ describe('refill', () => {
   it('fills the document type and groups once per opening; a later detail leaves what the customer changed', async () => {
     useHouseStore().setArea([AREA])
     const approval = useApprovalStore()
-    approval.getApprovalDetail = vi.fn(async () => undefined)
+    approval.getApprovalDetail = vi.fn(async () => true)
     open('/views/suspend/signing?areaId=a-1&detailId=ap-1')
     expect(approval.getApprovalDetail).toHaveBeenCalledWith({ areaId: 'a-1', detailId: 'ap-1' })
     approval.setDetail(
@@ -232,7 +232,7 @@ describe('refill', () => {
   it('without a detail id no detail is asked for and a held detail fills nothing', async () => {
     useHouseStore().setArea([AREA])
     const approval = useApprovalStore()
-    approval.getApprovalDetail = vi.fn(async () => undefined)
+    approval.getApprovalDetail = vi.fn(async () => true)
     open()
     approval.setDetail(record({ documentType: '2' }))
     await flushPromises()

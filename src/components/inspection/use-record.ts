@@ -5,6 +5,7 @@ import { evt } from '@/core/events'
 import { waiting } from '@/core/custom'
 import { requirementLoad } from '@/core/utils'
 import { createLatest } from '@/components/composables/latest'
+import { useLoadState } from '@/components/composables/load-state'
 import { onPageLoad, onPageShow } from '@/platform/page'
 import { useUserStore } from '@/store/modules/user'
 
@@ -21,20 +22,23 @@ export function useRecord(guarded = true) {
     checkId.value = typeof q.checkId === 'string' ? q.checkId : ''
   })
 
+  const state = useLoadState()
+
   async function fetchData(): Promise<void> {
     if (guarded && loading.value) return
     loading.value = true
     try {
-      const { data: body } = await getCorrectiveDetail({ checkId: checkId.value })
-      if (!alive()) return
-      if (body.status !== 200) {
-        const message = typeof body.message === 'string' ? body.message : ''
-        if (guarded || message !== '') evt.emit('message', message)
-        return
-      }
-      record.value = (body.object ?? {}) as Record<string, any>
-    } catch (e) {
-      console.warn('获取稽查记录失败', e instanceof Error ? e.message : e)
+      await state.run(async () => {
+        const { data: body } = await getCorrectiveDetail({ checkId: checkId.value })
+        if (!alive()) return false
+        if (body.status !== 200) {
+          const message = typeof body.message === 'string' ? body.message : ''
+          if (guarded || message !== '') evt.emit('message', message)
+          return false
+        }
+        record.value = (body.object ?? {}) as Record<string, any>
+        return true
+      })
     } finally {
       loading.value = false
     }
@@ -60,5 +64,5 @@ export function useRecord(guarded = true) {
     }
   }
 
-  return { checkId, record, loading, updating, fetchData, refresh }
+  return { checkId, record, loading, updating, failed: state.failed, done: state.done, fetchData, refresh }
 }

@@ -5,6 +5,7 @@ import { ref, shallowRef, type Ref } from 'vue'
 import { textOf as text } from '@/core/format'
 import { evt } from '@/core/events'
 import { createLatest } from '@/components/composables/latest'
+import { useLoadState } from '@/components/composables/load-state'
 import { isRecord } from '@/core/custom'
 
 export interface StatsCompany {
@@ -106,35 +107,52 @@ export function useStatsLists(options: StatsListsOptions) {
 /** A section's record: emptied before each load; only the latest load's reply fills it. */
 export function useRecordSection<T extends Record<string, unknown>>(call: () => Promise<{ data: Body }>) {
   const record = ref({}) as Ref<Partial<T>>
-  const latest = createLatest()
-  async function load(): Promise<void> {
-    const current = latest.next()
+  const state = useLoadState()
+  function load(): Promise<void> {
     record.value = {}
-    const body = await settle(call)
-    if (!body || !current()) return
-    if (Number(body.code) !== STATS_OK) return refused(body)
-    if (isRecord(body.data)) record.value = body.data as Partial<T>
+    return state
+      .run(async (current) => {
+        const body = await settle(call)
+        if (!body || !current()) return false
+        if (Number(body.code) !== STATS_OK) {
+          refused(body)
+          return false
+        }
+        if (isRecord(body.data)) record.value = body.data as Partial<T>
+        return true
+      })
+      .then(() => undefined)
   }
-  return { record, load }
+  return { record, load, failed: state.failed }
 }
 
-/** A chart section: the flag goes off, the list is fetched, and a fresh chart is drawn from it. */
+/**
+ * A chart section: the flag goes off, the list is fetched, and a fresh chart is drawn from it. A failed
+ * or refused load is `failed`, never an empty chart.
+ */
 export function useChartSection(call: () => Promise<{ data: Body }>) {
   const shown = ref(false)
   const rows = shallowRef<Record<string, unknown>[]>([])
-  const latest = createLatest()
-  async function load(): Promise<void> {
-    const current = latest.next()
+  const state = useLoadState()
+  function load(): Promise<void> {
     shown.value = false
-    const body = await settle(call)
-    if (!body || !current()) return
-    if (Number(body.code) !== STATS_OK) return refused(body)
-    const list = Array.isArray(body.data) ? body.data.filter(isRecord) : []
-    if (list.length === 0) return
-    rows.value = list
-    shown.value = true
+    return state
+      .run(async (current) => {
+        const body = await settle(call)
+        if (!body || !current()) return false
+        if (Number(body.code) !== STATS_OK) {
+          refused(body)
+          return false
+        }
+        const list = Array.isArray(body.data) ? body.data.filter(isRecord) : []
+        if (list.length === 0) return true
+        rows.value = list
+        shown.value = true
+        return true
+      })
+      .then(() => undefined)
   }
-  return { shown, rows, load }
+  return { shown, rows, load, failed: state.failed, done: state.done }
 }
 
 export interface SeriesQuery {
@@ -192,6 +210,8 @@ export function useModeSection(options: ModeSectionOptions) {
     shown: chart.shown,
     rows: chart.rows,
     load: chart.load,
+    failed: chart.failed,
+    done: chart.done,
     switchMode,
     chooseCompany,
     chooseDate,

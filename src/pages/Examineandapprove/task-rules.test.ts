@@ -109,16 +109,16 @@ describe('row mapping', () => {
     expect(toTaskItem(row, tab)).toMatchObject(item)
   })
 
-  it.each<[TaskTab, unknown, number | null]>([
+  it.each<[TaskTab, unknown, number | null | 'refused']>([
     [0, { code: 0, rows: [{}, {}], total: 45 }, 45],
     [2, { code: 0, data: [{}], count: 3 }, 3],
-    // a total that is missing never reads as "everything loaded"
-    [1, { code: 0, rows: [{}] }, 0],
-    [0, { code: 1, msg: '查询失败' }, null],
-    [2, { code: 0, data: null, count: 3 }, null],
+    // a total the server did not send is unknown, so the list does not read as everything loaded
+    [1, { code: 0, rows: [{}] }, null],
+    [0, { code: 1, msg: '查询失败' }, 'refused'],
+    [2, { code: 0, data: null, count: 3 }, 'refused'],
   ])('tab %i reads its list and total from %j', (tab, body, total) => {
     const res = readTasks(body, tab)
-    if (total === null) expect(res.ok).toBe(false)
+    if (total === 'refused') expect(res.ok).toBe(false)
     else expect(res).toMatchObject({ ok: true, total })
   })
 })

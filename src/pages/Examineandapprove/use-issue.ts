@@ -8,6 +8,7 @@ import { uploadPhoto, type PickedImage } from '@/core/upload'
 import { waiting } from '@/core/utils'
 import type { FileRecord } from '@/components/composables/attachments'
 import { usePageLife } from '@/components/composables/page-life'
+import { useLoadState } from '@/components/composables/load-state'
 import { useUploadQueue } from '@/components/composables/upload-queue'
 import { navigateBack } from '@/platform/nav'
 import { onPageLoad, onPageShow, type PageQuery } from '@/platform/page'
@@ -67,28 +68,35 @@ export function useIssue(options: IssueOptions) {
   })
   const photoLimit = computed(() => freePlaces(issuePhoto.value.length, uploads.tiles.value.length))
 
+  const state = useLoadState()
+
   async function fetchData(): Promise<void> {
     if (busy.value) return
     loading.value = true
     try {
-      const q = query.value
-      const { data: reply } = await api.getApproveDetail({
-        businessType: Number(q.businessType),
-        taskId: q.taskId,
-        procInsId: q.procInsId,
-        detailId: q.detailId,
+      await state.run(async () => {
+        const q = query.value
+        const { data: reply } = await api.getApproveDetail({
+          businessType: Number(q.businessType),
+          taskId: q.taskId,
+          procInsId: q.procInsId,
+          detailId: q.detailId,
+        })
+        if (Number(reply?.code) === 0) {
+          result.value = reply.data ?? null
+          return true
+        }
+        if (reply?.msg) evt.emit('message', reply.msg)
+        return false
       })
-      if (Number(reply?.code) === 0) result.value = reply.data ?? null
-      else if (reply?.msg) evt.emit('message', reply.msg)
-    } catch (e) {
-      console.warn('审批详情加载失败', e instanceof Error ? e.message : e)
     } finally {
       loading.value = false
     }
   }
 
   function eventSubmit(): void {
-    if (busy.value || decided || !uploads.ready()) return
+    // nothing is decided on an application that did not arrive
+    if (!result.value || busy.value || decided || !uploads.ready()) return
     const failure = issueFailure(form, fastEnd.value)
     if (failure) {
       options.alert(failure)
@@ -149,6 +157,9 @@ export function useIssue(options: IssueOptions) {
     query,
     fastEnd,
     result,
+    failed: state.failed,
+    done: state.done,
+    fetchData,
     cardName,
     form,
     issuePhoto,

@@ -13,6 +13,7 @@ import { NOT_FOUND_PAGE, ROUTES, TEST_ROUTES, findRoute, type RouteDef } from '@
 import { PLATFORM } from '@/core/config'
 import { pathNoAccess } from '@/core/pth'
 import { openToast } from '../dialog'
+import { beginPageWait, closeForPageChange, endPageWait } from '../loading-overlay'
 import { NO_NETWORK_TEXT } from '../network'
 import { closeSplash } from '../splash'
 import { getStorage } from '../storage'
@@ -96,6 +97,7 @@ function settle(to: RouteLocationNormalized): void {
   )
   // a reused tab follows the address it was reached by
   if (top.route.fullPath !== to.fullPath) Object.assign(top.route, to)
+  if (previous !== top) closeForPageChange()
 
   // hide and unload before the render, load and show after it
   if (previous && previous !== top && previous.alive && !removed.includes(previous)) {
@@ -186,6 +188,8 @@ export function getRouter(): Router {
       redirect = pathNoAccess
     }
     if (redirect && redirect !== to.path) return redirect
+    // a page whose code is still on its way shows the indicator until it has rendered
+    beginPageWait()
     return true
   })
 
@@ -194,12 +198,16 @@ export function getRouter(): Router {
     bypassBack = false
     if (failure) {
       relaunchNext = false
+      endPageWait()
       return
     }
     settle(to)
+    // after the render that the move queued
+    void nextTick(endPageWait)
   })
 
   r.onError((err, to) => {
+    endPageWait()
     bypassBack = false
     relaunchNext = false
     console.error(`[page] opening ${to.fullPath} failed:`, err)

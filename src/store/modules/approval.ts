@@ -24,16 +24,21 @@ export const useApprovalStore = defineStore('approval', () => {
   }
 
   /** Fetches one application; the held detail is dropped first, so a failure never shows another's card. */
-  async function getApprovalDetail(query: ApplicationDetailQuery): Promise<void> {
-    await guarded(
+  /** true when the detail arrived */
+  async function getApprovalDetail(query: ApplicationDetailQuery): Promise<boolean> {
+    const came = await guarded(
       guard,
       () => {
         detail.value = null
         return api.getApproveDetailResult(query)
       },
-      (body) => setDetail(body.data),
+      (body) => {
+        setDetail(body.data)
+        return true
+      },
       { warn: '请求审批详情异常' },
     )
+    return came === true
   }
 
   return { loading, detail, getDetail, setLoading, setLoaded, setDetail, getApprovalDetail }

@@ -8,6 +8,7 @@ import { hideIdentification, hidePhone, waiting } from '@/core/custom'
 import { evt } from '@/core/events'
 import { isSuccess, replyText, warnFault } from '../guarded'
 import { useBusyFlags } from '../paging'
+import { onSessionEnd } from '../session-end'
 import { useBasicStore } from './basic'
 import { useUserStore } from './user'
 
@@ -338,3 +339,6 @@ export const useHouseStore = defineStore('house', () => {
     delHouse,
   }
 })
+
+// the session's end clears the houses and the heating card
+onSessionEnd((owner) => useHouseStore(owner).cleanData())

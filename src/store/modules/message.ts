@@ -10,6 +10,7 @@ import { navigateBack } from '@/platform/nav'
 import { guarded, isSuccess, refGuard, replyText, warnFault } from '../guarded'
 import { type PageResult, usePagedList } from '@/core/paged-list'
 import { useBusyFlags, type MoreState } from '../paging'
+import { onSessionEnd } from '../session-end'
 
 export { moreStateOf, type MoreState } from '../paging'
 
@@ -216,3 +217,6 @@ export const useMessageStore = defineStore('message', () => {
     getMessageDetail,
   }
 })
+
+// the session's end clears the messages and their counts
+onSessionEnd((owner) => useMessageStore(owner).cleanMessage())

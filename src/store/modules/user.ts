@@ -12,31 +12,18 @@ import type {
 } from '@/core/api/accounts'
 import type { SystemParameterRecord, UserInfoRecord } from '@/core/api/types'
 import { CLIENT_TYPE } from '@/core/config'
-import { getUrlQuery, hidePhone, waiting } from '@/core/custom'
+import { hidePhone } from '@/core/custom'
 import { evt } from '@/core/events'
 import { TOKEN, TOKEN2 } from '@/core/fid'
-import { pathSign } from '@/core/pth'
-import { cleanLocalStorage, switchHome } from '@/core/utils'
-import { navigateTo } from '@/platform/nav'
+import { cleanLocalStorage } from '@/core/utils'
 import { endSessionPages } from '@/platform/pagestack/sessions'
 import { getStorage, removeStorage, setStorage, setStorages } from '@/platform/storage'
-import {
-  authTried,
-  buildAuthorizeUrl,
-  forgetAuthQuery,
-  forgetAuthState,
-  isAuthReturn,
-  keepAuthState,
-  redirectToWechatAuthorize,
-  takeAuthState,
-} from '@/platform/wechat'
-import { guarded, isSuccess, refGuard, replyText, warnFault } from '../guarded'
+import { authTried, forgetAuthState, isAuthReturn } from '@/platform/wechat'
+import { isSuccess, refGuard, warnFault } from '../guarded'
 import type { MenuItem } from '../menu-catalogue'
-import { useRootStore } from '../root'
+import { clearSessionStores } from '../session-end'
+import type { SignInScope } from './user-sign-in'
 import type { ProviderRecord } from './basic'
-import { useColumnStore } from './column'
-import { useHouseStore } from './house'
-import { useMessageStore } from './message'
 import { isRecord } from '@/core/custom'
 
 export interface SessionRecord {
@@ -47,10 +34,8 @@ export interface SessionRecord {
 
 export type SignInRecord = SignInPasswordData | SignInCaptchaData
 
-/** The pause between a sign-in's loads and the next step. */
-const AFTER_SIGN_IN = 1500
-
-const TARGET_COLUMN = 'targetColumn'
+/** the menu entry a sign-in continues to */
+export const TARGET_COLUMN = 'targetColumn'
 const USER_INFO = 'userInfo'
 
 function text(v: unknown): string {
@@ -68,22 +53,15 @@ export function storedTarget(): MenuItem | null {
 /** Shown for a sign-in reply that says success but brings no session. */
 export const NO_SESSION_MESSAGE = '登录失败，请稍后重试'
 
-/** Both tokens of a sign-in reply, or null: a reply without them is no sign-in. */
-function tokensOf(data: unknown): SessionRecord | null {
-  if (!isRecord(data) || !text(data.heatToken) || !text(data.customerToken)) return null
-  return { token: data.heatToken as string, token2: data.customerToken as string }
-}
-
-/** The session of a successful sign-in reply; without one the failure is told instead of the reply's text. */
-function sessionOrFailure(body: { data?: unknown }, tellSuccess: boolean): SessionRecord | null {
-  const session = tokensOf(body.data)
-  if (!session) {
-    console.warn('登录回复没有令牌')
-    evt.emit('message', NO_SESSION_MESSAGE)
-    return null
-  }
-  if (tellSuccess) evt.emit('message', replyText(body))
-  return session
+type SignInSteps = typeof import('./user-sign-in')
+let steps: Promise<SignInSteps> | undefined
+/** The sign-in steps' module, loaded once; a failed fetch is tried again on the next call. */
+export function signInSteps(): Promise<SignInSteps> {
+  steps ??= import('./user-sign-in').catch((e: unknown) => {
+    steps = undefined
+    throw e
+  })
+  return steps
 }
 
 export const useUserStore = defineStore('user', () => {
@@ -247,7 +225,11 @@ export const useUserStore = defineStore('user', () => {
       if (CLIENT_TYPE === 'system') await fetchWorkerUser()
       else await fetchMenuOfHeatUser()
     }
-    void useRootStore(owner).getUserData()
+    // the root store is no part of the first screen: its module is waited for, the user's data is not
+    await import('../root').then(
+      ({ useRootStore }) => void useRootStore(owner).getUserData(),
+      (e: unknown) => warnFault('加载用户数据异常', e),
+    )
     return true
   }
 
@@ -259,115 +241,55 @@ export const useUserStore = defineStore('user', () => {
     void setSignIn({ token: t, token2: t2, openid: text(getStorage('openid')) }, true)
   }
 
-  /** Continues to the remembered menu entry (used once) or to the home tab. */
-  async function continueAfterSignIn(open: 'redirect' | 'navigate'): Promise<void> {
-    const target = storedTarget()
-    if (!target) {
-      switchHome()
-      return
-    }
-    removeStorage(TARGET_COLUMN)
-    const column = useColumnStore(owner)
-    if (open === 'redirect') {
-      await column.redirectTo(target)
-      return
-    }
+  // one run at a time: the return's exchange at start-up and the page that waits for it share it
+  let wechatRun: Promise<void> | null = null
+  /** an open id that an exchange of this run brought and no sign-in has tried yet */
+  let freshOpenId = false
+
+  // The sign-in, registration and WeChat exchange steps load with the first of them: the first screen
+  // only restores a stored session. A double tap while they load is refused by the guard as before.
+  const scope: SignInScope = {
+    owner,
+    guard,
+    provider,
+    openid,
+    setSignIn: (record, restored) => setSignIn(record, restored),
+    setAppId,
+    setOpenId,
+    setFreshOpenId: (fresh) => (freshOpenId = fresh),
+  }
+  async function withSteps<R>(run: (steps: SignInSteps) => Promise<R>, failed: R, warn: string): Promise<R> {
+    let steps: SignInSteps
     try {
-      await navigateTo(target.url)
-      column.setPageName(target.label)
+      steps = await signInSteps()
     } catch (e) {
-      console.warn(`跳转页面错误: "${e instanceof Error ? e.message : String(e)}"`)
+      warnFault(warn, e)
+      return failed
     }
+    return run(steps)
   }
 
   /** Customer sign-in by SMS code (`type` 1) or password. */
-  async function signIn(record: SignInRecord): Promise<void | -1> {
-    const call =
-      record.type === 1
-        ? () => api.signInCaptcha(record as SignInCaptchaData)
-        : () => api.signInPassword(record as SignInPasswordData)
-    return guarded<void | -1>(
-      guard,
-      call,
-      async (body) => {
-        const session = sessionOrFailure(body, true)
-        if (!session) return -1
-        // refused by the device: the form stays as it is, the storage message is on screen
-        if (!(await setSignIn(session))) return -1
-        await waiting(AFTER_SIGN_IN)
-        evt.emit('userLogin')
-        await continueAfterSignIn('redirect')
-      },
-      { warn: '请求登录异常', onError: () => -1 },
-    )
+  function signIn(record: SignInRecord): Promise<void | -1> {
+    return withSteps((m) => m.signIn(scope, record), -1, '请求登录异常')
   }
 
   /** Staff sign-in: no "userLogin" and no remembered entry. */
-  async function signInWork(record: SignInWorkData): Promise<void | -1> {
-    return guarded<void | -1>(
-      guard,
-      () => api.signInWork(record),
-      async (body) => {
-        const session = sessionOrFailure(body, true)
-        if (!session) return -1
-        if (!(await setSignIn(session))) return -1
-        await waiting(AFTER_SIGN_IN)
-        switchHome()
-      },
-      { warn: '请求登录异常', onError: () => -1 },
-    )
+  function signInWork(record: SignInWorkData): Promise<void | -1> {
+    return withSteps((m) => m.signInWork(scope, record), -1, '请求登录异常')
   }
 
-  /**
-   * Sign-in by the stored WeChat open id (web platform). From the sign-in page itself (`onSignPage`), an
-   * open id that is missing or bound to no account leaves the user on its form, and a remembered entry
-   * replaces the page.
-   */
-  async function signWX(options: { onSignPage?: boolean } = {}): Promise<void> {
-    try {
-      const stored = text(getStorage('openid'))
-      if (!stored) {
-        if (!options.onSignPage) await navigateTo(pathSign)
-        return
-      }
-      const { data: body } = await api.wechatLoginByOpenId({ openId: stored })
-      if (!isSuccess(body)) {
-        evt.emit('message', replyText(body))
-        return
-      }
-      if (body.data === -1) {
-        if (!options.onSignPage) await navigateTo(pathSign)
-        return
-      }
-      const session = sessionOrFailure(body, false)
-      if (!session) return
-      if (!(await setSignIn(session))) return
-      await waiting(AFTER_SIGN_IN)
-      evt.emit('userLogin')
-      await continueAfterSignIn(options.onSignPage ? 'redirect' : 'navigate')
-    } catch (e) {
-      warnFault('请求登录异常', e)
-    }
+  /** Sign-in by the stored WeChat open id (web platform); see the steps' module. */
+  function signWX(options: { onSignPage?: boolean } = {}): Promise<void> {
+    return withSteps((m) => m.signWX(scope, options), undefined, '请求登录异常')
   }
 
-  /** A registration or password call: the reply's code goes back to the form; -1 after a failure. */
-  function codeCall<D>(call: (d: D) => ReturnType<typeof api.signUp>, warn: string) {
-    return (record: D): Promise<number | string | -1 | undefined> =>
-      guarded(
-        guard,
-        () => call(record),
-        (body) => body.code,
-        {
-          warn,
-          alwaysMessage: true,
-          onFailure: (body) => body?.code,
-          onError: () => -1,
-        },
-      )
-  }
-  const signUp = codeCall<SignUpData>(api.signUp, '请求注册异常')
-  const reset = codeCall<ResetData>(api.reset, '请求重置密码异常')
-  const forgot = codeCall<ForgotData>(api.forgot, '请求忘记密码异常')
+  const signUp = (record: SignUpData) =>
+    withSteps((m) => m.signUp(scope, record), -1 as const, '请求注册异常')
+  const reset = (record: ResetData) =>
+    withSteps((m) => m.reset(scope, record), -1 as const, '请求重置密码异常')
+  const forgot = (record: ForgotData) =>
+    withSteps((m) => m.forgot(scope, record), -1 as const, '请求忘记密码异常')
 
   /** Ends the session in the store and in storage; synchronous. */
   function signOut(): void {
@@ -377,14 +299,9 @@ export const useUserStore = defineStore('user', () => {
     roles.value = []
     rolesKnown.value = false
     forgetAuthState()
-    useMessageStore(owner).cleanMessage()
-    useHouseStore(owner).cleanData()
+    // the message and house stores, when loaded
+    clearSessionStores(owner)
   }
-
-  // one run at a time: the return's exchange at start-up and the page that waits for it share it
-  let wechatRun: Promise<void> | null = null
-  /** an open id that an exchange of this run brought and no sign-in has tried yet */
-  let freshOpenId = false
 
   /** Obtains the WeChat app id and open id; may leave the page for WeChat's authorization. */
   function signWechat(): Promise<void> {
@@ -392,58 +309,8 @@ export const useUserStore = defineStore('user', () => {
     return wechatRun
   }
 
-  async function obtainWechatIds(): Promise<void> {
-    try {
-      const storedAppId = text(getStorage('appId'))
-      const storedOpenid = text(getStorage('openid'))
-      if (storedAppId && storedOpenid) {
-        setAppId(storedAppId)
-        setOpenId(storedOpenid)
-        return
-      }
-      const query = getUrlQuery()
-      let id = storedAppId
-      if (!id) {
-        // the chosen company, or the one the address named while the company list is still on its way
-        const encoder = provider.value?.encoder || text(getStorage('encoder'))
-        if (!encoder) throw new Error('no branch company chosen')
-        const { data: body } = await api.getAppId({ have: 1, encoder })
-        if (!isSuccess(body)) {
-          evt.emit('message', replyText(body))
-          return
-        }
-        const list = body.data
-        if (!Array.isArray(list) || list.length === 0) {
-          evt.emit('message', '企业信息不存在，请联系客服人员')
-          return
-        }
-        id = text(list[0]?.appId)
-        setStorage('appId', id)
-        if (!id) {
-          evt.emit('message', replyText(body))
-          return
-        }
-        setAppId(id)
-      }
-      const kept = takeAuthState()
-      const authCode = query.code
-      if (!authCode || !kept || query.state !== kept) {
-        const state = keepAuthState()
-        redirectToWechatAuthorize(buildAuthorizeUrl(id, state))
-        return
-      }
-      // the code is single-use and secret: it leaves the address at once
-      forgetAuthQuery()
-      const { data: body } = await api.getOpenId({ code: authCode, appId: id })
-      if (!isSuccess(body)) {
-        evt.emit('message', replyText(body))
-        return
-      }
-      setOpenId(text(body.data))
-      freshOpenId = openid.value !== ''
-    } catch (e) {
-      warnFault('请求微信授权异常', e)
-    }
+  function obtainWechatIds(): Promise<void> {
+    return withSteps((m) => m.obtainWechatIds(scope), undefined, '请求微信授权异常')
   }
 
   /** At start-up: an address that returns from the authorization has its code exchanged. */

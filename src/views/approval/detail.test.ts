@@ -24,7 +24,7 @@ beforeEach(() => {
   pinia = createPinia()
   setActivePinia(pinia)
   // the fetch is not what is looked at here: the held record is
-  useApprovalStore(pinia).getApprovalDetail = vi.fn(async () => undefined)
+  useApprovalStore(pinia).getApprovalDetail = vi.fn(async () => true)
 })
 afterEach(() => unmountPages())
 
@@ -44,6 +44,7 @@ describe('the application detail of the customer', () => {
     ['a card while the customer’s cards are not known yet', '1101010101', false, false],
   ])('an application of %s is shown: %s', async (_n, userNum, cardsKnown, shown) => {
     const w = await open(userNum, cardsKnown)
-    expect(w.find('[data-test="detail-empty"]').exists()).toBe(!shown)
+    // the card, not the empty text: that waits for a reply, which these cases do not send
+    expect(w.find('approval-type-stub').exists()).toBe(shown)
   })
 })

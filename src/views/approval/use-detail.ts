@@ -8,6 +8,7 @@ import { onPageLoad, onPageShow, onPageUnload, type PageQuery } from '@/platform
 import { useApprovalStore } from '@/store/modules/approval'
 import { useBasicStore } from '@/store/modules/basic'
 import { useUserStore } from '@/store/modules/user'
+import { useLoadState } from '@/components/composables/load-state'
 
 export interface DetailOptions {
   /** `approvalTypeSYSTEM` on the staff page, `approvalType` on the customer page */
@@ -74,12 +75,10 @@ export function useApprovalDetail(options: DetailOptions) {
     return isOwnRecord(held, text(query.value.detailId), options.cards?.()) ? held : null
   })
 
+  const load = useLoadState()
+
   async function fetchData(): Promise<void> {
-    try {
-      await approval.getApprovalDetail(fetchParams(query.value, options.keys) as never)
-    } catch (e) {
-      console.warn('申请详情加载失败', e instanceof Error ? e.message : e)
-    }
+    await load.run(() => approval.getApprovalDetail(fetchParams(query.value, options.keys) as never))
   }
 
   onPageLoad((q: PageQuery) => {
@@ -108,5 +107,5 @@ export function useApprovalDetail(options: DetailOptions) {
     )
   })
 
-  return { query, category, type, record }
+  return { query, category, type, record, failed: load.failed, done: load.done, reload: fetchData }
 }

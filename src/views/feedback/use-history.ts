@@ -29,7 +29,7 @@ export function useComplaintHistory(heatingCardNo: () => string, isMine: (card: 
       return {
         ok: true,
         rows: own.map(complaintRecord),
-        total: Math.max(0, read.total - (read.rows.length - own.length)),
+        total: read.total === null ? null : Math.max(0, read.total - (read.rows.length - own.length)),
       }
     },
   })

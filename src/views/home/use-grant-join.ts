@@ -3,6 +3,7 @@
 import { ref } from 'vue'
 import { getMenuOfHeatUser } from '@/core/api'
 import { isSuccess, warnFault } from '@/store/guarded'
+import type { GrantsReply, Settled } from '@/store/home-calls'
 import { joinGrants, type MenuItem } from '@/store/menu-catalogue'
 import { useColumnStore } from '@/store/modules/column'
 
@@ -13,6 +14,25 @@ export function useGrantJoin() {
   /** the last grant join, in catalogue order */
   const navList = ref<MenuItem[]>([])
 
+  function joined(body: GrantsReply['data']): boolean {
+    if (!isSuccess(body)) return false
+    navList.value = []
+    // throws on a reply without a list, leaving what the page built from earlier joins
+    navList.value = joinGrants(body.data, column.permission)
+    return true
+  }
+
+  /** The join of a grant call's outcome; a failed call or join is logged only. */
+  function joinSettled(outcome: Settled<GrantsReply>): boolean {
+    try {
+      if (outcome.error !== undefined || !outcome.value) throw outcome.error
+      return joined(outcome.value.data)
+    } catch (e) {
+      warnFault(GRANTS_WARNING, e)
+      return false
+    }
+  }
+
   /**
    * Asks for the grants and joins them. True when `navList` was rebuilt; false when the reply was
    * refused (nothing changes, no message) or the request or the join failed (logged only).
@@ -20,16 +40,12 @@ export function useGrantJoin() {
   async function join(): Promise<boolean> {
     try {
       const { data: body } = await getMenuOfHeatUser()
-      if (!isSuccess(body)) return false
-      navList.value = []
-      // throws on a reply without a list, leaving what the page built from earlier joins
-      navList.value = joinGrants(body.data, column.permission)
-      return true
+      return joined(body)
     } catch (e) {
       warnFault(GRANTS_WARNING, e)
       return false
     }
   }
 
-  return { navList, join }
+  return { navList, join, joinSettled }
 }
