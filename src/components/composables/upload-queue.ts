@@ -43,6 +43,9 @@ export interface UploadQueue<P> {
   ready: () => boolean
 }
 
+/** What a picker needs of a queue: its tiles, and a tap's retry or removal on them. */
+export type UploadTiles = Pick<UploadQueue<unknown>, 'tiles' | 'retry' | 'discard'>
+
 let nextKey = 0
 
 export function useUploadQueue<P, R>(options: UploadQueueOptions<P, R>): UploadQueue<P> {
