@@ -9,7 +9,7 @@ import { pageLoaders } from './app/routes'
 import { installSeams } from './app/seams'
 import { USE_DEBUG } from './core/config'
 import { loadFrameDialogs } from './components/composables/frame-dialogs'
-import { myRequest } from './core/request'
+import { myRequest, requestFailures } from './core/request'
 import * as nav from './platform/nav'
 import { getRouter } from './platform/pagestack/router'
 import { whenFirstScreenSettled } from './platform/splash'
@@ -62,6 +62,8 @@ function warmLoaders(): void {
   // the page frame's dialogs and the sign-in steps, ready before a first tap needs them
   loadFrameDialogs().catch(() => undefined)
   signInSteps().catch(() => undefined)
+  // what a failed call shows and reports, so that the first failure does not wait for a fetch
+  requestFailures().catch(() => undefined)
 }
 
 /** Runs the steps in order, each in a task of its own. */

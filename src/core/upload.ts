@@ -3,7 +3,8 @@
 // A file is judged by its first bytes, not its name: an empty file, or one that is no picture or video
 // of an accepted kind, is refused with a message before anything is sent.
 import { FILE_FORM_DATA, PHOTO_MAX_SIZE, REQUEST_TIMEOUT, VIDEO_MAX_SIZE, X_ALT_REFERER } from './config'
-import { baseAddress, endSession, failedStatus, isSessionEnd } from './request'
+import { baseAddress, failedStatus, isSessionEnd } from './request'
+import { endSession } from './request-failures'
 import { evt } from './events'
 import { TOKEN, TOKEN2 } from './fid'
 import { showAlert } from './utils'
