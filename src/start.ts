@@ -64,6 +64,7 @@ function warmLoaders(): void {
   signInSteps().catch(() => undefined)
   // what a failed call shows and reports, so that the first failure does not wait for a fetch
   requestFailures().catch(() => undefined)
+  import('./app/event-handlers').then((m) => m.errorReportsReady()).catch(() => undefined)
 }
 
 /** Runs the steps in order, each in a task of its own. */

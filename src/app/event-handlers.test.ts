@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const mocks = vi.hoisted(() => ({
   signOut: vi.fn(),
@@ -47,7 +47,7 @@ vi.mock('@/core/config', async (importOriginal) => ({
   },
 }))
 
-const { registerEventHandlers } = await import('./event-handlers')
+const { registerEventHandlers, errorReportsReady } = await import('./event-handlers')
 const { evt } = await import('@/core/events')
 const { pinia } = await import('@/store')
 const { useLoadingStore } = await import('@/store/modules/loading')
@@ -259,6 +259,9 @@ describe('"signIn", "signOut", "setNavigationBarTitle", "loading"', () => {
 })
 
 describe('"report"', () => {
+  // the report's builder, as the start fetches it once the first screen is up
+  beforeAll(() => errorReportsReady())
+
   const payload = {
     type: '上传图片错误',
     message: '{"errMsg":"uploadFile:fail"}',
@@ -309,6 +312,19 @@ describe('"report"', () => {
     mocks.report = false
     evt.emit('report', payload)
     expect(mocks.sendReport).not.toHaveBeenCalled()
+  })
+
+  it('a report before the builder has arrived goes once it has', async () => {
+    vi.resetModules()
+    const fresh = await import('./event-handlers')
+    const bus = (await import('@/core/events')).evt
+    fresh.registerEventHandlers()
+    bus.emit('report', payload)
+    expect(mocks.sendReport).not.toHaveBeenCalled()
+    await fresh.errorReportsReady()
+    await tick()
+    expect(mocks.sendReport).toHaveBeenCalledTimes(1)
+    registerEventHandlers()
   })
 
   it('a report that fails to go out is dropped quietly', async () => {

@@ -1,11 +1,8 @@
 // The shell's handlers on the global event bus: the one way for lower layers to reach the screen.
-import { sendReport } from '@/core/api'
-import type { DeviceRecord, ErrorReport } from '@/core/api/types'
 import { USE_ERROR_REPORT } from '@/core/config'
 import { validatePhone, validateTelephone } from '@/core/custom'
 import { evt, type EventHandler, type EventName } from '@/core/events'
 import { pathSign } from '@/core/pth'
-import { redact, redactText } from '@/core/redact'
 import { setNavigationBarTitle, showAlert, showModal, showToast, switchHome } from '@/core/utils'
 import { pinia } from '@/store'
 import { useColumnStore } from '@/store/modules/column'
@@ -15,7 +12,6 @@ import { previewImages } from '@/platform/dialog'
 import { navigateTo } from '@/platform/nav'
 import { makePhoneCall } from '@/platform/phone'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
-import { getSystemInfo } from '@/platform/system'
 import { isRecord } from '@/core/custom'
 
 export const CALL_CONSENT = 'isAgreeCallPermissions'
@@ -52,61 +48,27 @@ async function phoneCall(payload: unknown): Promise<void> {
 
 // ---------------------------------------------------------------- error report
 
-function present(v: unknown): string | undefined {
-  if (v === undefined || v === null || v === '') return undefined
-  return String(v)
-}
+// built and sent by a chunk of its own (fetched once the first screen is up, or by the first report)
+let reports: typeof import('./error-report') | undefined
 
-/** The device record of a report, read from the system now. */
-export function deviceRecord(): DeviceRecord {
-  const info = getSystemInfo()
-  const system = typeof info.system === 'string' ? info.system : ''
-  const [osWord, ...osRest] = system.split(' ')
-  const record: DeviceRecord = {
-    platform: present(info.platform),
-    deviceBrand: present(info.deviceBrand ?? info.brand),
-    deviceModel: present(info.deviceModel ?? info.model),
-    osName: present(info.osName ?? (osWord ? osWord.toLowerCase() : '')),
-    osVersion: present(info.osVersion ?? osRest.join(' ')),
-    kitPlatform: present(info.kitPlatform),
-    browserName: present(info.browserName),
-    browserVersion: present(info.browserVersion),
-    hostName: present(info.hostName),
-    hostVersion: present(info.hostVersion),
-    appVersion: present(info.appVersion),
-  }
-  for (const k of Object.keys(record) as (keyof DeviceRecord)[]) if (record[k] === undefined) delete record[k]
-  return record
-}
-
-/** The error report record of a "report" payload, with every secret written as "***". */
-export function reportRecord(payload: Record<string, any>): ErrorReport {
-  const type = typeof payload.type === 'string' ? payload.type : String(payload.type ?? '')
-  const api = typeof payload.api === 'string' ? payload.api : ''
-  const data = isRecord(payload.data) ? payload.data : {}
-  const message =
-    typeof payload.message === 'string' ? payload.message : JSON.stringify(payload.message ?? '')
-  const record: ErrorReport = {
-    title: api !== '' ? redactText(api, true) : type,
-    json: redact(data, { request: true }),
-    message: { type, description: redactText(message, true), system: deviceRecord() },
-  }
-  const provider = getStorage('provider')
-  if (isRecord(provider) && typeof provider.hostName === 'string' && provider.hostName !== '')
-    record.ip = provider.hostName
-  return record
+/** Loads the error report's builder; a report after this is sent at once. */
+export function errorReportsReady(): Promise<void> {
+  return import('./error-report').then((m) => {
+    reports = m
+  })
 }
 
 function report(payload: unknown): void {
-  if (!USE_ERROR_REPORT || payload === undefined || payload === null) return
-  try {
-    if (!isRecord(payload)) return
-    const sent = sendReport(reportRecord(payload))
-    // neither awaited nor looked at; a failed report is dropped
-    void Promise.resolve(sent).catch(() => undefined)
-  } catch (e) {
-    warn('上报错误异常', e)
+  if (!USE_ERROR_REPORT || payload === undefined || payload === null || !isRecord(payload)) return
+  const send = (): void => {
+    try {
+      reports!.sendErrorReport(payload)
+    } catch (e) {
+      warn('上报错误异常', e)
+    }
   }
+  if (reports) send()
+  else errorReportsReady().then(send, (e: unknown) => warn('上报错误异常', e))
 }
 
 // ---------------------------------------------------------------- the handlers
