@@ -217,7 +217,8 @@ export function setUrlQuery(address: string, params?: Record<string, unknown> | 
   return path + (pairs ? `?${pairs}` : '') + (fragment ? `#${fragment}` : '')
 }
 
-export const custom = Object.freeze({
+// pure: a bundle that uses none of it carries none of the validators
+export const custom = /* @__PURE__ */ Object.freeze({
   waiting,
   validatePhone,
   validateTelephone,
