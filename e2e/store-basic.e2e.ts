@@ -42,9 +42,9 @@ test('with the mourning flag on, the page root turns grey', async ({ page, stand
   await expect(page.locator('.page-view:visible')).toHaveClass(/(^|\s)theme-gray(\s|$)/)
   // the tab bar, outside the pages, swaps to its grey icon pairs
   const icons = page.locator('.tab-bar__icon')
-  await expect(icons.nth(0)).toHaveAttribute('src', /icn-menu-home-active-gray\.png$/)
-  await expect(icons.nth(1)).toHaveAttribute('src', /icn-menu-hall-gray\.png$/)
-  await expect(icons.nth(2)).toHaveAttribute('src', /icn-menu-mine-gray\.png$/)
+  await expect(icons.nth(0)).toHaveAttribute('src', /icn-menu-home-active-gray\.[0-9a-f]{10}\.png$/)
+  await expect(icons.nth(1)).toHaveAttribute('src', /icn-menu-hall-gray\.[0-9a-f]{10}\.png$/)
+  await expect(icons.nth(2)).toHaveAttribute('src', /icn-menu-mine-gray\.[0-9a-f]{10}\.png$/)
   // the edition request names the customer client
   const edition = (await standin.requests()).find((r) => r.path === '/app/transitToLumo/getAppEdition')
   expect(edition?.query).toMatchObject({ applicationType: '0' })
