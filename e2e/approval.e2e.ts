@@ -60,7 +60,7 @@ test('"审核驳回" shows the rejection reason; "预审" shows "预审中"', as
   await expect(rows(page)).toHaveCount(3)
   await rows(page).filter({ hasText: '申请报修' }).click()
   await expect(cell(page, '驳回原因')).toContainText('房产证照片不清晰')
-  await expect(shown(page).locator('[data-test="result-审核结果"]')).toHaveCSS('color', 'rgb(255, 51, 51)')
+  await expect(shown(page).locator('[data-test="result-审核结果"]')).toHaveCSS('color', 'rgb(214, 44, 44)')
   await page.goBack()
 
   await tab(page, '预审').click()

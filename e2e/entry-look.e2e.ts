@@ -7,7 +7,9 @@ import { test, expect, seedSession, type Page } from './fixtures'
 test.use({ isMobile: true, hasTouch: true })
 
 const CUSTOMER = '13800000001'
-const ORANGE = 'rgb(255, 101, 18)'
+// the brand orange as text on white reads it, and the deeper one of text on the page background
+const ORANGE = 'rgb(201, 74, 0)'
+const ORANGE_DEEP = 'rgb(184, 67, 0)'
 
 const visible = (page: Page, selector: string, text?: string) =>
   page.locator(`${selector}:visible`, text === undefined ? {} : { hasText: text })
@@ -50,7 +52,7 @@ test('account pages: password change, messages, my houses, settings', async ({ p
   )
   await page.goto(standin.user + '/views/message/index')
   await expect(visible(page, '.segmented__item .van-badge').first()).toHaveText('123')
-  expect(await colorOf(page, '.segmented__item.is-active')).toBe(ORANGE)
+  expect(await colorOf(page, '.segmented__item.is-active')).toBe(ORANGE_DEEP)
   await shot(page, 'message-index')
 
   await page.goto(standin.user + '/views/mine/house')

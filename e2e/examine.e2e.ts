@@ -40,7 +40,7 @@ async function pickHandlers(page: Page, names: number[]): Promise<void> {
   const rows = shown(page).locator('[data-test="staff-row"]')
   await expect(rows).toHaveCount(20)
   for (const n of names) await rows.nth(n).click()
-  await expect(rows.nth(names[0])).toHaveCSS('color', 'rgb(255, 101, 18)')
+  await expect(rows.nth(names[0])).toHaveCSS('color', 'rgb(201, 74, 0)')
   await shown(page)
     .locator('[data-test="staff-sheet"]')
     .locator('..')

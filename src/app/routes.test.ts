@@ -12,7 +12,6 @@ describe('route table', () => {
       const t = table[i]
       expect({
         title: r.title,
-        subsystem: r.subsystem,
         isTabBar: r.isTabBar,
         isQuit: r.isQuit,
         ownTitleBar: r.ownTitleBar,
@@ -21,7 +20,6 @@ describe('route table', () => {
         backOfferedToPage: r.backOfferedToPage,
       }).toEqual({
         title: t.title,
-        subsystem: t.subsystem,
         isTabBar: t.isTabBar,
         isQuit: t.isQuit,
         ownTitleBar: t.ownTitleBar,

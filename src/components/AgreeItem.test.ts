@@ -27,6 +27,35 @@ describe('AgreeItem', () => {
     ])
   })
 
+  it('is a checkbox named by its text, flipped by Space and Enter like a tap', async () => {
+    const { log, listeners } = eventLog(['input', 'change'])
+    const w = mount(AgreeItem, {
+      props: { value: false, ...listeners },
+      slots: { default: '我已阅读并同意<a role="link">服务协议</a>' },
+      attachTo: document.body,
+    })
+    const box = w.get('[role="checkbox"]')
+    expect(box.attributes('tabindex')).toBe('0')
+    expect(box.attributes('aria-checked')).toBe('false')
+    expect(document.getElementById(box.attributes('aria-labelledby')!)?.textContent).toBe(
+      '我已阅读并同意服务协议',
+    )
+    await box.trigger('keydown', { key: ' ' })
+    expect(box.attributes('aria-checked')).toBe('true')
+    await box.trigger('keydown', { key: 'Enter' })
+    expect(box.attributes('aria-checked')).toBe('false')
+    // other keys leave it alone
+    await box.trigger('keydown', { key: 'a' })
+    expect(box.attributes('aria-checked')).toBe('false')
+    expect(log).toEqual([
+      ['input', true],
+      ['change', true],
+      ['input', false],
+      ['change', false],
+    ])
+    w.unmount()
+  })
+
   it('follows a change of value 800 ms later, with the value of that moment', async () => {
     const w = mount(AgreeItem, { props: { value: false } })
     await w.trigger('click')

@@ -24,13 +24,13 @@ describe('CellItem', () => {
     expect(mount(CellItem, { props }).find('.cell-item__label').text()).toBe(text)
   })
 
-  it('shows its content as the value; defaults: 80px label in #999999, one line', () => {
+  it('shows its content as the value; defaults: 80px label in the hint grey, one line', () => {
     const w = mount(CellItem, { props: { label: '地址' }, slots: { default: '幸福小区\n1-1-101' } })
     expect(w.find('.cell-item__value').text()).toContain('幸福小区')
     const style = w.find('.cell-item__label').attributes('style')
     expect(style).toContain('width: 80px')
     expect(style).toContain('white-space: nowrap')
-    expect(style).toMatch(/color: (#999999|rgb\(153, 153, 153\))/)
+    expect(style).toContain('color: var(--color-gray-light)')
     expect(
       mount(CellItem, { props: { whiteSpace: 'wrap' } })
         .find('.cell-item__label')

@@ -37,6 +37,27 @@ describe('PageView', () => {
     expect(w.classes()).not.toContain('theme-default')
   })
 
+  it('an alert shows the warning mark unless it reports a success', async () => {
+    const { w, api } = mountPage()
+    const mark = () =>
+      alertCard(w).find('.confirm__picture--success').exists()
+        ? 'success'
+        : alertCard(w).find('.confirm__picture--warning').exists()
+          ? 'warning'
+          : 'none'
+    api.alert('请输入手机号')
+    await nextTick()
+    expect(mark()).toBe('warning')
+    await alertCard(w).find('.confirm__button--confirm').trigger('click')
+    api.alert('支付成功', undefined, 'success')
+    await nextTick()
+    expect(mark()).toBe('success')
+    await alertCard(w).find('.confirm__button--confirm').trigger('click')
+    api.alert('支付失败')
+    await nextTick()
+    expect(mark()).toBe('warning')
+  })
+
   it('alert opens "提示" with one button "我知道了"; the tap emits alert with the code', async () => {
     const { log, listeners } = eventLog(['alert', 'confirm', 'cancel'])
     const { w, api } = mountPage(listeners)

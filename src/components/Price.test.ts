@@ -65,6 +65,16 @@ describe('Price', () => {
     expect(PricePic.name).toBe('Price')
   })
 
+  it.each([Price, PricePic])('%s shows ¥ before the figure unless the unit follows in words', (c) => {
+    expect(mount(c, { props: { value: 12.5 } }).text()).toBe('¥12.50')
+    expect(mount(c, { props: { value: 12.5, symbol: '' } }).text()).toBe('12.50')
+    expect(
+      mount(c, { props: { value: 12.5, symbol: '' } })
+        .find('.price-symbol')
+        .exists(),
+    ).toBe(false)
+  })
+
   it('colour, weight and the strike line in the figure colour', () => {
     const w = mount(Price, { props: { value: 9.9, color: '#FF6512', fontWeight: 'bold', through: true } })
     const style = w.find('.price').attributes('style')

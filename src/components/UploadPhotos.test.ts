@@ -193,15 +193,17 @@ describe('UploadPhotos display and preview', () => {
     expect(emitted).toEqual([['previewImage', { current: 2, urls: srcs }]])
   })
 
-  it('read-only: no add tile and no remove buttons; an empty list shows one empty tile', async () => {
+  it('read-only: no add tile and no remove buttons; an empty list reads "无" and draws no tile', async () => {
     const w = mount(UploadPhotos, { props: { value: ['a.png', 'b.png'], readonly: true } })
     expect(addTile(w).exists()).toBe(false)
     expect(w.findAll('.media-tile__remove')).toHaveLength(0)
     expect(w.find('.upload-photos__empty').exists()).toBe(false)
 
     const empty = mount(UploadPhotos, { props: { value: [], readonly: true } })
-    expect(empty.findAll('.media-tile')).toHaveLength(1)
-    expect(empty.find('.upload-photos__empty').exists()).toBe(true)
+    expect(empty.findAll('.media-tile')).toHaveLength(0)
+    expect(empty.find('.upload-photos__empty').text()).toBe('无')
+    const named = mount(UploadPhotos, { props: { value: [], readonly: true, emptyText: '暂无图片' } })
+    expect(named.text()).toBe('暂无图片')
     ;(empty.vm as unknown as { eventSelect(): void }).eventSelect()
     await flushPromises()
     expect(modal).not.toHaveBeenCalled()

@@ -143,11 +143,11 @@ describe('UploadVideos', () => {
     expect(reports()).toEqual([])
   })
 
-  it('read-only with no videos shows the empty tile only', async () => {
+  it('read-only with no videos reads "无" and draws no tile', async () => {
     const w = mountGrid({ value: [], readonly: true })
     await nextTick()
-    expect(w.findAll('.media-tile')).toHaveLength(1)
-    expect(w.find('.upload-videos__empty').exists()).toBe(true)
+    expect(w.findAll('.media-tile')).toHaveLength(0)
+    expect(w.find('.upload-videos__empty').text()).toBe('无')
   })
 
   it('shows the full-screen button on iOS only', async () => {

@@ -14,3 +14,9 @@ export function unitMatch<T>(size: T): T | string {
 export function textOf(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
+
+/** A figure with its unit ("86.5" gives "86.5㎡"); a missing or empty figure stays empty, so no unit stands alone. */
+export function withUnit(v: unknown, unit: string): string {
+  const t = textOf(v).trim()
+  return t === '' ? '' : `${t}${unit}`
+}

@@ -89,6 +89,25 @@ describe('sanitizeHtml', () => {
     expect(a.getAttribute('rel')).toBe('noopener noreferrer')
   })
 
+  it.each([
+    ['a refused address', '<p>附图</p><img src="javascript:alert(1)" alt="图"><p>完</p>'],
+    ['no address', '<p>附图</p><img alt="图"><p>完</p>'],
+    ['an empty address', '<p>附图</p><img src="  " alt="图"><p>完</p>'],
+  ])('drops a picture with %s and keeps the text around it', (_name, input) => {
+    expect(sanitizeHtml(input)).toBe('<p>附图</p><p>完</p>')
+  })
+
+  it('gives an unnamed picture an empty name and keeps a given one', () => {
+    const box = document.createElement('div')
+    box.innerHTML = sanitizeHtml('<img src="https://x.example/a.png"><img src="b.png" alt="户型图">')
+    expect(
+      [...box.querySelectorAll('img')].map((i) => [i.getAttribute('src'), i.getAttribute('alt')]),
+    ).toEqual([
+      ['https://x.example/a.png', ''],
+      ['b.png', '户型图'],
+    ])
+  })
+
   it.each([null, undefined, {}, ['<b>x</b>'], ''])('gives the empty text for %j', (input) => {
     expect(sanitizeHtml(input)).toBe('')
   })

@@ -44,6 +44,15 @@ function instance(): DOMPurify | undefined {
   const p = createDOMPurify(window)
   if (!p.isSupported) return undefined
   p.addHook('afterSanitizeAttributes', (node) => {
+    if (node instanceof Element && node.tagName === 'IMG') {
+      // a picture whose address was refused (or never given) would only show as broken
+      if ((node.getAttribute('src') ?? '').trim() === '') {
+        node.remove()
+        return
+      }
+      // server markup seldom names its pictures; an empty name keeps readers from spelling the file
+      if (!node.hasAttribute('alt')) node.setAttribute('alt', '')
+    }
     if (node instanceof Element && node.tagName === 'A' && node.hasAttribute('href')) {
       // removed first, so that both always come last in this order: a second pass changes nothing
       node.removeAttribute('target')

@@ -120,3 +120,54 @@ describe('the cascade', () => {
     expect(style('#page-root').marginLeft).toBe('auto')
   })
 })
+
+// WCAG 2.1 relative luminance and contrast of two #rrggbb colours
+function luminance(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255)
+  const lin = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4)
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b)
+}
+function contrast(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+  return (hi + 0.05) / (lo + 0.05)
+}
+
+describe('the colour tokens', () => {
+  const css = read('base.css')
+  const token = (name: string) => {
+    const v = new RegExp(`--${name}: (#[0-9a-f]{6});`, 'i').exec(css)?.[1]
+    if (!v) throw new Error(`no token ${name}`)
+    return v.toLowerCase()
+  }
+  const WHITE = '#ffffff'
+  const PAGE = () => token('color-page')
+  const CARD_TINT = () => token('color-orange-lighter')
+
+  it.each<[string, () => string, () => string]>([
+    ['hint grey on white', () => token('color-gray-light'), () => WHITE],
+    ['hint grey on the page', () => token('color-gray-light'), PAGE],
+    ['hint grey on the card tint', () => token('color-gray-light'), CARD_TINT],
+    ['white on the brand orange', () => WHITE, () => token('color-orange')],
+    ['the brand orange on white', () => token('color-orange'), () => WHITE],
+    ['deep orange on the page', () => token('color-orange-deep'), PAGE],
+    ['deep orange on the card tint', () => token('color-orange-deep'), CARD_TINT],
+    ['deep orange on the light orange', () => token('color-orange-deep'), () => token('color-orange-light')],
+    ['green on white', () => token('color-green'), () => WHITE],
+    ['green on the card tint', () => token('color-green'), CARD_TINT],
+    ['red on white', () => token('color-red'), () => WHITE],
+    ['red on the card tint', () => token('color-red'), CARD_TINT],
+    ['grey text on the page', () => token('color-gray'), PAGE],
+  ])('%s reads at 4.5:1 or more', (_name, fg, bg) => {
+    expect(contrast(fg(), bg())).toBeGreaterThanOrEqual(4.5)
+  })
+
+  it('keeps the brand hue in the darkened orange', () => {
+    const hue = (hex: string) => {
+      const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16))
+      return (60 * (g - b)) / (r - b)
+    }
+    // #ff6512 is about 21°
+    expect(Math.abs(hue(token('color-orange')) - hue('#ff6512'))).toBeLessThan(2)
+    expect(Math.abs(hue(token('color-orange-deep')) - hue('#ff6512'))).toBeLessThan(2)
+  })
+})

@@ -154,7 +154,7 @@ describe('resumption and suspension', () => {
     const w = mountCard('Suspend', full)
     await w.setProps({ value: { ...full, idCardFront: '[]', area: 90 } } as never)
     expect(tiles(w, 'identification')).toEqual(['/id1.png', '/id2.png'])
-    expect(row(w, '收费面积')).toBe('90')
+    expect(row(w, '收费面积')).toBe('90㎡')
     const bad = mountCard('Suspend', { ...full, idCardFront: '{oops' }, CONTACTS)
     expect(row(bad, '受热卡号')).toBe('1101010101')
     expect(bad.findAll('[data-test="contact"]')).toHaveLength(2)

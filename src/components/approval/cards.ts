@@ -235,7 +235,7 @@ export const AREA: CardSpec = {
 const VISIT_ROWS: Row[] = [
   CARD_NO,
   ADDRESS,
-  { label: '收费面积', field: 'area' },
+  { label: '收费面积', field: 'area', unit: '㎡' },
   { label: '联系人', field: 'name' },
   { label: '联系电话', field: 'phone' },
   { label: '预约时间', field: 'yysj', second: 'yysjXxName' },
@@ -348,7 +348,7 @@ function heating(kind: HeatingKind): CardSpec {
       },
     )
   }
-  first.push({ label: '收费面积', field: 'area' })
+  first.push({ label: '收费面积', field: 'area', unit: '㎡' })
   if (fees.length) {
     first.push(
       { label: fees[0], field: 'beforeFeeAmount', kind: 'money', labelWidth: W85 },
@@ -406,7 +406,11 @@ export const EXIT: CardSpec = {
   detail: (r) => ({ ...base(r), heatArea: r.area, phone: r.telephone }),
   lists: DOCUMENT_LISTS('present'),
   blocks: [
-    { type: 'rows', title: 'name', rows: [CARD_NO, ADDRESS, { label: '收费面积', field: 'heatArea' }] },
+    {
+      type: 'rows',
+      title: 'name',
+      rows: [CARD_NO, ADDRESS, { label: '收费面积', field: 'heatArea', unit: '㎡' }],
+    },
     { type: 'rows', rows: [{ label: '联系电话', field: 'phone' }] },
     docTypeBlock(),
     ID_PHOTOS,
@@ -467,7 +471,7 @@ function stop(phoneOrNone: boolean): CardSpec {
           { label: '结束日期', field: 'stopEndDate' },
           { label: '停供天数', field: 'stopDays' },
           { label: '停供原因', field: 'stopTxt', top: true },
-          { label: '停供面积', field: 'heatArea' },
+          { label: '停供面积', field: 'heatArea', unit: '㎡' },
           { label: '备注', field: 'remarks', top: true },
           { label: '紧急程度', field: 'urgencyLevel' },
           { label: '联系电话', field: 'phone' },

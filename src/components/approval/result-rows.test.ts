@@ -127,9 +127,9 @@ describe('review result rows', () => {
   })
 
   it.each<[unknown, string | undefined]>([
-    [0, '#666'],
-    [1, '#2eb082'],
-    [2, '#f33'],
+    [0, 'var(--color-gray)'],
+    [1, 'var(--color-green)'],
+    [2, 'var(--color-red)'],
     [-4, undefined],
     [-5, undefined],
   ])('state %s is coloured %s', (isReview, color) => {

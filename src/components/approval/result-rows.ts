@@ -10,7 +10,11 @@ export interface ResultRow {
   top?: boolean
 }
 
-const STATE_COLOR: Record<string, string> = { '0': '#666', '1': '#2eb082', '2': '#f33' }
+const STATE_COLOR: Record<string, string> = {
+  '0': 'var(--color-gray)',
+  '1': 'var(--color-green)',
+  '2': 'var(--color-red)',
+}
 
 function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)

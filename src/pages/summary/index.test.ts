@@ -32,7 +32,7 @@ describe('summary money figures', () => {
     vi.mocked(leader.getIndexTopData).mockReturnValueOnce(new Promise((r) => (release = r)) as never)
     const w = mount(Summary, { global: { plugins: [createPinia()], components: { Price, PageView } } })
     await flushPromises()
-    expect(money(w)).toEqual(Array(4).fill('¥0.00元'))
+    expect(money(w)).toEqual(Array(4).fill('0.00元'))
     release({
       data: {
         code: 0,
@@ -40,6 +40,6 @@ describe('summary money figures', () => {
       },
     })
     await flushPromises()
-    expect(money(w)).toEqual(['¥1.01元', '¥20.00元', '¥0.00元', '¥0.00元'])
+    expect(money(w)).toEqual(['1.01元', '20.00元', '0.00元', '0.00元'])
   })
 })

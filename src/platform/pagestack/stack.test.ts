@@ -31,7 +31,6 @@ vi.mock('@/app/routes', async () => {
   const page = (path: string, title: string, extra: Record<string, unknown> = {}) => ({
     path,
     title,
-    subsystem: 4,
     isTabBar: false,
     isQuit: false,
     ownTitleBar: true,

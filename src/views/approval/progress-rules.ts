@@ -116,7 +116,11 @@ export function detailQuery(item: ProgressItem, tab: ProgressTab): Record<string
   }
 }
 
-const STATE_COLOR: Record<string, string> = { '0': '#666', '1': '#2eb082', '2': '#f33' }
+const STATE_COLOR: Record<string, string> = {
+  '0': 'var(--color-gray)',
+  '1': 'var(--color-green)',
+  '2': 'var(--color-red)',
+}
 /** Colour of a pre-review state; -4 and -5 keep the default. */
 export function stateColor(isReview: unknown): string | undefined {
   return STATE_COLOR[text(isReview)]

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import * as api from '@/core/api'
 import * as device from '@/core/device'
-import * as dialogs from '@/core/dialogs'
+import * as appDialog from '@/components/composables/app-dialog'
 import { evt } from '@/core/events'
 import { mountPage, unmountPages } from '@/components/composables/page-mount.fixture'
 import { navigateBack } from '@/platform/nav'
@@ -30,6 +30,7 @@ vi.mock('@/core/device', async (orig) => ({
   requestPayment: vi.fn(),
   getNetworkType: vi.fn(async () => ({ networkType: 'wifi' })),
 }))
+vi.mock('@/components/composables/app-dialog', () => ({ openAppDialog: vi.fn(async () => 'confirm') }))
 vi.mock('@/core/dialogs', async (orig) => ({
   ...((await orig()) as Record<string, unknown>),
   showAlert: vi.fn(async () => ({ confirm: true, cancel: false })),
@@ -108,7 +109,9 @@ describe('paying in the app', () => {
     expect(device.requestPayment).toHaveBeenCalledWith({ provider, orderInfo: 'order-info' })
     const paid = outcome === 'success'
     expect(payments).toEqual(paid ? [1] : [])
-    expect(vi.mocked(dialogs.showAlert).mock.calls).toEqual(paid ? [['支付成功', '提示']] : [])
+    expect(vi.mocked(appDialog.openAppDialog).mock.calls).toEqual(
+      paid ? [['支付成功', { showCancel: false, confirmText: '我知道了', mark: 'success' }]] : [],
+    )
     expect(alerts).toEqual(paid ? [] : [errMsg])
     expect(navigateBack).toHaveBeenCalledTimes(paid ? 1 : 0)
     // the bill stays ready for a new attempt after a failure
@@ -140,7 +143,9 @@ describe('paying in the app', () => {
     done({ errMsg: 'requestPayment:ok' })
     await flushPromises()
     expect(payments).toEqual([1])
-    expect(vi.mocked(dialogs.showAlert).mock.calls).toEqual([['支付成功', '提示']])
+    expect(vi.mocked(appDialog.openAppDialog).mock.calls).toEqual([
+      ['支付成功', { showCancel: false, confirmText: '我知道了', mark: 'success' }],
+    ])
     expect(navigateBack).not.toHaveBeenCalled()
   })
 })

@@ -7,7 +7,7 @@ import { mountPage, unmountPages } from '@/components/composables/page-mount.fix
 import { evt } from '@/core/events'
 import { navigateBack } from '@/platform/nav'
 import { canPayOnWeb, requestWechatPay } from '@/platform/wallet'
-import * as dialogs from '@/core/dialogs'
+import * as appDialog from '@/components/composables/app-dialog'
 import { useBasicStore } from '@/store/modules/basic'
 import { useHouseStore } from '@/store/modules/house'
 import Bill from './bill.vue'
@@ -22,6 +22,7 @@ vi.mock('@/core/api', async (orig) => ({
 }))
 vi.mock('@/platform/nav', () => ({ navigateBack: vi.fn(async () => undefined), navigateTo: vi.fn() }))
 vi.mock('@/platform/wallet', () => ({ requestWechatPay: vi.fn(), canPayOnWeb: vi.fn(() => true) }))
+vi.mock('@/components/composables/app-dialog', () => ({ openAppDialog: vi.fn(async () => 'confirm') }))
 vi.mock('@/core/dialogs', async (orig) => ({
   ...((await orig()) as Record<string, unknown>),
   showAlert: vi.fn(async () => ({ confirm: true, cancel: false })),
@@ -177,8 +178,12 @@ describe('paying on the web', () => {
     w.findComponent(PageView).vm.$emit('alert', undefined)
     await flushPromises()
     expect(payments).toEqual([1])
-    expect(dialogs.showAlert).toHaveBeenCalledTimes(1)
-    expect(dialogs.showAlert).toHaveBeenCalledWith('支付成功', '提示')
+    expect(appDialog.openAppDialog).toHaveBeenCalledTimes(1)
+    expect(appDialog.openAppDialog).toHaveBeenCalledWith('支付成功', {
+      showCancel: false,
+      confirmText: '我知道了',
+      mark: 'success',
+    })
     expect(navigateBack).not.toHaveBeenCalled()
   })
 

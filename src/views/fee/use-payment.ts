@@ -5,7 +5,8 @@ import { computed, ref, type Ref } from 'vue'
 import * as api from '@/core/api'
 import { PLATFORM, alipayAppId, wechatPayAppId } from '@/core/config'
 import { evt } from '@/core/events'
-import { getNetworkType, requestPayment, showAlert, showModal, waiting } from '@/core/utils'
+import { getNetworkType, requestPayment, showAlert, waiting } from '@/core/utils'
+import { openAppDialog } from '@/components/composables/app-dialog'
 import type { PageLife } from '@/components/composables/page-life'
 import type { PageViewApi } from '@/components/composables/page-view'
 import { navigateBack } from '@/platform/nav'
@@ -100,8 +101,8 @@ export function usePayment(o: PaymentOptions) {
         evt.emit('message', outcome.message)
         if (outcome.pause) await waiting(1500)
       } else if (outcome.kind === 'confirm') {
-        const answer = await showModal(outcome.text, '提示')
-        if (answer.confirm && o.life.onTop()) openPopup()
+        const answer = await openAppDialog(outcome.text)
+        if (answer === 'confirm' && o.life.onTop()) openPopup()
       } else openPopup()
     } catch (e) {
       console.warn('缴费校验失败', e instanceof Error ? e.message : e)
@@ -204,12 +205,13 @@ export function usePayment(o: PaymentOptions) {
       const outcome = webOutcome(err_msg)
       if (outcome.success) evt.emit('PAY_SUCCESS', 1)
       if (!outcome.alert) return
+      const mark = outcome.success ? 'success' : 'warning'
       if (o.life.onTop()) {
         if (outcome.success) paymentSuc.value = 1
-        o.page.value?.alert(outcome.alert)
+        o.page.value?.alert(outcome.alert, undefined, mark)
       } else {
         // the bill was left while the wallet was open: the answer is told wherever the customer is
-        void showAlert(outcome.alert, '提示').catch(() => undefined)
+        void openAppDialog(outcome.alert, { showCancel: false, confirmText: '我知道了', mark })
       }
     })
   }
@@ -220,7 +222,7 @@ export function usePayment(o: PaymentOptions) {
       await requestPayment({ provider: provider === 'alipay' ? 'alipay' : 'wxpay', orderInfo })
       walletOpen = false
       evt.emit('PAY_SUCCESS', 1)
-      await showAlert('支付成功', '提示').catch(() => undefined)
+      await openAppDialog('支付成功', { showCancel: false, confirmText: '我知道了', mark: 'success' })
       if (o.life.onTop()) await navigateBack()
     } catch (e) {
       walletOpen = false
