@@ -163,25 +163,260 @@ function firstScreenPreloads(): Plugin {
 const SIDE_EFFECT_FREE =
   /src[\\/]core[\\/](api[\\/][\w-]+|utils|custom|dialogs|bars|device|format|polling|sign-out)\.ts$/
 
-function firstScreenGroup(): { plugin: Plugin; test: (id: string) => boolean } {
-  const members = new Set<string>()
+const FRAMEWORK_MODULES =
+  /node_modules[\\/](@vue|vue|vue-router|pinia)[\\/]|@oxc-project[+\\/]runtime|vite\/preload-helper/
+const ECHARTS_MODULES = /node_modules[\\/](echarts|zrender|vue-echarts)[\\/]/
+const STORE_MODULES =
+  /src[\\/]store[\\/](root|dicts|paging|modules[\\/](basic|house|message|user-sign-in))\.ts$|src[\\/]core[\\/](paged-list|latest)\.ts$/
+const VANT_BASE_MODULES =
+  /node_modules[\\/](@vant[\\/]use[\\/]|vant[\\/]es[\\/](utils|composables|locale)[\\/]|vant[\\/]es[\\/](badge|icon|loading|popup|overlay|toast|dialog|button)[\\/][\w-]+\.mjs$)|src[\\/]platform[\\/]dialog-kit\.ts$/
+
+// Modules that only pass on other modules' bindings. What imports one of them needs only the modules
+// behind the names it imports, not every module the barrel names.
+const BARRELS =
+  /src[\\/]core[\\/](utils|api[\\/]index)\.ts$|src[\\/]components[\\/]composables[\\/]paged-list\.ts$|node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+const NAMESPACE_IMPORT = /\bimport\s*\*\s*as\s+([\w$]+)\s+from\b/g
+const NAMED_IMPORT = /\b(?:import|export)\s+(?:type\s+)?(?:[\w$]+\s*,\s*)?\{([^}]*)\}\s*from\b/g
+
+/** The names a module's code takes from other modules: by name, or as members of a namespace import. */
+function importedNames(code: string | null | undefined): Set<string> {
+  const names = new Set<string>()
+  const text = code ?? ''
+  for (const m of text.matchAll(NAMED_IMPORT))
+    for (const part of m[1].split(',')) {
+      const name = part
+        .trim()
+        .replace(/^type\s+/, '')
+        .split(/\s+as\s+/)[0]
+      if (name) names.add(name)
+    }
+  for (const m of text.matchAll(NAMESPACE_IMPORT))
+    for (const use of text.matchAll(new RegExp(`(?<![\\w$.])${m[1].replace('$', '\\$')}\\.([\\w$]+)`, 'g')))
+      names.add(use[1])
+  return names
+}
+
+type ModuleInfoOf = (
+  id: string,
+) => { importedIds: readonly string[]; exports?: string[]; code?: string | null } | null
+
+/** The modules `id` imports; through a barrel, only those that export what `id` names. */
+function directDeps(info: ModuleInfoOf, id: string, barrels: RegExp = BARRELS): string[] {
+  const behind = (barrel: string, names: Set<string>): string[] =>
+    (info(barrel)?.importedIds ?? []).flatMap((dep) =>
+      barrels.test(dep)
+        ? behind(dep, names)
+        : (info(dep)?.exports ?? []).some((e) => names.has(e))
+          ? [dep]
+          : [],
+    )
+  if (barrels.test(id)) return []
+  const mod = info(id)
+  const deps = mod?.importedIds ?? []
+  const names = deps.some((d) => barrels.test(d)) ? importedNames(mod?.code) : new Set<string>()
+  return deps.flatMap((dep) => (barrels.test(dep) ? [dep, ...behind(dep, names)] : [dep]))
+}
+
+/** The modules loaded with `start`, following static imports; `stop` leaves a module out, with what only it brings. */
+function staticClosure(
+  info: ModuleInfoOf,
+  start: string[],
+  stop: (id: string) => boolean = () => false,
+): Set<string> {
+  const into = new Set<string>()
+  const queue = [...start]
+  while (queue.length) {
+    const id = queue.shift()!
+    if (into.has(id) || stop(id)) continue
+    into.add(id)
+    queue.push(...directDeps(info, id))
+  }
+  return into
+}
+
+interface FirstScreenGroup {
+  plugin: Plugin
+  test: (id: string) => boolean
+  /** whether the entry or the first screen loads the module: the shared groups leave it to them */
+  loadedFirst: (id: string) => boolean
+}
+
+function firstScreenGroup(): FirstScreenGroup {
+  let members = new Set<string>()
+  let early = new Set<string>()
   return {
     plugin: {
       name: 'first-screen-group',
       apply: 'build',
       buildEnd() {
-        members.clear()
+        const info = (id: string) => this.getModuleInfo(id)
         const ids = [...this.getModuleIds()]
-        const queue = ids.filter((id) => FIRST_SCREEN.some((re) => re.test(id.split('?')[0])))
-        while (queue.length) {
-          const id = queue.shift()!
-          if (members.has(id)) continue
-          members.add(id)
-          queue.push(...(this.getModuleInfo(id)?.importedIds ?? []))
-        }
+        members = staticClosure(
+          info,
+          ids.filter((id) => FIRST_SCREEN.some((re) => re.test(id.split('?')[0]))),
+        )
+        early = staticClosure(
+          info,
+          ids.filter((id) => /src[\\/]main\.ts$/.test(id)),
+        )
       },
     },
     test: (id) => members.has(id) && !/node_modules/.test(id) && !SIDE_EFFECT_FREE.test(id),
+    loadedFirst: (id) => members.has(id) || early.has(id),
+  }
+}
+
+// The shared chunks of the lazy pages: a page loads each chunk it needs whole, and each one with a style
+// sheet costs two requests. Started from one chunk per set of importers (the bundler's own split, two
+// dozen requests for a form page), the chunks are merged, the pair that wastes the fewest bytes on
+// pages that need only one of them first, until every page needs at most SHARED_COST requests for its
+// shared code or no merge fits under SHARED_LIMIT.
+const SHARED_COST = Number(process.env.SHARED_COST || 4)
+// bytes of transformed source, about three times the chunk's gzip size
+const SHARED_LIMIT = Number(process.env.SHARED_LIMIT || 250_000)
+// bytes of style source; their gzip is about a third
+const SHARED_CSS_LIMIT = Number(process.env.SHARED_CSS_LIMIT || 80_000)
+const STYLE_MODULE = /\.css$|[?&]type=style/
+
+/** The length of a style module's source: a style sheet file, or a component's style block. */
+function styleSize(id: string): number {
+  const [file, query = ''] = id.split('?')
+  try {
+    const text = readFileSync(file, 'utf8')
+    if (!file.endsWith('.vue')) return text.length
+    const index = Number(/[?&]index=(\d+)/.exec('?' + query)?.[1] ?? 0)
+    return [...text.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/g)][index]?.[1].length ?? 0
+  } catch {
+    return 0
+  }
+}
+
+function sharedGroups(
+  first: FirstScreenGroup,
+  /** the named group a module goes to: the framework's (loaded with the entry) or another request */
+  taken: (id: string) => string | null,
+): { plugin: Plugin; groupOf: (id: string) => string | null } {
+  const groups = new Map<string, string>()
+  interface Cluster {
+    ids: string[]
+    size: number
+    css: boolean
+    /** the lazy modules that import one of its modules */
+    users: Set<number>
+    deps: Set<Cluster>
+  }
+  return {
+    plugin: {
+      name: 'shared-groups',
+      apply: 'build',
+      buildEnd() {
+        groups.clear()
+        const info = (id: string) => this.getModuleInfo(id)
+        const ids = [...this.getModuleIds()].sort()
+        const out = (id: string) => !BARRELS.test(id) && first.loadedFirst(id)
+        const free = (id: string) => !out(id) && taken(id) === null
+        const entries = ids.filter((id) => (info(id)?.dynamicImporters.length ?? 0) > 0 && free(id))
+        // the pages count; the lazy components they render load with them
+        const pages = entries.flatMap((id, n) => (/src[\\/](views|pages)[\\/]/.test(id) ? [n] : []))
+        const users = new Map<string, number[]>()
+        entries.forEach((entry, n) => {
+          for (const id of staticClosure(info, [entry], out)) {
+            if (id !== entry && free(id)) users.set(id, [...(users.get(id) ?? []), n])
+          }
+        })
+
+        const byUsers = new Map<string, Cluster>()
+        const clusterOf = new Map<string, Cluster>()
+        for (const [id, by] of users) {
+          if (by.length < 2) continue
+          const css = STYLE_MODULE.test(id)
+          const key = `${css}:${by.join(',')}`
+          const c = byUsers.get(key) ?? { ids: [], size: 0, css, users: new Set(by), deps: new Set() }
+          c.ids.push(id)
+          c.size += css ? styleSize(id) : (info(id)?.code?.length ?? 0)
+          byUsers.set(key, c)
+          clusterOf.set(id, c)
+        }
+        let clusters = [...byUsers.values()]
+        for (const c of clusters)
+          for (const id of c.ids)
+            for (const dep of directDeps(info, id)) {
+              const d = clusterOf.get(dep)
+              if (d && d !== c) c.deps.add(d)
+            }
+        // what a page loads: the chunks of its modules, and theirs
+        const loaded = (n: number): Cluster[] => {
+          const seen = new Set<Cluster>()
+          const queue = clusters.filter((c) => c.users.has(n))
+          while (queue.length) {
+            const c = queue.shift()!
+            if (seen.has(c)) continue
+            seen.add(c)
+            queue.push(...c.deps)
+          }
+          return [...seen]
+        }
+        const waste = (a: Cluster, b: Cluster) => {
+          let w = 0
+          for (const u of b.users) if (!a.users.has(u)) w += a.size
+          for (const u of a.users) if (!b.users.has(u)) w += b.size
+          return w
+        }
+        // whether `from` reaches `to` through another chunk: merged, the two would import each other,
+        // and a chunk cycle runs modules before those they use
+        const detour = (from: Cluster, to: Cluster): boolean => {
+          const seen = new Set<Cluster>()
+          const queue = [...from.deps].filter((d) => d !== to)
+          while (queue.length) {
+            const c = queue.shift()!
+            if (seen.has(c)) continue
+            seen.add(c)
+            if (c.deps.has(to)) return true
+            queue.push(...[...c.deps].filter((d) => d !== to))
+          }
+          return false
+        }
+        const merge = (a: Cluster, b: Cluster): void => {
+          const merged: Cluster = {
+            ids: [...a.ids, ...b.ids],
+            size: a.size + b.size,
+            css: a.css,
+            users: new Set([...a.users, ...b.users]),
+            deps: new Set([...a.deps, ...b.deps].filter((d) => d !== a && d !== b)),
+          }
+          clusters = [...clusters.filter((c) => c !== a && c !== b), merged]
+          for (const c of clusters) {
+            const had = c.deps.delete(a)
+            if ((c.deps.delete(b) || had) && c !== merged) c.deps.add(merged)
+          }
+        }
+        // the pages that load the most chunks first; a second round for those a later merge made heavier
+        for (let round = 0; round < 2; round++) {
+          const order = [...pages].sort((x, y) => loaded(y).length - loaded(x).length || x - y)
+          for (const n of order)
+            for (;;) {
+              const mine = loaded(n)
+              if (mine.length <= SHARED_COST) break
+              let best: [Cluster, Cluster] | null = null
+              let bestWaste = Infinity
+              for (let i = 0; i < mine.length; i++)
+                for (let j = i + 1; j < mine.length; j++) {
+                  const [a, b] = [mine[i], mine[j]]
+                  if (a.css !== b.css || a.size + b.size > (a.css ? SHARED_CSS_LIMIT : SHARED_LIMIT)) continue
+                  if (detour(a, b) || detour(b, a)) continue
+                  const w = waste(a, b)
+                  if (w < bestWaste) [best, bestWaste] = [[a, b], w]
+                }
+              if (!best) break
+              merge(...best)
+            }
+        }
+        clusters.forEach((c, n) => {
+          for (const id of c.ids) groups.set(id, `shared${n}`)
+        })
+      },
+    },
+    groupOf: (id) => groups.get(id) ?? null,
   }
 }
 
@@ -262,12 +497,24 @@ export default defineConfig(({ mode }) => {
   const clientType = env.VITE_CLIENT_TYPE || 'user'
   const preload = preloadWhatIsMissing()
   const first = firstScreenGroup()
+  const shared = sharedGroups(first, (id) =>
+    FRAMEWORK_MODULES.test(id)
+      ? 'vue'
+      : ECHARTS_MODULES.test(id)
+        ? 'echarts'
+        : STORE_MODULES.test(id)
+          ? 'stores'
+          : VANT_BASE_MODULES.test(id)
+            ? 'vant-base'
+            : null,
+  )
   return {
     plugins: [
       hashedStatic(),
       vue(),
       preload.plugin,
       first.plugin,
+      shared.plugin,
       securityHeaders(env),
       ownFontsOnly(),
       firstScreenPreloads(),
@@ -307,16 +554,16 @@ export default defineConfig(({ mode }) => {
               // group that pulls them in, and the entry would wait for that group
               {
                 name: 'vue',
-                test: /node_modules[\\/](@vue|vue|vue-router|pinia)[\\/]|@oxc-project[+\\/]runtime|vite\/preload-helper/,
+                test: FRAMEWORK_MODULES,
                 priority: 30,
               },
               { name: 'first', test: first.test, priority: 25 },
-              { name: 'echarts', test: /node_modules[\\/](echarts|zrender|vue-echarts)[\\/]/, priority: 20 },
+              { name: 'echarts', test: ECHARTS_MODULES, priority: 20 },
               // the data stores the launch loads beside the first render, with the sign-in steps: one
               // request instead of a dozen small chunks while the home tab is still being drawn
               {
                 name: 'stores',
-                test: /src[\\/]store[\\/](root|dicts|paging|modules[\\/](basic|house|message|user-sign-in))\.ts$|src[\\/]core[\\/](paged-list|latest)\.ts$/,
+                test: STORE_MODULES,
                 priority: 15,
               },
               // the kit's shared code and the dialog kit (no styles: those stay with the components that
@@ -324,8 +571,15 @@ export default defineConfig(({ mode }) => {
               // control, and one request when the dialog kit is fetched at idle
               {
                 name: 'vant-base',
-                test: /node_modules[\\/](@vant[\\/]use[\\/]|vant[\\/]es[\\/](utils|composables|locale)[\\/]|vant[\\/]es[\\/](badge|icon|loading|popup|overlay|toast|dialog|button)[\\/][\w-]+\.mjs$)|src[\\/]platform[\\/]dialog-kit\.ts$/,
+                test: VANT_BASE_MODULES,
                 priority: 10,
+              },
+              // what the lazy pages and components share, in a few chunks each of them loads whole
+              {
+                name: (id: string) => shared.groupOf(id),
+                test: (id: string) => shared.groupOf(id) !== null,
+                priority: 5,
+                includeDependenciesRecursively: false,
               },
             ],
           },

@@ -18,7 +18,7 @@ import {
   type FeeLineSeed,
   type RecordSeed,
 } from '../seed/fees'
-import { invoiceOrders, type InvoiceOrderSeed } from '../seed/invoices'
+import { invoiceOrder, invoiceOrders, type InvoiceOrderSeed } from '../seed/invoices'
 
 function fields(req: FastifyRequest): Record<string, unknown> {
   const q = (req.query ?? {}) as Record<string, unknown>
@@ -186,31 +186,14 @@ export function settleOrder(orderId: string, outcome: 'ok' | 'cancel' | 'fail'):
 function invoiceOrderOf(customerId: string, record: RecordSeed, priceType: number): InvoiceOrderSeed {
   const day = record.createTime.slice(0, 10).replace(/-/g, '')
   const id = `INV${day}${String(nextId()).padStart(4, '0')}`
-  return {
-    invoiceOrderId: id,
-    userNum: record.userNum,
+  return invoiceOrder(id, record.userNum, {
     paidBy: customerId,
-    channel: 1,
     payType: priceType,
     createTime: record.createTime,
     kpje: new Big(record.feeAmount).toFixed(2),
     chargeHistoryId: record.bankTraceNo,
-    inviocePrintId: `ip-${id}`,
     hsbz: 1,
-    blType: 0,
-    sdpHm: '',
-    kpStatus: 'pc',
-    fpTitle: '',
-    buyerName: '',
-    buyerTaxNum: '',
-    buyerTelephone: '',
-    buyerBank: '',
-    buyerAccount: '',
-    buyerAddress: '',
-    email: '',
-    buyerPhone: '',
-    blueElecInvoiceNumber: '',
-  }
+  })
 }
 
 function recordRow({ lines: _l, ...row }: RecordSeed) {

@@ -81,18 +81,27 @@ function newDigest(f: Record<string, unknown>): { digest: string } | { refusal: 
   return { digest }
 }
 
+/**
+ * Checks a sign-in password, counted per account key: null when it is right; else the refusal text.
+ * After too many wrong ones the account is refused for a while, right password or not.
+ */
+function passwordRefusal(key: string, f: Record<string, unknown>, expectedMd5: string): string | null {
+  if (wrongPasswords.full(key)) return TOO_FREQUENT
+  if (!passwordMatches(f.password, f.timestamp, expectedMd5)) {
+    wrongPasswords.hit(key)
+    return '账号或密码错误'
+  }
+  wrongPasswords.clear(key)
+  return null
+}
+
 export default async function accountRoutes(app: FastifyInstance) {
   app.post('/app/transitToLumo/appLoginUserName', async (req) => {
     const f = fields(req)
     const c = customerByPhone(f.loginName)
     if (!c) return refuse('账号或密码错误')
-    const key = `customer:${c.id}`
-    if (wrongPasswords.full(key)) return refuse(TOO_FREQUENT)
-    if (!passwordMatches(f.password, f.timestamp, c.passwordMd5)) {
-      wrongPasswords.hit(key)
-      return refuse('账号或密码错误')
-    }
-    wrongPasswords.clear(key)
+    const wrong = passwordRefusal(`customer:${c.id}`, f, c.passwordMd5)
+    if (wrong) return refuse(wrong)
     return signInReply(customerSession(c))
   })
 
@@ -109,13 +118,8 @@ export default async function accountRoutes(app: FastifyInstance) {
     const f = fields(req)
     const s = staffByAccount(f.loginName)
     if (!s) return refuse('账号或密码错误')
-    const key = `staff:${s.id}`
-    if (wrongPasswords.full(key)) return refuse(TOO_FREQUENT)
-    if (!passwordMatches(f.password, f.timestamp, s.passwordMd5)) {
-      wrongPasswords.hit(key)
-      return refuse('账号或密码错误')
-    }
-    wrongPasswords.clear(key)
+    const wrong = passwordRefusal(`staff:${s.id}`, f, s.passwordMd5)
+    if (wrong) return refuse(wrong)
     return signInReply(staffSession(s))
   })
 

@@ -40,7 +40,8 @@ export interface InvoiceDocumentSeed {
   pdf: boolean
 }
 
-function order(id: string, userNum: string, over: Partial<InvoiceOrderSeed>): InvoiceOrderSeed {
+/** An order to invoice with the usual blank buyer and title fields; `over` sets the rest. */
+export function invoiceOrder(id: string, userNum: string, over: Partial<InvoiceOrderSeed>): InvoiceOrderSeed {
   return {
     invoiceOrderId: id,
     userNum,
@@ -80,27 +81,27 @@ const issued = (over: Partial<InvoiceOrderSeed>): Partial<InvoiceOrderSeed> => (
 
 export const invoiceOrderSeed = (): InvoiceOrderSeed[] => [
   // 张三 (u1001): two app payments to invoice, one may take a company header
-  order('INV202511020001', '1101010101', {
+  invoiceOrder('INV202511020001', '1101010101', {
     paidBy: 'u1001',
     kpje: '12.50',
     hsbz: 1,
     createTime: '2025-11-02 10:15:00',
   }),
-  order('INV202511030002', '1101020302', {
+  invoiceOrder('INV202511030002', '1101020302', {
     paidBy: 'u1001',
     kpje: '1532.40',
     payType: 1,
     createTime: '2025-11-03 09:20:00',
   }),
   // paid through a bank: listed under "其他开票"; the issuing service refuses it
-  order('INV202510280003', '1101010101', {
+  invoiceOrder('INV202510280003', '1101010101', {
     channel: 2,
     kpje: '300',
     createTime: '2025-10-28 16:40:00',
     refusal: '该订单需到营业厅开具发票',
   }),
   // issued: a picture only, a PDF only, and one still being issued
-  order('INV202510150004', '1101010101', {
+  invoiceOrder('INV202510150004', '1101010101', {
     paidBy: 'u1001',
     kpje: '88.50',
     createTime: '2025-10-15 08:30:00',
@@ -110,7 +111,7 @@ export const invoiceOrderSeed = (): InvoiceOrderSeed[] => [
       email: 'zhangsan@example.com',
     }),
   }),
-  order('INV202510160005', '1101020302', {
+  invoiceOrder('INV202510160005', '1101020302', {
     paidBy: 'u1001',
     kpje: '1200.00',
     createTime: '2025-10-16 11:05:00',
@@ -126,26 +127,26 @@ export const invoiceOrderSeed = (): InvoiceOrderSeed[] => [
       buyerPhone: '13800000001',
     }),
   }),
-  order('INV202512200006', '1101010101', {
+  invoiceOrder('INV202512200006', '1101010101', {
     paidBy: 'u1001',
     kpje: '45.00',
     createTime: '2025-12-20 14:00:00',
     ...issued({ sdpHm: 'SN2025122000061', blueElecInvoiceNumber: '', email: 'zhangsan@example.com' }),
   }),
   // paid at the counter, found by card, amount and day
-  order('INV202511050007', '1101010101', {
+  invoiceOrder('INV202511050007', '1101010101', {
     channel: 3,
     kpje: '2100.00',
     createTime: '2025-11-05 15:30:00',
   }),
-  order('INV202511060008', '1101020302', {
+  invoiceOrder('INV202511060008', '1101020302', {
     channel: 3,
     kpje: '350.00',
     createTime: '2025-11-06 10:00:00',
     ...issued({ sdpHm: 'SN2025110600081', blueElecInvoiceNumber: '25112000000081' }),
   }),
   // 李四 (u1002): the card is in dispute
-  order('INV202511070009', '1102010201', {
+  invoiceOrder('INV202511070009', '1102010201', {
     paidBy: 'u1002',
     kpje: '960.00',
     createTime: '2025-11-07 13:10:00',

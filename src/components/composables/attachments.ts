@@ -8,7 +8,7 @@ import { getBridge } from '@/platform/bridge'
 import { cameraAccessKnown, requestCameraAccess } from '@/platform/media'
 import { getStorage, setStorage } from '@/platform/storage'
 
-import type { UploadTile } from './upload-queue'
+import type { UploadTiles } from './upload-queue'
 
 export type { PickedImage, PickedVideo } from '@/platform/media'
 
@@ -151,15 +151,15 @@ export interface PickerProps {
   /** free places: the add tile shows while it is above 0 */
   limit?: number
   readonly?: boolean
-  /** picks not stored yet (pending or failed), shown after the stored ones */
-  uploads?: UploadTile[]
+  /** the queue of picks not stored yet (pending or failed), whose tiles show after the stored ones */
+  uploads?: UploadTiles
 }
 
 export const PICKER_DEFAULTS = {
   value: () => [],
   limit: 9,
   readonly: false,
-  uploads: () => [],
+  uploads: undefined,
 }
 
 export interface AttachmentProps {

@@ -3,7 +3,7 @@
 // while any tile is pending or failed; removing a failed tile gives the pick up.
 import { computed, getCurrentInstance, inject, provide, ref, type InjectionKey, type Ref } from 'vue'
 import { evt } from '@/core/events'
-import { uploadRefusal, type UploadKind } from '@/core/upload'
+import { uploadRefusal, type PickedVideo, type UploadKind } from '@/core/upload'
 import { showAlert } from '@/core/utils'
 
 export type UploadTileState = 'pending' | 'failed'
@@ -42,6 +42,15 @@ export interface UploadQueue<P> {
   /** shows why the form may not submit; true when it may */
   ready: () => boolean
 }
+
+/** What a picker needs of a queue: its tiles, and a tap's retry or removal on them. */
+export type UploadTiles = Pick<UploadQueue<unknown>, 'tiles' | 'retry' | 'discard'>
+
+/** A picked video as the checks read it (a picked photo is read as it is). */
+export const videoFile = (v: PickedVideo): { path: string; size: number } => ({
+  path: v.tempFilePath,
+  size: v.size,
+})
 
 let nextKey = 0
 

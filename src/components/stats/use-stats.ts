@@ -5,7 +5,7 @@ import { ref, shallowRef, type Ref } from 'vue'
 import { textOf as text } from '@/core/format'
 import { evt } from '@/core/events'
 import { createLatest } from '@/components/composables/latest'
-import { useLoadState } from '@/components/composables/load-state'
+import { useLoadState, type LoadState } from '@/components/composables/load-state'
 import { isRecord } from '@/core/custom'
 
 export interface StatsCompany {
@@ -104,24 +104,34 @@ export function useStatsLists(options: StatsListsOptions) {
   return { companyList, companyListPrice, heatDateList, firstSeason, start }
 }
 
+/**
+ * One load of a section on its load state: a rejected or refused reply fails it, and only the latest
+ * load's good reply reaches `take`.
+ */
+function loadSection(state: LoadState, call: Call, take: (data: unknown) => void): Promise<void> {
+  return state
+    .run(async (current) => {
+      const body = await settle(call)
+      if (!body || !current()) return false
+      if (Number(body.code) !== STATS_OK) {
+        refused(body)
+        return false
+      }
+      take(body.data)
+      return true
+    })
+    .then(() => undefined)
+}
+
 /** A section's record: emptied before each load; only the latest load's reply fills it. */
-export function useRecordSection<T extends Record<string, unknown>>(call: () => Promise<{ data: Body }>) {
+export function useRecordSection<T extends Record<string, unknown>>(call: Call) {
   const record = ref({}) as Ref<Partial<T>>
   const state = useLoadState()
   function load(): Promise<void> {
     record.value = {}
-    return state
-      .run(async (current) => {
-        const body = await settle(call)
-        if (!body || !current()) return false
-        if (Number(body.code) !== STATS_OK) {
-          refused(body)
-          return false
-        }
-        if (isRecord(body.data)) record.value = body.data as Partial<T>
-        return true
-      })
-      .then(() => undefined)
+    return loadSection(state, call, (data) => {
+      if (isRecord(data)) record.value = data as Partial<T>
+    })
   }
   return { record, load, failed: state.failed }
 }
@@ -130,27 +140,18 @@ export function useRecordSection<T extends Record<string, unknown>>(call: () => 
  * A chart section: the flag goes off, the list is fetched, and a fresh chart is drawn from it. A failed
  * or refused load is `failed`, never an empty chart.
  */
-export function useChartSection(call: () => Promise<{ data: Body }>) {
+export function useChartSection(call: Call) {
   const shown = ref(false)
   const rows = shallowRef<Record<string, unknown>[]>([])
   const state = useLoadState()
   function load(): Promise<void> {
     shown.value = false
-    return state
-      .run(async (current) => {
-        const body = await settle(call)
-        if (!body || !current()) return false
-        if (Number(body.code) !== STATS_OK) {
-          refused(body)
-          return false
-        }
-        const list = Array.isArray(body.data) ? body.data.filter(isRecord) : []
-        if (list.length === 0) return true
-        rows.value = list
-        shown.value = true
-        return true
-      })
-      .then(() => undefined)
+    return loadSection(state, call, (data) => {
+      const list = Array.isArray(data) ? data.filter(isRecord) : []
+      if (list.length === 0) return
+      rows.value = list
+      shown.value = true
+    })
   }
   return { shown, rows, load, failed: state.failed, done: state.done }
 }

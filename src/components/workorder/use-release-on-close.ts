@@ -2,10 +2,8 @@
 // page's own; this covers the browser closing or reloading the page, where nothing can wait for a
 // reply: the deletion is sent with keepalive as the page is hidden for good.
 import { onMounted, onUnmounted } from 'vue'
+import { DELETE_FILE_PATH } from '@/core/api'
 import { sendOnLeave } from '@/core/request'
-
-// the file deletion of the call catalogue, sent the way a closing page can still send it
-const DELETE_PATH = '/app/transitToLumo/deleteFile'
 
 export interface ReleaseOnClose {
   /** the server ids of the uploads held, joined by "," ("" for none) */
@@ -21,7 +19,7 @@ export function useReleaseOnClose(options: ReleaseOnClose): void {
     if (options.holding()) return
     const id = options.ids()
     if (!id) return
-    sendOnLeave(DELETE_PATH, { id })
+    sendOnLeave(DELETE_FILE_PATH, { id })
     options.released()
   }
   onMounted(() => window.addEventListener('pagehide', leave))

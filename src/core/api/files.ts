@@ -45,8 +45,11 @@ export function getWorkOrderHistoryImageUrl<T = unknown>(data: UserNumQuery): Re
   return request.get('/app/transitToLumo/workOrderHistoryImageUrl', data)
 }
 
+/** the file deletion's path, also for a deletion sent as the page closes */
+export const DELETE_FILE_PATH = '/app/transitToLumo/deleteFile'
+
 export function deleteFile(data: FileIdQuery): StatusReply {
-  return request.get('/app/transitToLumo/deleteFile', data)
+  return request.get(DELETE_FILE_PATH, data)
 }
 
 /** Form-encoded, with the file service's referer. */
