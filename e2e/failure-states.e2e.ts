@@ -143,3 +143,34 @@ test('a reply slowed past patience: back closes its mask and the tab bar answers
   await page.locator('.tab-bar__item', { hasText: '首页' }).click({ timeout: 2000 })
   await expect(shown(page)).toHaveAttribute('data-path', '/views/index')
 })
+
+test('a form whose fee figures failed keeps its submit disabled and comes on "重新加载"', async ({
+  page,
+  standin,
+}) => {
+  await customer(page, standin)
+  await standin.knob('/app/apply/calculateOpenAmount', 'code500', 1)
+  await page.goto(standin.user + '/views/resume/index')
+  await shown(page)
+    .locator('.house-cards__card', { hasText: '86.5㎡' })
+    .getByRole('button', { name: '申请复供' })
+    .click()
+  await expect(shown(page)).toHaveAttribute('data-path', '/views/resume/signing')
+  await dismiss(page, '服务器内部错误')
+  const failed = shown(page).locator('.load-failed')
+  await expect(failed).toContainText('加载失败')
+  await expect(shown(page).locator('.area-card')).toHaveCount(0)
+  const submit = shown(page).getByRole('button', { name: '提交申请' })
+  await expect(submit).toHaveAttribute('aria-disabled', 'true')
+  // a tap on it asks nothing
+  await submit.click({ force: true })
+  await expect(page.locator('.page-view__confirm:visible')).toHaveCount(0)
+
+  await failed.getByRole('button', { name: '重新加载' }).click()
+  await expect(shown(page).locator('.area-card__pre')).toContainText('700.65')
+  await expect(failed).toHaveCount(0)
+  await expect(submit).toHaveAttribute('aria-disabled', 'false')
+  const fees = (await standin.requests()).filter((r) => r.path === '/app/apply/calculateOpenAmount')
+  expect(fees).toHaveLength(2)
+  expect((await standin.requests()).some((r) => r.path === '/app/apply/applyOpenCharge')).toBe(false)
+})

@@ -119,8 +119,11 @@ describe('house and area lists', () => {
     expect(names(mountList(UserHouse, props))).toEqual(shown)
   })
 
-  it('an empty list shows the empty state; a group label outside the dictionary leaves the pill empty', () => {
+  it('an empty list shows the empty state once its reply came; a group label outside the dictionary leaves the pill empty', async () => {
     const w = mountList(UserHouse)
+    expect(w.find('.data-empty').exists()).toBe(false)
+    useHouseStore(pinia).setHeatingCard([])
+    await nextTick()
     expect(w.find('.data-empty').text()).toBe('没有任何数据')
     useHouseStore(pinia).setHeatingCard([rec({ groupLabel: 9 })])
     expect(mountList(UserHouse).find('.group-label').text()).toBe('')
@@ -132,10 +135,37 @@ describe('house and area lists', () => {
     house.setHeatingCard(CARDS)
     await nextTick()
     expect(names(w)).toEqual(['张三', '李四'])
-    house.cleanData()
+    house.setHeatingCard([])
     await nextTick()
     expect(w.find('.data-empty').exists()).toBe(true)
+    // signed out: nothing was asked, so nothing reads as empty
+    house.cleanData()
+    await nextTick()
+    expect(w.find('.data-empty').exists()).toBe(false)
   })
+
+  it.each([
+    ['UserHouse', UserHouse, []],
+    ['UserArea', UserArea, []],
+    ['UserHouse with its cards', UserHouse, CARDS],
+  ] as const)(
+    '%s after a failed load: no empty text, the footer loads again on a tap',
+    async (_n, C, cards) => {
+      const house = useHouseStore(pinia)
+      house.setHeatingCard([...cards])
+      house.setArea([])
+      house.getReload = vi.fn(async () => undefined) as any
+      vi.spyOn(house, 'getFailed', 'get').mockReturnValue(true)
+      const w = mountList(C)
+      await nextTick()
+      expect(w.find('.data-empty').exists()).toBe(false)
+      expect(names(w)).toHaveLength(C === UserHouse ? cards.length : 0)
+      const footer = w.find('.scroll-flex__footer')
+      expect(footer.text()).toBe('加载失败，点击重试')
+      await footer.trigger('click')
+      expect(house.getReload).toHaveBeenCalledTimes(1)
+    },
+  )
 
   it('a pull reloads through the store, the spinner follows house/updating, and a failure is only logged', async () => {
     const house = useHouseStore(pinia)

@@ -9,7 +9,8 @@ import { topPage } from '@/platform/pagestack/state'
 import { useApprovalStore } from '@/store/modules/approval'
 import { useHouseStore, type HouseRecord } from '@/store/modules/house'
 import type { PickedImage } from '@/platform/media'
-import { findHeatUserTelList } from '@/core/api'
+import { findHeatUserTelList, getHeatingCard } from '@/core/api'
+import { useUserStore } from '@/store/modules/user'
 import { navigateBack } from '@/platform/nav'
 import { useApplicationForm, useContacts, type ApplicationForm } from './use-application-form'
 
@@ -26,6 +27,7 @@ vi.mock('@/platform/nav', async (original) => ({
 vi.mock('@/core/api', async (original) => ({
   ...(await original<typeof import('@/core/api')>()),
   findHeatUserTelList: vi.fn(),
+  getHeatingCard: vi.fn(),
 }))
 
 const AREA = {
@@ -72,6 +74,13 @@ function open(url = '/views/suspend/signing?areaId=a-1') {
   ctx.show()
 }
 
+/** A form whose subject came: it may be sent. */
+async function openReady(url?: string) {
+  useHouseStore().setArea([AREA])
+  open(url)
+  await flushPromises()
+}
+
 const record = (over: Record<string, unknown> = {}) => ({ businessType: 5, detailId: 'ap-1', ...over }) as any
 const photoJson = (url: string) => JSON.stringify([{ url, originalName: 'x.png', fileSuffix: '.png' }])
 
@@ -114,6 +123,74 @@ describe('the subject wait', () => {
     ctx.unload()
     await vi.advanceTimersByTimeAsync(2000)
     expect(onSubject).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('a record that did not arrive', () => {
+  type Fault = 'house list' | 'first call' | 'first call throws' | 'refill'
+  // each fault on the first load; the reload that follows succeeds
+  async function openWith(fault: Fault) {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const house = useHouseStore()
+    const approval = useApprovalStore()
+    approval.getApprovalDetail = vi.fn(async () => true)
+    if (fault === 'refill') vi.mocked(approval.getApprovalDetail).mockResolvedValueOnce(false)
+    if (fault === 'house list') {
+      useUserStore().setUserInfo({ systemUserId: 'u-1' } as never)
+      vi.mocked(getHeatingCard).mockResolvedValueOnce({ data: { code: 500, msg: '服务异常' } } as never)
+      await house.getHouse()
+      house.getHouse = vi.fn(async () => house.setArea([AREA]))
+    } else house.setArea([AREA])
+    open('/views/suspend/signing?areaId=a-1&detailId=ap-1')
+    if (fault === 'first call') onSubject.mockResolvedValueOnce(false as never)
+    if (fault === 'first call throws') onSubject.mockRejectedValueOnce(new Error('x') as never)
+    onSubject.mockImplementation((async () => true) as never)
+    await flushPromises()
+    // a first call mocked after the mount answers on the next showing
+    if (fault !== 'house list' && fault !== 'refill') {
+      ctx.show()
+      await flushPromises()
+    }
+  }
+
+  it.each<Fault>(['house list', 'first call', 'first call throws', 'refill'])(
+    '%s failed: the failure shows, nothing is asked or sent, and 重新加载 brings the form',
+    async (fault) => {
+      await openWith(fault)
+      expect([kit.failed.value, kit.ready.value]).toEqual([true, false])
+      const send = vi.fn()
+      kit.ask([], '确认提交?', send)
+      kit.confirmed('application-submit')
+      expect([asked, send.mock.calls]).toEqual([[], []])
+
+      kit.reload()
+      await flushPromises()
+      expect([kit.failed.value, kit.ready.value]).toEqual([false, true])
+      expect(kit.subject.value).toStrictEqual(AREA)
+      kit.ask([], '确认提交?', send)
+      kit.confirmed('application-submit')
+      expect(send).toHaveBeenCalledTimes(1)
+      vi.restoreAllMocks()
+    },
+  )
+
+  it('while the subject is on its way nothing may be sent, and a failure is not shown', async () => {
+    open()
+    await vi.advanceTimersByTimeAsync(1000)
+    const send = vi.fn()
+    kit.ask([], '确认提交?', send)
+    expect([kit.failed.value, kit.ready.value, asked]).toEqual([false, false, []])
+  })
+
+  it('a confirmation asked before a showing whose first call fails sends nothing', async () => {
+    await openReady()
+    const send = vi.fn()
+    kit.ask([], '确认提交?', send)
+    onSubject.mockResolvedValueOnce(false as never)
+    ctx.show()
+    await flushPromises()
+    kit.confirmed('application-submit')
+    expect([kit.failed.value, send.mock.calls]).toEqual([true, []])
   })
 })
 
@@ -242,8 +319,8 @@ describe('refill', () => {
 })
 
 describe('checks, calls and timed moves', () => {
-  it('alerts the first failing check and asks nothing more; all passing asks the question', () => {
-    open()
+  it('alerts the first failing check and asks nothing more; all passing asks the question', async () => {
+    await openReady()
     const submit = vi.fn()
     kit.ask(
       [
@@ -333,7 +410,7 @@ describe('a filed application', () => {
     async (path, _n, reply, sent, backs) => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined)
       vi.mocked(navigateBack).mockClear()
-      open()
+      await openReady()
       const send = vi.fn(reply)
       paths[path](send)
       await vi.advanceTimersByTimeAsync(500)

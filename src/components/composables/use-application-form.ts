@@ -40,6 +40,7 @@ import {
 } from './application-form'
 import type { FileItem } from './attachments'
 import { firstFailure, isBlank, type Check } from './checks'
+import { useLoadState } from './load-state'
 import type { PageViewApi } from './page-view'
 import { usePagePresence } from './page-presence'
 import { provideUploadQueues, useUploadQueue, type UploadQueue } from './upload-queue'
@@ -56,8 +57,11 @@ export interface ApplicationFormOptions<G extends string> {
   find?: (query: PageQuery) => HouseRecord | undefined
   /** the page's own load step, after the query is kept */
   onLoad?: (query: PageQuery) => void
-  /** each showing, once the subject is found: the kind's first call (a fee calculation) */
-  onSubject?: (subject: HouseRecord, query: PageQuery) => void
+  /**
+   * each showing, once the subject is found: the kind's first call (a fee calculation); a promise of
+   * `false` means the figures the form needs did not arrive, and the form offers its load again
+   */
+  onSubject?: (subject: HouseRecord, query: PageQuery) => unknown
   /** further photo groups of the kind (device, meter, other proofs) */
   groups?: readonly G[]
   /** keep the file service's id on each photo (the contract steps) */
@@ -90,6 +94,12 @@ export interface ApplicationForm<G extends string> {
   loading: Ref<boolean>
   /** the query names an earlier application: the review card shows */
   hasDetail: ComputedRef<boolean>
+  /** the subject, the first call's figures or the refill did not arrive: the failure shows */
+  failed: ComputedRef<boolean>
+  /** all the form needs arrived: only now may it be sent */
+  ready: ComputedRef<boolean>
+  /** The same load again (wire to the failure's "重新加载"). */
+  reload(): void
   /** the picker's limit: free places of the group, uploads in flight counted */
   limit(group: DocumentGroup | G): number
   /** the limits of the three document groups */
@@ -213,6 +223,21 @@ export function useApplicationForm<G extends string = never>(
   const hasDetail = computed(() => typeof query.value.detailId === 'string' && query.value.detailId !== '')
   const find = options.find ?? ((q: PageQuery) => house.getAreaByAreaId(q.areaId))
 
+  // the subject, the kind's first call and the refill: the form is sent only once all of them came
+  const record = useLoadState()
+
+  /** The subject's loads on this showing; false when one of them did not arrive. */
+  async function loadSubject(found: HouseRecord): Promise<boolean> {
+    subject.value = found
+    const loads: unknown[] = [options.onSubject?.(found, query.value)]
+    if (hasDetail.value) {
+      detailAsked = true
+      loads.push(approval.getApprovalDetail({ ...query.value, detailId: query.value.detailId }))
+    }
+    const results = await Promise.all(loads)
+    return results.every((r) => r !== false)
+  }
+
   // one subject wait at a time: a newer showing, a hide or the unload makes the older one stale
   let waitTicket = 0
   function stopWait(): void {
@@ -220,20 +245,31 @@ export function useApplicationForm<G extends string = never>(
   }
   function waitForSubject(): void {
     const mine = ++waitTicket
+    record.phase.value = 'loading'
+    // a house list that failed to load will not bring the subject: the failure shows at once
     requirementLoad(
-      () => mine !== waitTicket || !!find(query.value),
+      () => mine !== waitTicket || !!find(query.value) || house.getFailed,
       () => {
         if (mine !== waitTicket) return
         const found = find(query.value)
-        if (!found) return
-        subject.value = found
-        options.onSubject?.(found, query.value)
-        if (hasDetail.value) {
-          detailAsked = true
-          void approval.getApprovalDetail({ ...query.value, detailId: query.value.detailId })
-        }
+        void record.run(async () => (found ? loadSubject(found) : false))
       },
     )
+  }
+
+  function reload(): void {
+    if (record.phase.value === 'loading') return
+    if (find(query.value)) {
+      waitForSubject()
+      return
+    }
+    // the house list itself did not arrive: ask for it again, then look once more
+    const mine = ++waitTicket
+    void record.run(async () => {
+      await house.getHouse()
+      const found = mine === waitTicket ? find(query.value) : undefined
+      return found ? loadSubject(found) : false
+    })
   }
 
   onPageLoad((q) => {
@@ -321,7 +357,8 @@ export function useApplicationForm<G extends string = never>(
 
   let pendingSubmit: (() => void) | null = null
   function ask(checks: readonly Check[], question: string, submit: () => void): void {
-    if (loading.value || !uploadsReady()) return
+    // nothing is sent with a record that did not arrive
+    if (loading.value || !record.done.value || !uploadsReady()) return
     const failure = firstFailure(checks)
     if (failure !== null) {
       options.frame()?.alert(failure)
@@ -334,7 +371,7 @@ export function useApplicationForm<G extends string = never>(
     if (code !== CONFIRM_CODE || !pendingSubmit) return
     const submit = pendingSubmit
     pendingSubmit = null
-    if (!loading.value) submit()
+    if (!loading.value && record.done.value) submit()
   }
 
   async function busyCall<T = unknown>(
@@ -383,6 +420,9 @@ export function useApplicationForm<G extends string = never>(
     checked,
     loading,
     hasDetail,
+    failed: record.failed,
+    ready: record.done,
+    reload,
     limit,
     documentLimits,
     upload,
@@ -426,8 +466,11 @@ export function useContacts(): Contacts {
 export interface FeeFigures {
   /** the fee before and after; 0 until the calculation answers, kept when it fails */
   fees: { pre: number; post: number }
-  /** Calculates under the form's busy flag; wire to `onSubject`, so each showing asks again. */
-  calculate(area: HouseRecord, query: PageQuery): Promise<void>
+  /**
+   * Calculates under the form's busy flag; wire to `onSubject`, so each showing asks again. False
+   * when the figures did not arrive.
+   */
+  calculate(area: HouseRecord, query: PageQuery): Promise<boolean>
 }
 
 /** The fee calculation of the ordinary suspension and the resumption forms. */
@@ -437,7 +480,15 @@ export function useFeeFigures(
   warn: string,
 ): FeeFigures {
   const fees = reactive({ pre: 0, post: 0 })
-  async function calculate(area: HouseRecord, query: PageQuery): Promise<void> {
+  // a showing while the calculation is on its way waits for that one rather than being ignored
+  let pending: Promise<boolean> | null = null
+  function calculate(area: HouseRecord, query: PageQuery): Promise<boolean> {
+    pending ??= ask(area, query).finally(() => {
+      pending = null
+    })
+    return pending
+  }
+  async function ask(area: HouseRecord, query: PageQuery): Promise<boolean> {
     const body = await kit.busyCall(
       () =>
         call({
@@ -448,9 +499,10 @@ export function useFeeFigures(
         }),
       { warn },
     )
-    if (!body?.data) return
+    if (!body?.data) return false
     fees.pre = Number(body.data.beforeFeeAmount) || 0
     fees.post = Number(body.data.afterFeeAmount) || 0
+    return true
   }
   return { fees, calculate }
 }

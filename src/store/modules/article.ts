@@ -1,15 +1,16 @@
 // Articles published under category codes: a paged list of one category, one article, and the
 // first article of a category (the agreements of the business forms).
 import { defineStore } from 'pinia'
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import * as api from '@/core/api'
 import type { ArticleRecord } from '@/core/api/types'
 import { PAGE_SIZE } from '@/core/config'
 import { waiting } from '@/core/custom'
 import { evt } from '@/core/events'
 import { navigateBack } from '@/platform/nav'
-import { guarded, refGuard } from '../guarded'
-import { useBusyFlags, usePaging } from '../paging'
+import { type PageResult, usePagedList } from '@/core/paged-list'
+import { guarded, isSuccess, refGuard, replyText, warnFault } from '../guarded'
+import { useBusyFlags, type MoreState } from '../paging'
 
 export interface ArticleCategory {
   label: string
@@ -47,8 +48,24 @@ const SPINNER_EXTRA = 300
 export const useArticleStore = defineStore('article', () => {
   const flags = useBusyFlags()
   const { loading, setUpdating, setUpdated } = flags
-  const paging = usePaging<ArticleRecord>(loading, (page) => getArticle(page))
-  const { currentPage, keyword, result, total, setPage, setKeyword } = paging
+  // a failed page keeps the rows and its footer offers the page again, as every list does
+  const list = usePagedList<ArticleRecord>({
+    // the store's own flag: a detail or agreement asked meanwhile waits for the running list request
+    loading,
+    fetchPage: (page) => fetchPage(page),
+    onFailed: (e) => warnFault('请求信息列表异常', e),
+  })
+  const { rows: result, total } = list
+  /** the page shown last; 1 before the first page arrived */
+  const currentPage = computed({
+    get: () => Math.max(1, list.currentPage.value),
+    set: (page: number) => (list.currentPage.value = page),
+  })
+  const keyword = ref('')
+  const getResult = computed(() => result.value)
+  const getMoreState = computed<MoreState>(() => list.status.value)
+  /** only a reply that succeeded with nothing in it makes the list empty */
+  const getEmpty = computed(() => list.empty.value)
   const categories = shallowRef(ARTICLE_CATEGORIES)
   const categoryParse = shallowRef(CATEGORY_PARSE)
   const categoryCode = ref<string | undefined>(undefined)
@@ -64,47 +81,66 @@ export const useArticleStore = defineStore('article', () => {
   function setCategory(code?: string): void {
     if (code !== undefined && code !== null) categoryCode.value = code
   }
+  function setKeyword(value?: unknown): void {
+    keyword.value = typeof value === 'string' ? value : ''
+  }
+  /** The total a reply's count gives: none at all is 0, so the list never promises more; a count that is not a number keeps the one there was. */
+  function totalOfCount(count: unknown): number {
+    if (count === undefined || count === null) return 0
+    if (typeof count === 'number' && Number.isFinite(count)) return count
+    return total.value ?? 0
+  }
   function setResult(page: { data?: unknown; count?: unknown }): void {
     if (Array.isArray(page.data) && page.data.length > 0) result.value = result.value.concat(page.data)
-    // no count at all means no total: 0, so the list never promises more
-    if (page.count === undefined || page.count === null) total.value = 0
-    else if (typeof page.count === 'number' && Number.isFinite(page.count)) total.value = page.count
+    total.value = totalOfCount(page.count)
+  }
+
+  function applyParams(params?: ArticleQuery): void {
+    if (!params) return
+    setCategory(params.categoryCode)
+    setKeyword(params.keyword ?? '')
   }
 
   /** Starts the list over; with params, their category and keyword, else the ones kept. */
   function getData(params?: ArticleQuery): void {
     if (loading.value) return
-    setPage(1)
-    if (params) {
-      setCategory(params.categoryCode)
-      setKeyword(params.keyword ?? '')
+    applyParams(params)
+    void list.reload()
+  }
+
+  /** The next page while more are left; after a failure, the failed page again. */
+  function getNext(): void {
+    void list.next()
+  }
+
+  /** One page of the category; a refusal or a reply without a row list is a failed load. */
+  async function fetchPage(page: number): Promise<PageResult<ArticleRecord>> {
+    const { data: body } = await api.getArticle({
+      pageNum: page,
+      pageSize: PAGE_SIZE,
+      categoryCode: categoryCode.value ?? '',
+      ...(keyword.value ? { title: keyword.value } : {}),
+    })
+    if (!isSuccess(body)) return { ok: false, message: replyText(body) }
+    if (!Array.isArray(body.data)) {
+      warnFault('信息列表缺少列表')
+      return { ok: false, message: '' }
     }
-    void getArticle()
+    return { ok: true, rows: body.data, total: totalOfCount(body.count) }
   }
 
-  /** Fetches one page (the current one unless told); the page counter moves only when the page arrived. */
+  /** Fetches one page: page 1 afresh keeping the rows until it came, or the page after the last. */
   async function getArticle(page: number = currentPage.value): Promise<void> {
-    await guarded(
-      guard,
-      () =>
-        api.getArticle({
-          pageNum: page,
-          pageSize: PAGE_SIZE,
-          categoryCode: categoryCode.value ?? '',
-          ...(keyword.value ? { title: keyword.value } : {}),
-        }),
-      (body) => {
-        currentPage.value = page
-        setResult({ data: body.data, count: body.count })
-      },
-      { warn: '请求信息列表异常' },
-    )
+    if (page === 1) await list.reload(false)
+    else if (page === list.currentPage.value + 1) await list.next()
   }
 
+  /** Pull to refresh: page 1 again; the rows stay until it came, and stay when it fails. */
   async function getReload(params?: ArticleQuery): Promise<void> {
     if (loading.value) return
     setUpdating()
-    getData(params)
+    applyParams(params)
+    void list.reload(false)
     await waiting(SPINNER_EXTRA)
     setUpdated()
   }
@@ -137,7 +173,15 @@ export const useArticleStore = defineStore('article', () => {
 
   return {
     ...flags,
-    ...paging,
+    currentPage,
+    keyword,
+    result,
+    total,
+    getResult,
+    getMoreState,
+    getEmpty,
+    setKeyword,
+    getNext,
     categories,
     categoryParse,
     categoryCode,

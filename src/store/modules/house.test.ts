@@ -114,6 +114,21 @@ describe('getHouse', () => {
     expect(warn).toHaveBeenCalledWith('请求房屋信息异常', 'Error: down')
   })
 
+  it.each([
+    ['a refusal', { code: 3, msg: '面积查询失败' }, true],
+    ['a thrown request', new Error('down'), true],
+    ['a success', { code: 0, data: [AREA] }, false],
+  ])('after %s of the areas the lists read as failed: %s', async (_name, reply, failed) => {
+    const house = useHouseStore()
+    replies.getArea = reply
+    await house.getHouse()
+    expect(house.getFailed).toBe(failed)
+    // a fetch that then succeeds clears it
+    replies.getArea = { code: 0, data: [AREA] }
+    await house.getHouse()
+    expect(house.getFailed).toBe(false)
+  })
+
   it('stores an empty card list when fetching all, but not when fetching the cards alone', async () => {
     replies.getHeatingCard = { code: 0, data: [] }
     const all = useHouseStore()

@@ -84,6 +84,8 @@ export const useHouseStore = defineStore('house', () => {
   const areaFetched = ref(false)
   const houseInfoResult = ref<HouseRecord[]>([])
   const houseInfoFetched = ref(false)
+  // the last fetch of the lists failed or was refused: a page waiting for a record stops waiting
+  const fetchFailed = ref(false)
 
   // getters; every lookup compares strictly, so 12345 never matches "12345"
   const getHeatingCard = computed(() => heatingCardResult.value)
@@ -93,6 +95,7 @@ export const useHouseStore = defineStore('house', () => {
   const getArea = computed(() => areaResult.value)
   const getAreaFetched = computed(() => areaFetched.value)
   const getHouseInfo = computed(() => houseInfoResult.value)
+  const getFailed = computed(() => fetchFailed.value)
   function getHeatingCardByCardNo(cardNo: unknown): HouseRecord | undefined {
     return heatingCardResult.value.find((c) => c.heatingCardNo === cardNo)
   }
@@ -129,6 +132,7 @@ export const useHouseStore = defineStore('house', () => {
     areaFetched.value = false
     houseInfoResult.value = []
     houseInfoFetched.value = false
+    fetchFailed.value = false
   }
 
   function companyLabel(id: unknown): string | undefined {
@@ -210,10 +214,12 @@ export const useHouseStore = defineStore('house', () => {
     const userId = useUserStore(owner).getUserId
     if (!userId || loading.value) return
     setLoading()
+    fetchFailed.value = false
     try {
       for (const key of which) {
         const { data: body } = await LISTS[key].call({ userId })
         if (!isSuccess(body)) {
+          fetchFailed.value = true
           setLoaded()
           evt.emit('message', replyText(body))
           return
@@ -222,6 +228,7 @@ export const useHouseStore = defineStore('house', () => {
         if (Array.isArray(rows) && (keepEmpty || rows.length > 0)) LISTS[key].store(formatResult(rows))
       }
     } catch (e) {
+      fetchFailed.value = true
       warnFault('请求房屋信息异常', e)
     }
     setLoaded()
@@ -316,6 +323,7 @@ export const useHouseStore = defineStore('house', () => {
     getArea,
     getAreaFetched,
     getHouseInfo,
+    getFailed,
     getHeatingCardByCardNo,
     getAreaByAreaId,
     getAreaByRoomNo,

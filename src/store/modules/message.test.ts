@@ -35,7 +35,8 @@ vi.mock('@/core/api', () => {
     setMessageRead: reply('readAll', () => ({ code: 0, msg: '已全部标记为已读' })),
     getMessageDetail: reply('detail', (q) => ({ code: 0, data: { notificationId: q.notificationId } })),
     getArticle: reply('article', (q) => ({
-      code: 0,
+      code: server.code,
+      msg: '出错了',
       data: page(q).map((r) => ({ id: r.notificationId })),
       count: server.total,
     })),
@@ -183,6 +184,49 @@ describe('articles', () => {
     a.getNext()
     await settleA()
     expect([a.getResult.length, a.getMoreState]).toEqual([45, 'noMore'])
+  })
+
+  it.each([
+    ['thrown', () => void (server.fail = true)],
+    ['refused', () => void (server.code = 500)],
+  ])('a %s first page is not an empty list: the footer offers it again', async (_name, fault) => {
+    const a = useArticleStore()
+    fault()
+    a.getData({ categoryCode: 'app_notification' })
+    await settleA()
+    expect([a.getResult.length, a.getMoreState, a.getEmpty]).toEqual([0, 'failed', false])
+    Object.assign(server, { fail: false, code: 0 })
+    a.getNext()
+    await settleA()
+    expect(calls.map(([, q]) => q.pageNum)).toEqual([1, 1])
+    expect([a.getResult.length, a.getMoreState]).toEqual([20, 'more'])
+  })
+
+  it.each([
+    ['a later page', (a: ReturnType<typeof useArticleStore>) => a.getNext(), 2],
+    ['a pull to refresh', (a: ReturnType<typeof useArticleStore>) => void a.getReload(), 1],
+  ])('%s that fails keeps the rows; a tap on the footer asks that page again', async (_n, act, page) => {
+    const a = useArticleStore()
+    a.getData({ categoryCode: 'app_notification' })
+    await settleA()
+    server.fail = true
+    act(a)
+    await settleA()
+    expect([a.getResult.length, a.getMoreState, a.getEmpty]).toEqual([20, 'failed', false])
+    server.fail = false
+    a.getNext()
+    await settleA()
+    expect(calls.at(-1)?.[1].pageNum).toBe(page)
+    expect(a.getMoreState).toBe('more')
+  })
+
+  it('a category with no article is empty only once its reply came', async () => {
+    server.total = 0
+    const a = useArticleStore()
+    a.getData({ categoryCode: 'app_notification' })
+    expect(a.getEmpty).toBe(false)
+    await settleA()
+    expect([a.getEmpty, a.getMoreState]).toEqual([true, 'noMore'])
   })
 
   it('a count that is not a number leaves the total as it was', () => {

@@ -153,3 +153,39 @@ describe('house details', () => {
     expect(warn).toHaveBeenCalledWith('获取账单异常', expect.anything())
   })
 })
+
+describe('a bill that did not arrive', () => {
+  it.each([
+    [
+      'a refusal',
+      () =>
+        vi
+          .mocked(api.getUserChargeDetails)
+          .mockResolvedValueOnce({ data: { code: 500, msg: '服务异常' } } as never),
+    ],
+    ['a failed request', () => vi.mocked(api.getUserChargeDetails).mockRejectedValueOnce(new Error('down'))],
+  ])('after %s shows the failure, not the empty text, and 重新加载 brings the bill', async (_n, fault) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    fault()
+    vi.mocked(api.getUserChargeDetails).mockResolvedValue({
+      data: { code: 0, data: { chargeList: [line('2024-2025')] } },
+    } as never)
+    const w = await open('1101030202')
+    expect(w.find('.load-failed').text()).toContain('加载失败')
+    expect(w.text()).not.toContain('没有任何数据')
+    await w.find('.load-failed__button').trigger('click')
+    await flushPromises()
+    expect(w.find('.load-failed').exists()).toBe(false)
+    expect(w.findAll('[data-test="period"]')).toHaveLength(1)
+    vi.restoreAllMocks()
+  })
+
+  it('a reply with no charge lines says 没有任何数据', async () => {
+    vi.mocked(api.getUserChargeDetails).mockResolvedValue({
+      data: { code: 0, data: { chargeList: [] } },
+    } as never)
+    const w = await open('1101030202')
+    expect(w.find('.bill-sheet__empty').text()).toBe('没有任何数据')
+    expect(w.find('.load-failed').exists()).toBe(false)
+  })
+})
