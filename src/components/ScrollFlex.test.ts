@@ -1,9 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { nextTick } from 'vue'
 import { PullRefresh } from 'vant'
 import ScrollFlex from './ScrollFlex.vue'
-import { pullRefreshReady } from './composables/pull-refresh'
 
 type W = ReturnType<typeof mount<typeof ScrollFlex>>
 
@@ -27,38 +26,7 @@ function layout(w: W, box: { scrollHeight: number; clientHeight: number }) {
   }
 }
 
-// runs first in this file: the pull-refresh has not been loaded yet
-describe('ScrollFlex before the pull-refresh has arrived', () => {
-  it('draws its content at once, then moves the same elements into the pull-refresh', async () => {
-    const Counter = defineComponent(() => {
-      const n = ref(0)
-      return () => h('button', { class: 'item', onClick: () => n.value++ }, String(n.value))
-    })
-    const w = mount(ScrollFlex, {
-      props: { scrollY: true, refresherEnabled: true, status: 'more' },
-      slots: { default: () => h(Counter) },
-      attachTo: document.body,
-    })
-    expect(w.findComponent(PullRefresh).exists()).toBe(false)
-    const item = w.find('.scroll-flex__refresh > .item')
-    await item.trigger('click')
-    expect(w.find('.scroll-flex__refresh > .scroll-flex__footer').exists()).toBe(true)
-    await w.find('.scroll-flex__view').trigger('touchstart')
-    await pullRefreshReady()
-    await nextTick()
-    await nextTick()
-    expect(w.findComponent(PullRefresh).props('disabled')).toBe(false)
-    const moved = w.find('.van-pull-refresh__track .item')
-    // the same element, with the state it had: nothing was drawn anew
-    expect(moved.element).toBe(item.element)
-    expect(moved.text()).toBe('1')
-    expect(w.find('.van-pull-refresh__track .scroll-flex__footer').exists()).toBe(true)
-    w.unmount()
-  })
-})
-
 describe('ScrollFlex pull-to-refresh', () => {
-  beforeAll(() => pullRefreshReady())
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 

@@ -1,19 +1,15 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { h, nextTick } from 'vue'
 import { PullRefresh } from 'vant'
 import UserHouse from './UserHouse.vue'
-import { pullRefreshReady } from './composables/pull-refresh'
 import UserArea from './UserArea.vue'
 import UserAreaChange from './UserAreaChange.vue'
 import { useBasicStore } from '@/store/modules/basic'
 import { useHouseStore, type HouseRecord } from '@/store/modules/house'
 
 let pinia: Pinia
-
-// the scroll views render Vant's pull-refresh once it has arrived
-beforeAll(() => pullRefreshReady())
 
 const rec = (over: Partial<HouseRecord>) =>
   ({
