@@ -3,9 +3,11 @@ import vue from '@vitejs/plugin-vue'
 import { createHash } from 'node:crypto'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { fileURLToPath, URL } from 'node:url'
 import { buildPolicy, HEADERS_FILE } from './server/lib/policy.ts'
 import { clientTypeOf } from './src/core/enums.ts'
+import { planChunks, type PageCost, type Piece } from './scripts/chunk-plan.ts'
 
 // The route table and the component registry name every lazy chunk and stylesheet in the entry,
 // some of them twice: pages, components and their styles go by their hash alone, which is shorter.
@@ -266,29 +268,38 @@ function firstScreenGroup(): FirstScreenGroup {
   }
 }
 
-// The shared chunks of the lazy pages: a page loads each chunk it needs whole, and each one with a style
-// sheet costs two requests. Started from one chunk per set of importers (the bundler's own split, two
-// dozen requests for a form page), the chunks are merged, the pair that wastes the fewest bytes on
-// pages that need only one of them first, until every page needs at most SHARED_COST requests for its
-// shared code or no merge fits under SHARED_LIMIT.
-const SHARED_COST = Number(process.env.SHARED_COST || 4)
-// bytes of transformed source, about three times the chunk's gzip size
-const SHARED_LIMIT = Number(process.env.SHARED_LIMIT || 250_000)
-// bytes of style source; their gzip is about a third
-const SHARED_CSS_LIMIT = Number(process.env.SHARED_CSS_LIMIT || 80_000)
+// The shared chunks of the lazy pages (scripts/chunk-plan.ts): merged until every page opens in at most
+// the bench's budget of requests, counting all of them: the page's chunk and style sheet, the named
+// groups and lazy components' chunks it pulls in, and the shared chunks and style sheets.
+const PAGE_REQUESTS = Number(
+  JSON.parse(readFileSync(fileURLToPath(new URL('./scripts/budgets.json', import.meta.url)), 'utf8'))
+    .pageRequests,
+)
+// Sizes are weights: what a module adds to its chunk's gzip, about one and a half times over (each
+// module compressed alone, before minifying), without comments or inline fonts (they go out as files
+// of their own). A merged chunk stays within about 60 kB of gzip, a style sheet within 20 kB.
+const SHARED_LIMIT = Number(process.env.SHARED_LIMIT || 90_000)
+const SHARED_CSS_LIMIT = Number(process.env.SHARED_CSS_LIMIT || 30_000)
 const STYLE_MODULE = /\.css$|[?&]type=style/
+const COMMENT = /\/\*[\s\S]*?\*\/|^\s*\/\/.*$/gm
+const INLINE_DATA = /url\((["']?)data:[^)]*\1\)/g
 
-/** The length of a style module's source: a style sheet file, or a component's style block. */
-function styleSize(id: string): number {
+/** The text of a style module: a style sheet file, or a component's style block. */
+function styleText(id: string): string {
   const [file, query = ''] = id.split('?')
   try {
     const text = readFileSync(file, 'utf8')
-    if (!file.endsWith('.vue')) return text.length
+    if (!file.endsWith('.vue')) return text
     const index = Number(/[?&]index=(\d+)/.exec('?' + query)?.[1] ?? 0)
-    return [...text.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/g)][index]?.[1].length ?? 0
+    return [...text.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/g)][index]?.[1] ?? ''
   } catch {
-    return 0
+    return ''
   }
+}
+
+/** A module's weight: the gzip of its text alone, without comments and inline data. */
+function weight(text: string): number {
+  return gzipSync(text.replace(COMMENT, '').replace(INLINE_DATA, '')).length
 }
 
 function sharedGroups(
@@ -297,14 +308,6 @@ function sharedGroups(
   taken: (id: string) => string | null,
 ): { plugin: Plugin; groupOf: (id: string) => string | null } {
   const groups = new Map<string, string>()
-  interface Cluster {
-    ids: string[]
-    size: number
-    css: boolean
-    /** the lazy modules that import one of its modules */
-    users: Set<number>
-    deps: Set<Cluster>
-  }
   return {
     plugin: {
       name: 'shared-groups',
@@ -318,101 +321,79 @@ function sharedGroups(
         const entries = ids.filter((id) => (info(id)?.dynamicImporters.length ?? 0) > 0 && free(id))
         // the pages count; the lazy components they render load with them
         const pages = entries.flatMap((id, n) => (/src[\\/](views|pages)[\\/]/.test(id) ? [n] : []))
+        const pageOf = new Map(pages.map((n, k) => [n, k]))
         const users = new Map<string, number[]>()
-        entries.forEach((entry, n) => {
-          for (const id of staticClosure(info, [entry], out)) {
+        const closures = entries.map((entry, n) => {
+          const into = staticClosure(info, [entry], out)
+          for (const id of into) {
             if (id !== entry && free(id)) users.set(id, [...(users.get(id) ?? []), n])
           }
+          return into
+        })
+        const isEntry = new Set(entries)
+        // the named groups that modules import, beyond the framework: each is a request of its own
+        const namedOf = (of: Iterable<string>): string[] => {
+          const set = new Set<string>()
+          for (const id of of)
+            for (const dep of directDeps(info, id)) {
+              const group = out(dep) ? null : taken(dep)
+              if (group && group !== 'vue') set.add(group)
+            }
+          return [...set].sort()
+        }
+        // what stays with a page: its chunk with the modules only it needs, their style sheet, and the
+        // chunk of each lazy component that only it imports
+        const costs: PageCost[] = pages.map((n) => {
+          const own = [...closures[n]].filter(
+            (id) => free(id) && (id === entries[n] || (users.get(id)?.length ?? 0) < 2),
+          )
+          const requests =
+            1 +
+            own.filter((id) => id !== entries[n] && isEntry.has(id)).length +
+            Number(own.some((id) => STYLE_MODULE.test(id)))
+          return { requests, named: namedOf(own) }
         })
 
-        const byUsers = new Map<string, Cluster>()
-        const clusterOf = new Map<string, Cluster>()
+        // what two or more lazy entries share, in pieces of the modules that the same entries import
+        const pieceOf = new Map<string, number>()
+        const byUsers = new Map<string, number>()
+        const members: string[][] = []
+        const pieces: Piece[] = []
         for (const [id, by] of users) {
           if (by.length < 2) continue
           const css = STYLE_MODULE.test(id)
           const key = `${css}:${by.join(',')}`
-          const c = byUsers.get(key) ?? { ids: [], size: 0, css, users: new Set(by), deps: new Set() }
-          c.ids.push(id)
-          c.size += css ? styleSize(id) : (info(id)?.code?.length ?? 0)
-          byUsers.set(key, c)
-          clusterOf.set(id, c)
-        }
-        let clusters = [...byUsers.values()]
-        for (const c of clusters)
-          for (const id of c.ids)
-            for (const dep of directDeps(info, id)) {
-              const d = clusterOf.get(dep)
-              if (d && d !== c) c.deps.add(d)
-            }
-        // what a page loads: the chunks of its modules, and theirs
-        const loaded = (n: number): Cluster[] => {
-          const seen = new Set<Cluster>()
-          const queue = clusters.filter((c) => c.users.has(n))
-          while (queue.length) {
-            const c = queue.shift()!
-            if (seen.has(c)) continue
-            seen.add(c)
-            queue.push(...c.deps)
+          let i = byUsers.get(key)
+          if (i === undefined) {
+            i = pieces.length
+            byUsers.set(key, i)
+            members.push([])
+            const on = by.flatMap((n) => (pageOf.has(n) ? [pageOf.get(n)!] : []))
+            pieces.push({ size: 0, css, pages: on, deps: [], named: [] })
           }
-          return [...seen]
+          members[i].push(id)
+          pieces[i].size += weight(css ? styleText(id) : (info(id)?.code ?? ''))
+          pieceOf.set(id, i)
         }
-        const waste = (a: Cluster, b: Cluster) => {
-          let w = 0
-          for (const u of b.users) if (!a.users.has(u)) w += a.size
-          for (const u of a.users) if (!b.users.has(u)) w += b.size
-          return w
-        }
-        // whether `from` reaches `to` through another chunk: merged, the two would import each other,
-        // and a chunk cycle runs modules before those they use
-        const detour = (from: Cluster, to: Cluster): boolean => {
-          const seen = new Set<Cluster>()
-          const queue = [...from.deps].filter((d) => d !== to)
-          while (queue.length) {
-            const c = queue.shift()!
-            if (seen.has(c)) continue
-            seen.add(c)
-            if (c.deps.has(to)) return true
-            queue.push(...[...c.deps].filter((d) => d !== to))
-          }
-          return false
-        }
-        const merge = (a: Cluster, b: Cluster): void => {
-          const merged: Cluster = {
-            ids: [...a.ids, ...b.ids],
-            size: a.size + b.size,
-            css: a.css,
-            users: new Set([...a.users, ...b.users]),
-            deps: new Set([...a.deps, ...b.deps].filter((d) => d !== a && d !== b)),
-          }
-          clusters = [...clusters.filter((c) => c !== a && c !== b), merged]
-          for (const c of clusters) {
-            const had = c.deps.delete(a)
-            if ((c.deps.delete(b) || had) && c !== merged) c.deps.add(merged)
-          }
-        }
-        // the pages that load the most chunks first; a second round for those a later merge made heavier
-        for (let round = 0; round < 2; round++) {
-          const order = [...pages].sort((x, y) => loaded(y).length - loaded(x).length || x - y)
-          for (const n of order)
-            for (;;) {
-              const mine = loaded(n)
-              if (mine.length <= SHARED_COST) break
-              let best: [Cluster, Cluster] | null = null
-              let bestWaste = Infinity
-              for (let i = 0; i < mine.length; i++)
-                for (let j = i + 1; j < mine.length; j++) {
-                  const [a, b] = [mine[i], mine[j]]
-                  if (a.css !== b.css || a.size + b.size > (a.css ? SHARED_CSS_LIMIT : SHARED_LIMIT)) continue
-                  if (detour(a, b) || detour(b, a)) continue
-                  const w = waste(a, b)
-                  if (w < bestWaste) [best, bestWaste] = [[a, b], w]
-                }
-              if (!best) break
-              merge(...best)
-            }
-        }
-        clusters.forEach((c, n) => {
-          for (const id of c.ids) groups.set(id, `shared${n}`)
+        pieces.forEach((piece, i) => {
+          const deps = new Set(members[i].flatMap((id) => directDeps(info, id).map((d) => pieceOf.get(d))))
+          piece.deps = [...deps].filter((d): d is number => d !== undefined && d !== i)
+          piece.named = namedOf(members[i])
+        })
+
+        const plan = planChunks(pieces, costs, {
+          budget: PAGE_REQUESTS,
+          limit: SHARED_LIMIT,
+          cssLimit: SHARED_CSS_LIMIT,
+        })
+        plan.requests.forEach((r, k) => {
+          if (r > PAGE_REQUESTS)
+            this.warn(
+              `${relative(process.cwd(), entries[pages[k]])} opens in ${r} requests, over ${PAGE_REQUESTS}`,
+            )
+        })
+        members.forEach((of, i) => {
+          for (const id of of) groups.set(id, `shared${plan.chunkOf[i]}`)
         })
       },
     },

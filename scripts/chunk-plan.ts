@@ -1,0 +1,215 @@
+// How the lazy pages' shared modules go into chunks. A page loads each chunk it needs whole, so every
+// chunk is a request, and every module in it that the page does not use is bytes for nothing. The plan
+// starts from one chunk per piece (the modules that the same lazy entries import) and merges chunks
+// until each page opens within the request budget, then moves single pieces to the chunk where they
+// waste the fewest bytes. Pure: the build hands it the pieces and keeps the chunk of each.
+
+/** Modules that the same lazy entries import: the plan never splits one. */
+export interface Piece {
+  /** estimated gzip bytes */
+  size: number
+  /** style modules: they go out as a style sheet, never in a chunk with code */
+  css: boolean
+  /** the pages that import one of its modules (indices into the pages) */
+  pages: number[]
+  /** the pieces its modules import */
+  deps: number[]
+  /** the named groups its modules import: a request each */
+  named: string[]
+}
+
+export interface PageCost {
+  /** the requests no plan changes: the page's chunk, its own style sheet, its own lazy components */
+  requests: number
+  /** the named groups its own modules import */
+  named: string[]
+}
+
+export interface PlanOptions {
+  /** the requests a page may take */
+  budget: number
+  /** the largest chunk of code that merging may make (a piece larger than that stays as it is) */
+  limit: number
+  /** the same for a style sheet */
+  cssLimit: number
+  /** @default 4 */
+  sweeps?: number
+}
+
+export interface Plan {
+  /** the chunk of each piece, numbered from 0 in the order of the pieces */
+  chunkOf: number[]
+  /** the requests of each page */
+  requests: number[]
+  /** the bytes of shared chunks each page loads */
+  bytes: number[]
+}
+
+interface Chunk {
+  pieces: number[]
+  size: number
+  css: boolean
+  deps: Set<number>
+  named: Set<string>
+}
+
+export function planChunks(pieces: Piece[], pages: PageCost[], options: PlanOptions): Plan {
+  const { budget, limit, cssLimit, sweeps = 4 } = options
+  const usedBy = pages.map(() => [] as number[])
+  pieces.forEach((p, i) => p.pages.forEach((k) => usedBy[k].push(i)))
+
+  const chunksOf = (chunkOf: number[]): Map<number, Chunk> => {
+    const chunks = new Map<number, Chunk>()
+    chunkOf.forEach((c, i) => {
+      const chunk = chunks.get(c) ?? {
+        pieces: [],
+        size: 0,
+        css: pieces[i].css,
+        deps: new Set(),
+        named: new Set(),
+      }
+      chunk.pieces.push(i)
+      chunk.size += pieces[i].size
+      for (const g of pieces[i].named) chunk.named.add(g)
+      chunks.set(c, chunk)
+    })
+    for (const [c, chunk] of chunks)
+      for (const i of chunk.pieces)
+        for (const d of pieces[i].deps) if (chunkOf[d] !== c) chunk.deps.add(chunkOf[d])
+    return chunks
+  }
+
+  /** The chunks of a cycle, or null: of chunks that import each other, one runs a module before one it uses. */
+  const cycle = (chunks: Map<number, Chunk>): number[] | null => {
+    const state = new Map<number, 'open' | 'done'>()
+    const path: number[] = []
+    const visit = (c: number): number[] | null => {
+      state.set(c, 'open')
+      path.push(c)
+      for (const d of [...chunks.get(c)!.deps].sort((a, b) => a - b)) {
+        if (state.get(d) === 'open') return path.slice(path.indexOf(d))
+        const found = state.has(d) ? null : visit(d)
+        if (found) return found
+      }
+      path.pop()
+      state.set(c, 'done')
+      return null
+    }
+    for (const c of [...chunks.keys()].sort((a, b) => a - b)) {
+      const found = state.has(c) ? null : visit(c)
+      if (found) return found
+    }
+    return null
+  }
+
+  const loaded = (chunks: Map<number, Chunk>, chunkOf: number[], k: number): Set<number> => {
+    const seen = new Set<number>()
+    const queue = usedBy[k].map((i) => chunkOf[i])
+    while (queue.length) {
+      const c = queue.pop()!
+      if (seen.has(c)) continue
+      seen.add(c)
+      queue.push(...chunks.get(c)!.deps)
+    }
+    return seen
+  }
+
+  /** Each page's requests and bytes; null when a merged chunk is over its limit or chunks import each other. */
+  const measure = (chunkOf: number[]) => {
+    const chunks = chunksOf(chunkOf)
+    for (const chunk of chunks.values())
+      if (chunk.pieces.length > 1 && chunk.size > (chunk.css ? cssLimit : limit)) return null
+    if (cycle(chunks)) return null
+    const requests: number[] = []
+    const bytes: number[] = []
+    pages.forEach((page, k) => {
+      const mine = loaded(chunks, chunkOf, k)
+      const named = new Set(page.named)
+      let size = 0
+      for (const c of mine) {
+        const chunk = chunks.get(c)!
+        size += chunk.size
+        for (const g of chunk.named) named.add(g)
+      }
+      requests.push(page.requests + mine.size + named.size)
+      bytes.push(size)
+    })
+    return { chunks, requests, bytes, total: bytes.reduce((a, b) => a + b, 0) }
+  }
+  const overBy = (requests: number[]) => requests.reduce((n, r) => n + Math.max(0, r - budget), 0)
+
+  let chunkOf = pieces.map((_, i) => i)
+  // modules that import each other across pieces: their pieces share a chunk from the start
+  for (;;) {
+    const found = cycle(chunksOf(chunkOf))
+    if (!found) break
+    const into = Math.min(...found)
+    chunkOf = chunkOf.map((c) => (found.includes(c) ? into : c))
+  }
+  let now = measure(chunkOf)!
+
+  // Merging: of the pairs of chunks that a page over budget loads, the one that wastes the fewest bytes
+  // for each such page it brings closer first.
+  while (overBy(now.requests) > 0) {
+    const chunks = now.chunks
+    const helps = new Map<string, number>()
+    now.requests.forEach((r, k) => {
+      if (r <= budget) return
+      const mine = [...loaded(chunks, chunkOf, k)].sort((a, b) => a - b)
+      for (let x = 0; x < mine.length; x++)
+        for (let y = x + 1; y < mine.length; y++) {
+          const key = `${mine[x]},${mine[y]}`
+          helps.set(key, (helps.get(key) ?? 0) + 1)
+        }
+    })
+    const pagesOf = (chunk: Chunk) => new Set(chunk.pieces.flatMap((i) => pieces[i].pages))
+    const candidates: [number, number, number][] = []
+    for (const [key, pagesHelped] of helps) {
+      const [a, b] = key.split(',').map(Number)
+      const [ca, cb] = [chunks.get(a)!, chunks.get(b)!]
+      if (ca.css !== cb.css || ca.size + cb.size > (ca.css ? cssLimit : limit)) continue
+      const [pa, pb] = [pagesOf(ca), pagesOf(cb)]
+      let waste = 0
+      for (const k of pb) if (!pa.has(k)) waste += ca.size
+      for (const k of pa) if (!pb.has(k)) waste += cb.size
+      candidates.push([waste / pagesHelped, a, b])
+    }
+    candidates.sort((x, y) => x[0] - y[0] || x[1] - y[1] || x[2] - y[2])
+    let merged = false
+    for (const [, a, b] of candidates) {
+      const next = chunkOf.map((c) => (c === b ? a : c))
+      const after = measure(next)
+      if (!after || overBy(after.requests) >= overBy(now.requests)) continue
+      ;[chunkOf, now, merged] = [next, after, true]
+      break
+    }
+    if (!merged) break
+  }
+
+  // Refining: a piece moves to another chunk its pages load, or to a chunk of its own, where fewer bytes
+  // are loaded for nothing, as long as no page takes more requests than the budget (or than it did).
+  for (let sweep = 0; sweep < sweeps; sweep++) {
+    let moved = false
+    for (let i = 0; i < pieces.length; i++) {
+      const near = new Set<number>()
+      for (const k of pieces[i].pages) for (const c of loaded(now.chunks, chunkOf, k)) near.add(c)
+      const targets = [...near].filter((c) => c !== chunkOf[i] && now.chunks.get(c)!.css === pieces[i].css)
+      targets.sort((a, b) => a - b).push(Math.max(...chunkOf) + 1)
+      let best: { chunkOf: number[]; after: NonNullable<ReturnType<typeof measure>> } | null = null
+      for (const target of targets) {
+        const next = chunkOf.map((c, j) => (j === i ? target : c))
+        const after = measure(next)
+        if (!after || after.total >= (best?.after.total ?? now.total)) continue
+        if (after.requests.some((r, k) => r > Math.max(budget, now.requests[k]))) continue
+        best = { chunkOf: next, after }
+      }
+      if (best) [chunkOf, now, moved] = [best.chunkOf, best.after, true]
+    }
+    if (!moved) break
+  }
+
+  // chunks numbered in the order of their first piece
+  const number = new Map<number, number>()
+  for (const c of chunkOf) if (!number.has(c)) number.set(c, number.size)
+  return { chunkOf: chunkOf.map((c) => number.get(c)!), requests: now.requests, bytes: now.bytes }
+}
