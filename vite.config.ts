@@ -319,9 +319,8 @@ function sharedGroups(
         const out = (id: string) => !BARRELS.test(id) && first.loadedFirst(id)
         const free = (id: string) => !out(id) && taken(id) === null
         const entries = ids.filter((id) => (info(id)?.dynamicImporters.length ?? 0) > 0 && free(id))
-        // the pages count; the lazy components they render load with them
-        const pages = entries.flatMap((id, n) => (/src[\\/](views|pages)[\\/]/.test(id) ? [n] : []))
-        const pageOf = new Map(pages.map((n, k) => [n, k]))
+        // the lazy pages, and the lazy components that pages render after their first draw: each opens
+        // within the budget
         const users = new Map<string, number[]>()
         const closures = entries.map((entry, n) => {
           const into = staticClosure(info, [entry], out)
@@ -341,9 +340,9 @@ function sharedGroups(
             }
           return [...set].sort()
         }
-        // what stays with a page: its chunk with the modules only it needs, their style sheet, and the
-        // chunk of each lazy component that only it imports
-        const costs: PageCost[] = pages.map((n) => {
+        // what stays with a page or component: its chunk with the modules only it needs, their style sheet,
+        // and the chunk of each lazy component that only it imports
+        const costs: PageCost[] = entries.map((_, n) => {
           const own = [...closures[n]].filter(
             (id) => free(id) && (id === entries[n] || (users.get(id)?.length ?? 0) < 2),
           )
@@ -368,8 +367,7 @@ function sharedGroups(
             i = pieces.length
             byUsers.set(key, i)
             members.push([])
-            const on = by.flatMap((n) => (pageOf.has(n) ? [pageOf.get(n)!] : []))
-            pieces.push({ size: 0, css, pages: on, deps: [], named: [] })
+            pieces.push({ size: 0, css, pages: by, deps: [], named: [] })
           }
           members[i].push(id)
           pieces[i].size += weight(css ? styleText(id) : (info(id)?.code ?? ''))
@@ -388,9 +386,7 @@ function sharedGroups(
         })
         plan.requests.forEach((r, k) => {
           if (r > PAGE_REQUESTS)
-            this.warn(
-              `${relative(process.cwd(), entries[pages[k]])} opens in ${r} requests, over ${PAGE_REQUESTS}`,
-            )
+            this.warn(`${relative(process.cwd(), entries[k])} opens in ${r} requests, over ${PAGE_REQUESTS}`)
         })
         members.forEach((of, i) => {
           for (const id of of) groups.set(id, `shared${plan.chunkOf[i]}`)
