@@ -102,28 +102,30 @@ export function planChunks(pieces: Piece[], pages: PageCost[], options: PlanOpti
     return null
   }
 
-  const loaded = (chunks: Map<number, Chunk>, chunkOf: number[], k: number): Set<number> => {
-    const seen = new Set<number>()
-    const queue = usedBy[k].map((i) => chunkOf[i])
-    while (queue.length) {
-      const c = queue.pop()!
-      if (seen.has(c)) continue
-      seen.add(c)
-      queue.push(...chunks.get(c)!.deps)
-    }
-    return seen
-  }
-
-  /** Each page's requests and bytes; null when a merged chunk is over its limit or chunks import each other. */
+  /** Each page's chunks, requests and bytes; null when a merged chunk is over its limit or chunks import each other. */
   const measure = (chunkOf: number[]) => {
     const chunks = chunksOf(chunkOf)
     for (const chunk of chunks.values())
       if (chunk.pieces.length > 1 && chunk.size > (chunk.css ? cssLimit : limit)) return null
     if (cycle(chunks)) return null
+    // each chunk with those it imports, directly or not
+    const reach = new Map<number, number[]>()
+    const reachOf = (c: number): number[] => {
+      let all = reach.get(c)
+      if (!all) {
+        const set = new Set([c])
+        for (const d of chunks.get(c)!.deps) for (const e of reachOf(d)) set.add(e)
+        all = [...set]
+        reach.set(c, all)
+      }
+      return all
+    }
+    const loaded: Set<number>[] = []
     const requests: number[] = []
     const bytes: number[] = []
     pages.forEach((page, k) => {
-      const mine = loaded(chunks, chunkOf, k)
+      const mine = new Set<number>()
+      for (const i of usedBy[k]) for (const c of reachOf(chunkOf[i])) mine.add(c)
       const named = new Set(page.named)
       let size = 0
       for (const c of mine) {
@@ -131,10 +133,11 @@ export function planChunks(pieces: Piece[], pages: PageCost[], options: PlanOpti
         size += chunk.size
         for (const g of chunk.named) named.add(g)
       }
+      loaded.push(mine)
       requests.push(page.requests + mine.size + named.size)
       bytes.push(size)
     })
-    return { chunks, requests, bytes, total: bytes.reduce((a, b) => a + b, 0) }
+    return { chunks, loaded, requests, bytes, total: bytes.reduce((a, b) => a + b, 0) }
   }
   const overBy = (requests: number[]) => requests.reduce((n, r) => n + Math.max(0, r - budget), 0)
 
@@ -151,28 +154,39 @@ export function planChunks(pieces: Piece[], pages: PageCost[], options: PlanOpti
   // Merging: of the pairs of chunks that a page over budget loads, the one that wastes the fewest bytes
   // for each such page it brings closer first.
   while (overBy(now.requests) > 0) {
-    const chunks = now.chunks
-    const helps = new Map<string, number>()
+    const { chunks } = now
+    // for each pair of chunks (by a * span + b), the pages over budget that load both
+    const span = Math.max(...chunkOf) + 1
+    const helps = new Uint16Array(span * span)
+    const pairs: number[] = []
     now.requests.forEach((r, k) => {
       if (r <= budget) return
-      const mine = [...loaded(chunks, chunkOf, k)].sort((a, b) => a - b)
+      const mine = [...now.loaded[k]].sort((a, b) => a - b)
       for (let x = 0; x < mine.length; x++)
         for (let y = x + 1; y < mine.length; y++) {
-          const key = `${mine[x]},${mine[y]}`
-          helps.set(key, (helps.get(key) ?? 0) + 1)
+          const key = mine[x] * span + mine[y]
+          if (helps[key]++ === 0) pairs.push(key)
         }
     })
-    const pagesOf = (chunk: Chunk) => new Set(chunk.pieces.flatMap((i) => pieces[i].pages))
+    // the pages that import each chunk, as bits
+    const words = Math.ceil(pages.length / 32)
+    const pagesOf = new Map<number, { bits: Uint32Array; count: number }>()
+    for (const [c, chunk] of chunks) {
+      const bits = new Uint32Array(words)
+      for (const i of chunk.pieces) for (const k of pieces[i].pages) bits[k >>> 5] |= 1 << (k & 31)
+      pagesOf.set(c, { bits, count: bits.reduce((n, w) => n + ones(w), 0) })
+    }
     const candidates: [number, number, number][] = []
-    for (const [key, pagesHelped] of helps) {
-      const [a, b] = key.split(',').map(Number)
+    for (const key of pairs) {
+      const [a, b] = [Math.floor(key / span), key % span]
       const [ca, cb] = [chunks.get(a)!, chunks.get(b)!]
       if (ca.css !== cb.css || ca.size + cb.size > (ca.css ? cssLimit : limit)) continue
-      const [pa, pb] = [pagesOf(ca), pagesOf(cb)]
-      let waste = 0
-      for (const k of pb) if (!pa.has(k)) waste += ca.size
-      for (const k of pa) if (!pb.has(k)) waste += cb.size
-      candidates.push([waste / pagesHelped, a, b])
+      const [pa, pb] = [pagesOf.get(a)!, pagesOf.get(b)!]
+      let both = 0
+      for (let w = 0; w < words; w++) both += ones(pa.bits[w] & pb.bits[w])
+      // bytes loaded for nothing: each chunk on the pages that need only the other
+      const waste = ca.size * (pb.count - both) + cb.size * (pa.count - both)
+      candidates.push([waste / helps[key], a, b])
     }
     candidates.sort((x, y) => x[0] - y[0] || x[1] - y[1] || x[2] - y[2])
     let merged = false
@@ -192,7 +206,7 @@ export function planChunks(pieces: Piece[], pages: PageCost[], options: PlanOpti
     let moved = false
     for (let i = 0; i < pieces.length; i++) {
       const near = new Set<number>()
-      for (const k of pieces[i].pages) for (const c of loaded(now.chunks, chunkOf, k)) near.add(c)
+      for (const k of pieces[i].pages) for (const c of now.loaded[k]) near.add(c)
       const targets = [...near].filter((c) => c !== chunkOf[i] && now.chunks.get(c)!.css === pieces[i].css)
       targets.sort((a, b) => a - b).push(Math.max(...chunkOf) + 1)
       let best: { chunkOf: number[]; after: NonNullable<ReturnType<typeof measure>> } | null = null
@@ -212,4 +226,11 @@ export function planChunks(pieces: Piece[], pages: PageCost[], options: PlanOpti
   const number = new Map<number, number>()
   for (const c of chunkOf) if (!number.has(c)) number.set(c, number.size)
   return { chunkOf: chunkOf.map((c) => number.get(c)!), requests: now.requests, bytes: now.bytes }
+}
+
+/** The bits set in a 32-bit word. */
+function ones(word: number): number {
+  let w = word - ((word >>> 1) & 0x55555555)
+  w = (w & 0x33333333) + ((w >>> 2) & 0x33333333)
+  return (((w + (w >>> 4)) & 0x0f0f0f0f) * 0x01010101) >>> 24
 }
