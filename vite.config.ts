@@ -224,6 +224,7 @@ function staticClosure(
   info: ModuleInfoOf,
   start: string[],
   stop: (id: string) => boolean = () => false,
+  deps: (id: string) => string[] = (id) => directDeps(info, id),
 ): Set<string> {
   const into = new Set<string>()
   const queue = [...start]
@@ -231,7 +232,7 @@ function staticClosure(
     const id = queue.shift()!
     if (into.has(id) || stop(id)) continue
     into.add(id)
-    queue.push(...directDeps(info, id))
+    queue.push(...deps(id))
   }
   return into
 }
@@ -316,6 +317,12 @@ function sharedGroups(
         groups.clear()
         const info = (id: string) => this.getModuleInfo(id)
         const ids = [...this.getModuleIds()].sort()
+        // each module's imports, read once: every lazy entry's closure goes through most of them
+        const known = new Map<string, string[]>()
+        const depsOf = (id: string): string[] => {
+          if (!known.has(id)) known.set(id, directDeps(info, id))
+          return known.get(id)!
+        }
         const out = (id: string) => !BARRELS.test(id) && first.loadedFirst(id)
         const free = (id: string) => !out(id) && taken(id) === null
         const entries = ids.filter((id) => (info(id)?.dynamicImporters.length ?? 0) > 0 && free(id))
@@ -323,7 +330,7 @@ function sharedGroups(
         // within the budget
         const users = new Map<string, number[]>()
         const closures = entries.map((entry, n) => {
-          const into = staticClosure(info, [entry], out)
+          const into = staticClosure(info, [entry], out, depsOf)
           for (const id of into) {
             if (id !== entry && free(id)) users.set(id, [...(users.get(id) ?? []), n])
           }
@@ -334,7 +341,7 @@ function sharedGroups(
         const namedOf = (of: Iterable<string>): string[] => {
           const set = new Set<string>()
           for (const id of of)
-            for (const dep of directDeps(info, id)) {
+            for (const dep of depsOf(id)) {
               const group = out(dep) ? null : taken(dep)
               if (group && group !== 'vue') set.add(group)
             }
@@ -374,7 +381,7 @@ function sharedGroups(
           pieceOf.set(id, i)
         }
         pieces.forEach((piece, i) => {
-          const deps = new Set(members[i].flatMap((id) => directDeps(info, id).map((d) => pieceOf.get(d))))
+          const deps = new Set(members[i].flatMap((id) => depsOf(id).map((d) => pieceOf.get(d))))
           piece.deps = [...deps].filter((d): d is number => d !== undefined && d !== i)
           piece.named = namedOf(members[i])
         })

@@ -86,7 +86,7 @@ export function planChunks(pieces: Piece[], pages: PageCost[], options: PlanOpti
     const visit = (c: number): number[] | null => {
       state.set(c, 'open')
       path.push(c)
-      for (const d of [...chunks.get(c)!.deps].sort((a, b) => a - b)) {
+      for (const d of chunks.get(c)!.deps) {
         if (state.get(d) === 'open') return path.slice(path.indexOf(d))
         const found = state.has(d) ? null : visit(d)
         if (found) return found
@@ -95,7 +95,7 @@ export function planChunks(pieces: Piece[], pages: PageCost[], options: PlanOpti
       state.set(c, 'done')
       return null
     }
-    for (const c of [...chunks.keys()].sort((a, b) => a - b)) {
+    for (const c of chunks.keys()) {
       const found = state.has(c) ? null : visit(c)
       if (found) return found
     }
