@@ -1,8 +1,8 @@
-// How the lazy pages' shared modules go into chunks. A page loads each chunk it needs whole, so every
-// chunk is a request, and every module in it that the page does not use is bytes for nothing. The plan
-// starts from one chunk per piece (the modules that the same lazy entries import) and merges chunks
-// until each page opens within the request budget, then moves single pieces to the chunk where they
-// waste the fewest bytes. Pure: the build hands it the pieces and keeps the chunk of each.
+// How the shared modules of the lazy pages and components go into chunks. A page loads each chunk it
+// needs whole, so every chunk is a request, and every module in it that the page does not use is bytes
+// for nothing. The plan starts from one chunk per piece (the modules that the same lazy entries import)
+// and merges chunks until each page opens within the request budget, then moves single pieces to the
+// chunk where they waste the fewest bytes. Pure: the build hands it the pieces and keeps the chunk of each.
 
 /** Modules that the same lazy entries import: the plan never splits one. */
 export interface Piece {
