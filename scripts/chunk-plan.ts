@@ -108,24 +108,34 @@ export function planChunks(pieces: Piece[], pages: PageCost[], options: PlanOpti
     for (const chunk of chunks.values())
       if (chunk.pieces.length > 1 && chunk.size > (chunk.css ? cssLimit : limit)) return null
     if (cycle(chunks)) return null
-    // each chunk with those it imports, directly or not
-    const reach = new Map<number, number[]>()
-    const reachOf = (c: number): number[] => {
-      let all = reach.get(c)
-      if (!all) {
-        const set = new Set([c])
-        for (const d of chunks.get(c)!.deps) for (const e of reachOf(d)) set.add(e)
-        all = [...set]
-        reach.set(c, all)
+    // each chunk with those it imports, directly or not, as bits
+    const words = Math.ceil((Math.max(...chunks.keys()) + 1) / 32)
+    const reach = new Map<number, Uint32Array>()
+    const reachOf = (c: number): Uint32Array => {
+      let bits = reach.get(c)
+      if (!bits) {
+        bits = new Uint32Array(words)
+        bits[c >>> 5] |= 1 << (c & 31)
+        for (const d of chunks.get(c)!.deps) {
+          const more = reachOf(d)
+          for (let w = 0; w < words; w++) bits[w] |= more[w]
+        }
+        reach.set(c, bits)
       }
-      return all
+      return bits
     }
-    const loaded: Set<number>[] = []
+    const loaded: number[][] = []
     const requests: number[] = []
     const bytes: number[] = []
     pages.forEach((page, k) => {
-      const mine = new Set<number>()
-      for (const i of usedBy[k]) for (const c of reachOf(chunkOf[i])) mine.add(c)
+      const bits = new Uint32Array(words)
+      for (const c of new Set(usedBy[k].map((i) => chunkOf[i]))) {
+        const more = reachOf(c)
+        for (let w = 0; w < words; w++) bits[w] |= more[w]
+      }
+      const mine: number[] = []
+      for (let w = 0; w < words; w++)
+        for (let word = bits[w]; word; word &= word - 1) mine.push(w * 32 + 31 - Math.clz32(word & -word))
       const named = new Set(page.named)
       let size = 0
       for (const c of mine) {
@@ -134,7 +144,7 @@ export function planChunks(pieces: Piece[], pages: PageCost[], options: PlanOpti
         for (const g of chunk.named) named.add(g)
       }
       loaded.push(mine)
-      requests.push(page.requests + mine.size + named.size)
+      requests.push(page.requests + mine.length + named.size)
       bytes.push(size)
     })
     return { chunks, loaded, requests, bytes, total: bytes.reduce((a, b) => a + b, 0) }
@@ -161,7 +171,7 @@ export function planChunks(pieces: Piece[], pages: PageCost[], options: PlanOpti
     const pairs: number[] = []
     now.requests.forEach((r, k) => {
       if (r <= budget) return
-      const mine = [...now.loaded[k]].sort((a, b) => a - b)
+      const mine = now.loaded[k]
       for (let x = 0; x < mine.length; x++)
         for (let y = x + 1; y < mine.length; y++) {
           const key = mine[x] * span + mine[y]
