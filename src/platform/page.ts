@@ -6,9 +6,10 @@
 //   onPageUnload       when the page leaves the stack for good (no hide before it)
 //   usePageQuery       the same query at once, in setup, for what must be settled before the first render
 //   onBackPress        only on routes that take the back action first; return true to keep the page
-import { getCurrentInstance, inject, onUnmounted } from 'vue'
+//   useSecondTurn      whether the part of the page drawn second may draw yet
+import { getCurrentInstance, inject, onUnmounted, ref, type Ref } from 'vue'
 import { PAGE_ENTRY_KEY, pageQuery, type PageHooks, type PageQuery } from './pagestack/entry'
-import { topPage } from './pagestack/state'
+import { launch, topPage } from './pagestack/state'
 
 export type { PageQuery }
 
@@ -54,4 +55,17 @@ export function usePageQuery(): PageQuery {
 export function topPageLife(): () => boolean {
   const entry = topPage.value
   return () => !entry || entry.alive
+}
+
+/**
+ * True at once, except on the page the app opens on: there it turns true in the task after the
+ * page's first render, so that a slow phone draws the page in two short tasks instead of one long
+ * one. Both come before the page is shown and before its load hooks; setup decides everything
+ * all the same, so the second part draws with what the first render knew.
+ */
+export function useSecondTurn(): Readonly<Ref<boolean>> {
+  const entry = getCurrentInstance() ? inject(PAGE_ENTRY_KEY, null) : null
+  const drawn = ref(!entry || entry !== launch.page)
+  if (!drawn.value) setTimeout(() => (drawn.value = true), 0)
+  return drawn
 }

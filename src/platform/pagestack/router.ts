@@ -20,7 +20,7 @@ import { getStorage } from '../storage'
 import { askBack, createEntry, runHooks, type PageEntry } from './entry'
 import { StackModel } from './model'
 import { isOfEndedSession, markShown } from './sessions'
-import { livePages, topPage } from './state'
+import { launch, livePages, topPage } from './state'
 
 /** The address a move must take instead, or null to let it through. */
 export type RouteGuard = (path: string, fullPath: string) => string | null
@@ -112,9 +112,11 @@ function settle(to: RouteLocationNormalized): void {
     e.shown = false
     if (e.loaded) runHooks(e, 'unload')
   }
-  livePages.value = [...model.live]
-  topPage.value = top
-  if (previous === top && top.shown) return
+  const turn = ++moves
+  const publish = (): void => {
+    livePages.value = [...model.live]
+    topPage.value = top
+  }
   const run = (): void => {
     if (!top.alive) return
     if (!top.loaded) {
@@ -127,16 +129,30 @@ function settle(to: RouteLocationNormalized): void {
     runHooks(top, 'show')
     closeSplash(() => topPage.value?.el ?? null)
   }
-  // the first page loads in the task after its render (its requests start there): on a slow phone
-  // it is drawn sooner and no task holds the screen long
-  if (firstRendered) void nextTick(run)
-  else {
-    firstRendered = true
-    void nextTick(() => setTimeout(run, 0))
+  if (firstRendered) {
+    publish()
+    if (previous === top && top.shown) return
+    void nextTick(run)
+    return
   }
+  // the first page renders in the task after the router's start, and loads in the task after its
+  // render: on a slow phone no task holds the screen long. A move made meanwhile has drawn its own page.
+  firstRendered = true
+  launch.page = top
+  setTimeout(() => {
+    if (turn === moves) publish()
+    void nextTick(() =>
+      setTimeout(() => {
+        launch.page = null
+        run()
+      }, 0),
+    )
+  }, 0)
 }
 
 let firstRendered = false
+/** counts the moves settled, so that a late first render never draws over a later move */
+let moves = 0
 
 function recordOf(def: RouteDef): RouteRecordRaw {
   return { path: def.path, component: def.component as RouteRecordRaw['component'] & object, meta: { def } }
