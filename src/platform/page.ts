@@ -58,14 +58,27 @@ export function topPageLife(): () => boolean {
 }
 
 /**
- * True at once, except on the page the app opens on: there it turns true in the task after the
- * page's first render, so that a slow phone draws the page in two short tasks instead of one long
- * one. Both come before the page is shown and before its load hooks; setup decides everything
- * all the same, so the second part draws with what the first render knew.
+ * True at once, except on the page the app opens on: there it turns true `turn` tasks after the
+ * page's first render (1, the task after it), so that a slow phone draws the page in a few short
+ * tasks instead of one long one. All of them come before the page is shown and before its load
+ * hooks; setup decides everything all the same, so a later part draws with what the first render
+ * knew.
  */
-export function useSecondTurn(): Readonly<Ref<boolean>> {
+export function useSecondTurn(turn = 1): Readonly<Ref<boolean>> {
   const entry = getCurrentInstance() ? inject(PAGE_ENTRY_KEY, null) : null
   const drawn = ref(!entry || entry !== launch.page)
-  if (!drawn.value) setTimeout(() => (drawn.value = true), 0)
+  if (drawn.value) return drawn
+  launch.waiting += 1
+  let left = turn
+  const next = (): void => {
+    left -= 1
+    if (left > 0) {
+      setTimeout(next, 0)
+      return
+    }
+    launch.waiting -= 1
+    drawn.value = true
+  }
+  setTimeout(next, 0)
   return drawn
 }

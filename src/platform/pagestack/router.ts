@@ -125,7 +125,8 @@ function settle(to: RouteLocationNormalized): void {
     }
     if (topPage.value !== top || top.shown) return
     top.shown = true
-    if (top.el && top.el.scrollTop !== top.scrollTop) top.el.scrollTop = top.scrollTop
+    // read only when there is a place to go back to: the read makes the browser lay the page out at once
+    if (top.scrollTop && top.el && top.el.scrollTop !== top.scrollTop) top.el.scrollTop = top.scrollTop
     runHooks(top, 'show')
     closeSplash(() => topPage.value?.el ?? null)
   }
@@ -136,17 +137,21 @@ function settle(to: RouteLocationNormalized): void {
     return
   }
   // the first page renders in the task after the router's start, and loads in the task after its
-  // render: on a slow phone no task holds the screen long. A move made meanwhile has drawn its own page.
+  // render and the turns of its later parts: on a slow phone no task holds the screen long. A move
+  // made meanwhile has drawn its own page.
   firstRendered = true
   launch.page = top
+  const afterTurns = (): void => {
+    if (launch.waiting > 0) {
+      setTimeout(afterTurns, 0)
+      return
+    }
+    launch.page = null
+    run()
+  }
   setTimeout(() => {
     if (turn === moves) publish()
-    void nextTick(() =>
-      setTimeout(() => {
-        launch.page = null
-        run()
-      }, 0),
-    )
+    void nextTick(() => setTimeout(afterTurns, 0))
   }, 0)
 }
 
