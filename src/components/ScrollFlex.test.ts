@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { PullRefresh } from 'vant'
+import PullRefresh from './PullRefresh.vue'
 import ScrollFlex from './ScrollFlex.vue'
 
 type W = ReturnType<typeof mount<typeof ScrollFlex>>
