@@ -108,6 +108,7 @@ const FIRST_SCREEN = [
   /src\/views\/index\.vue$/,
   /src\/components\/(PageView|ScrollFlex|NaviBar)\.vue$/,
 ]
+const LATER_PICTURE = /\s*<link\s+rel="preload"\s+as="image"(?![^>]*fetchpriority="high")[^>]*>/g
 function firstScreenPreloads(): Plugin {
   return {
     name: 'first-screen-preloads',
@@ -139,17 +140,16 @@ function firstScreenPreloads(): Plugin {
       }
       // preloaded, not applied: the app's start applies its style sheets before it runs
       const links = [
-        ...js.map((f) => `<link rel="modulepreload" fetchpriority="low" crossorigin href="/${f}">`),
-        ...css.map((f) => `<link rel="preload" as="style" fetchpriority="low" crossorigin href="/${f}">`),
+        ...js.map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),
+        ...css.map((f) => `<link rel="preload" as="style" crossorigin href="/${f}">`),
       ]
-      // Low priority for the code and styles: the launch screen needs neither, and its picture
-      // (in the document) and the home tab's picture (preloaded) come first on a slow line.
+      // The home waits longest for its code: the pictures it draws (all but the launch's own, which goes
+      // first) are asked for after it, so that on a line of a few connections no picture holds one the
+      // code needs. They have arrived by the time the code has run.
+      const pictures = html.source.match(LATER_PICTURE) ?? []
       html.source = html.source
-        .replace('</head>', `  ${links.join('\n    ')}\n  </head>`)
-        .replace(
-          /<(script type="module"|link rel="modulepreload")(?![^>]*fetchpriority)/g,
-          '<$1 fetchpriority="low"',
-        )
+        .replace(LATER_PICTURE, '')
+        .replace('</head>', `  ${[...links, ...pictures.map((p) => p.trim())].join('\n    ')}\n  </head>`)
     },
   }
 }
