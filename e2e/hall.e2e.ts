@@ -145,10 +145,13 @@ test("the home tab's tiles come from one sprite and its header pictures cost no 
   expect(
     asked.filter((p) => /\/icn-home-|\/home-(logo|service|message|headline|information)/.test(p)),
   ).toEqual([])
-  const header = shown(page).locator('.home__logo, .home__message img, .home__news-icon, .home__heading')
+  // drawn in the page's own markup: named where they carry a meaning, and painted
+  const header = shown(page).locator('.home__logo, .home__message svg, .home__news-icon, .home__heading')
   await expect(header).toHaveCount(4)
-  for (const img of await header.all()) {
-    await expect(img).toHaveAttribute('src', /^data:image\/svg\+xml/)
-    expect(await img.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)
+  for (const picture of await header.all()) {
+    expect(await picture.evaluate((el) => el.tagName)).toBe('svg')
+    expect(await picture.evaluate((el) => (el as SVGGraphicsElement).getBBox().width)).toBeGreaterThan(0)
   }
+  await expect(shown(page).getByRole('img', { name: '头条' })).toBeVisible()
+  await expect(shown(page).getByRole('img', { name: '便民资讯' })).toBeVisible()
 })

@@ -6,9 +6,10 @@
 //   onPageUnload       when the page leaves the stack for good (no hide before it)
 //   usePageQuery       the same query at once, in setup, for what must be settled before the first render
 //   onBackPress        only on routes that take the back action first; return true to keep the page
-import { getCurrentInstance, inject, onUnmounted } from 'vue'
+//   useSecondTurn      whether the part of the page drawn second may draw yet
+import { getCurrentInstance, inject, onUnmounted, ref, type Ref } from 'vue'
 import { PAGE_ENTRY_KEY, pageQuery, type PageHooks, type PageQuery } from './pagestack/entry'
-import { topPage } from './pagestack/state'
+import { launch, topPage } from './pagestack/state'
 
 export type { PageQuery }
 
@@ -54,4 +55,30 @@ export function usePageQuery(): PageQuery {
 export function topPageLife(): () => boolean {
   const entry = topPage.value
   return () => !entry || entry.alive
+}
+
+/**
+ * True at once, except on the page the app opens on: there it turns true `turn` tasks after the
+ * page's first render (1, the task after it), so that a slow phone draws the page in a few short
+ * tasks instead of one long one. All of them come before the page is shown and before its load
+ * hooks; setup decides everything all the same, so a later part draws with what the first render
+ * knew.
+ */
+export function useSecondTurn(turn = 1): Readonly<Ref<boolean>> {
+  const entry = getCurrentInstance() ? inject(PAGE_ENTRY_KEY, null) : null
+  const drawn = ref(!entry || entry !== launch.page)
+  if (drawn.value) return drawn
+  launch.waiting += 1
+  let left = turn
+  const next = (): void => {
+    left -= 1
+    if (left > 0) {
+      setTimeout(next, 0)
+      return
+    }
+    launch.waiting -= 1
+    drawn.value = true
+  }
+  setTimeout(next, 0)
+  return drawn
 }

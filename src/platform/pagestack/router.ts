@@ -20,7 +20,7 @@ import { getStorage } from '../storage'
 import { askBack, createEntry, runHooks, type PageEntry } from './entry'
 import { StackModel } from './model'
 import { isOfEndedSession, markShown } from './sessions'
-import { livePages, topPage } from './state'
+import { launch, livePages, topPage } from './state'
 
 /** The address a move must take instead, or null to let it through. */
 export type RouteGuard = (path: string, fullPath: string) => string | null
@@ -112,9 +112,11 @@ function settle(to: RouteLocationNormalized): void {
     e.shown = false
     if (e.loaded) runHooks(e, 'unload')
   }
-  livePages.value = [...model.live]
-  topPage.value = top
-  if (previous === top && top.shown) return
+  const turn = ++moves
+  const publish = (): void => {
+    livePages.value = [...model.live]
+    topPage.value = top
+  }
   const run = (): void => {
     if (!top.alive) return
     if (!top.loaded) {
@@ -123,20 +125,39 @@ function settle(to: RouteLocationNormalized): void {
     }
     if (topPage.value !== top || top.shown) return
     top.shown = true
-    if (top.el && top.el.scrollTop !== top.scrollTop) top.el.scrollTop = top.scrollTop
+    // read only when there is a place to go back to: the read makes the browser lay the page out at once
+    if (top.scrollTop && top.el && top.el.scrollTop !== top.scrollTop) top.el.scrollTop = top.scrollTop
     runHooks(top, 'show')
     closeSplash(() => topPage.value?.el ?? null)
   }
-  // the first page loads in the task after its render (its requests start there): on a slow phone
-  // it is drawn sooner and no task holds the screen long
-  if (firstRendered) void nextTick(run)
-  else {
-    firstRendered = true
-    void nextTick(() => setTimeout(run, 0))
+  if (firstRendered) {
+    publish()
+    if (previous === top && top.shown) return
+    void nextTick(run)
+    return
   }
+  // the first page renders in the task after the router's start, and loads in the task after its
+  // render and the turns of its later parts: on a slow phone no task holds the screen long. A move
+  // made meanwhile has drawn its own page.
+  firstRendered = true
+  launch.page = top
+  const afterTurns = (): void => {
+    if (launch.waiting > 0) {
+      setTimeout(afterTurns, 0)
+      return
+    }
+    launch.page = null
+    run()
+  }
+  setTimeout(() => {
+    if (turn === moves) publish()
+    void nextTick(() => setTimeout(afterTurns, 0))
+  }, 0)
 }
 
 let firstRendered = false
+/** counts the moves settled, so that a late first render never draws over a later move */
+let moves = 0
 
 function recordOf(def: RouteDef): RouteRecordRaw {
   return { path: def.path, component: def.component as RouteRecordRaw['component'] & object, meta: { def } }
