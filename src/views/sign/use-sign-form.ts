@@ -2,7 +2,7 @@
 // the code button, the password transform and the steps on creation and after a sign-in.
 import { computed, ref, watch } from 'vue'
 import { PLATFORM } from '@/core/config'
-import { transformPassword } from '@/core/crypto'
+import type { EncryptedPassword } from '@/core/crypto'
 import { evt } from '@/core/events'
 import { waiting } from '@/core/custom'
 import { switchHome } from '@/core/utils'
@@ -49,13 +49,37 @@ export function fetchSpecial(condition: Condition): Promise<void> {
 }
 
 /** One timestamp for every password of one request, so that the server can read them all. */
-export function transformPasswords<T extends Record<string, string>>(
+type PasswordCode = typeof import('@/core/crypto')
+let passwordCode: Promise<PasswordCode> | undefined
+
+/**
+ * The password transform's code (a cipher and a digest), in a chunk of its own: it is asked for as the
+ * sign-in page's code runs and is evaluated in a task of its own, not in the one that draws the form.
+ * A failed fetch is tried again on the next use.
+ */
+function loadPasswordCode(): Promise<PasswordCode> {
+  passwordCode ??= import('@/core/crypto').catch((e: unknown) => {
+    passwordCode = undefined
+    throw e
+  })
+  return passwordCode
+}
+loadPasswordCode().catch(() => undefined)
+
+/** A typed password as the sign forms send it. */
+export async function transformPassword(password: string): Promise<EncryptedPassword> {
+  return (await loadPasswordCode()).transformPassword(password)
+}
+
+/** Every password of a form under one timestamp, as the forms that send several do. */
+export async function transformPasswords<T extends Record<string, string>>(
   passwords: T,
-): { passwords: { [K in keyof T]: string }; timestamp: string } {
+): Promise<{ passwords: { [K in keyof T]: string }; timestamp: string }> {
+  const { transformPassword: transform } = await loadPasswordCode()
   const timestamp = String(Date.now())
   const out = {} as { [K in keyof T]: string }
   for (const key of Object.keys(passwords) as (keyof T)[])
-    out[key] = transformPassword(passwords[key], timestamp).encryptedPassword
+    out[key] = transform(passwords[key], timestamp).encryptedPassword
   return { passwords: out, timestamp }
 }
 
