@@ -1,7 +1,7 @@
 // WeChat's web authorization round trip (OAuth2, scope snsapi_base): the page leaves for WeChat's
 // authorize address and comes back to the same address with a `code` and the `state` it sent.
 
-import { WECHAT_AUTHORIZE_URL } from '@/core/config'
+import { WECHAT_AUTHORIZE_URL } from './settings'
 import { getRouter } from './pagestack/router'
 
 /** WeChat's authorize endpoint; a deployment setting. A relative address is one of this origin's pages. */
