@@ -26,3 +26,12 @@ export function isPositiveFigure(value: unknown): boolean {
   const t = typeof value === 'string' ? cleanText(value).trim() : ''
   return FIGURE.test(t) && Number(t) > 0
 }
+
+/** the most digits a heating card number has */
+export const CARD_NUMBER_MAX = 20
+
+/** A heating card number as typed: digits only, at most CARD_NUMBER_MAX of them. */
+export function isCardNumber(value: unknown): boolean {
+  const t = typeof value === 'string' ? cleanText(value).trim() : ''
+  return t.length <= CARD_NUMBER_MAX && /^\d+$/.test(t)
+}
