@@ -135,6 +135,19 @@ function registerSeed(): Household[] {
 
 export const households = table(registerSeed)
 
+/**
+ * The `k`-th household of a branch (round the list) as other records name it; none for a branch
+ * whose households the field does not list.
+ */
+export function householdNamed(
+  branch: string,
+  k: number,
+): { userNumber: string; userName: string; address: string } | undefined {
+  const mine = households().filter((h) => h.branch === branch && h.userNumber !== '---')
+  const h = mine[k % Math.max(mine.length, 1)]
+  return h && { userNumber: h.userNumber, userName: h.userName, address: h.address }
+}
+
 /** The units of a building that hold rooms, in number order. */
 export function unitsOf(buildingId: string): string[] {
   const units = new Set(
