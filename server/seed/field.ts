@@ -6,7 +6,7 @@ import Big from 'big.js'
 import dayjs from 'dayjs'
 import { table } from '../lib/db'
 import { feeLines } from './fees'
-import { heatUserSeed, type HeatUserSeed } from './houses'
+import { heatUserByNum, heatUserSeed, type HeatUserSeed } from './houses'
 import { estateSeed } from './reference'
 
 export interface Community {
@@ -179,7 +179,7 @@ function cardBills(h: Household): Record<string, unknown>[] {
 
 /** A household's bills: owing, in credit and settled, by heating year. */
 export function billsOf(h: Household): Record<string, unknown>[] {
-  if (feeLines().some((l) => l.userNum === h.userNumber)) return cardBills(h)
+  if (heatUserByNum(h.userNumber)) return cardBills(h)
   return [
     { heatingPeriod: '2025-2026', accountOwe: '120.5', chargeArea: h.chargeArea, heatingState: 0 },
     { heatingPeriod: '2024-2025', accountOwe: -30, chargeArea: h.chargeArea, heatingState: '3' },
