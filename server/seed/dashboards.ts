@@ -145,35 +145,41 @@ export function indexSummary(companyId: string, heatingDateId: string): Record<s
   }
 }
 
-/** Heat in 吉焦 of the heating year, by plan and done so far. */
-function heatShare(companyId: string): number {
-  return companiesOf(companyId).reduce((s, id) => s + BUSINESS[id]!.self.households, 0) / 104000
+/** 吉焦 a heated ㎡ needs in a heating year */
+const HEAT_PER_SQM = 0.42
+/** share of the year's heat delivered so far, and of it the share for space heating */
+const YEAR_DONE = 0.62
+const SPACE_HEATING = 0.8
+
+/** Heat in 万吉焦: planned for the heated area, delivered so far, by space heating and industry. */
+function heat(companyId: string, share: number): Record<string, number> {
+  const f = sumOf(companyId, STATS_SEASONS[0]!.dictValue, 'both')
+  const plan = new Big(f.heatingArea).times(HEAT_PER_SQM).times(share).div(10000)
+  const finish = r2(plan.times(YEAR_DONE))
+  const space = r2(new Big(finish).times(SPACE_HEATING))
+  return {
+    totalPlan: r2(plan),
+    totalFinish: finish,
+    heatFinish: space,
+    // the two parts add up to what was delivered
+    industryHeatFinish: r2(new Big(finish).minus(space)),
+  }
 }
 
 export function heatYearly(companyId: string): Record<string, unknown> {
-  const f = heatShare(companyId)
-  return {
-    totalPlan: r2(120000 * f),
-    totalFinish: r2(80000 * f),
-    heatFinish: r2(62000 * f),
-    industryHeatFinish: r2(18000 * f),
-  }
+  return heat(companyId, 1)
 }
 
+/** A month of the heating year: a sixth of its heat. */
 export function heatMonth(companyId: string): Record<string, unknown> {
-  const f = heatShare(companyId)
-  return {
-    totalPlan: r2(12000 * f),
-    totalFinish: r2(6000 * f),
-    heatFinish: r2(4500 * f),
-    industryHeatFinish: r2(1500 * f),
-  }
+  return heat(companyId, 1 / 6)
 }
 
 export function workOrders(companyId: string): Record<string, unknown> {
-  const f = heatShare(companyId)
-  const count = Math.round(120 * f)
-  const completeCount = Math.round(100 * f)
+  const households = sumOf(companyId, STATS_SEASONS[0]!.dictValue, 'both').households
+  // about one order a thousand households
+  const count = Math.round(households / 1000)
+  const completeCount = Math.round(count * 0.85)
   return { count, completeCount, unCompleteCount: count - completeCount }
 }
 
