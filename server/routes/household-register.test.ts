@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from '../test-helpers'
+import { prepayId, settle, wxOrder } from '../pay-fixture'
 
 const t = useStandIn({ phone: '13800000001' })
 const CARD = '1101010101'
@@ -15,17 +16,8 @@ const today = () => {
 }
 
 async function payBill(): Promise<void> {
-  const order = await t.post('/app/payHeat/payCharge', {
-    userNum: CARD,
-    chargeAmount: 0.3,
-    payType: 0,
-    ifPrint: true,
-    gatherMoneyId: '1',
-    userId: 'u1001',
-    payRequest: { openid: 'o-1', appId: 'wx-1', payMode: 'WXPAY_JSAPI' },
-  })
-  const orderId = String(order.data.package).replace('prepay_id=', '')
-  expect(await t.postJson('/standin/wechat/pay/settle', { orderId, outcome: 'ok' })).toEqual({ ok: true })
+  const order = await wxOrder(t)
+  expect(await settle(t, prepayId(order.data), 'ok')).toEqual({ ok: true })
 }
 
 describe('one household register behind both clients', () => {
