@@ -10,7 +10,7 @@ import {
   without,
 } from '@/store/menu-catalogue.fixture'
 import { reply } from './home/page-harness'
-import { signInCustomer, tabPageTest } from './home/tab-page.fixture'
+import { FAILED_GRANTS, signInCustomer, tabPageTest } from './home/tab-page.fixture'
 
 const cfg = vi.hoisted(() => ({ client: 'user' as 'user' | 'system', platform: 'web' as 'web' | 'app' }))
 vi.mock('@/core/config', async (orig) => (await import('@/core/config.fixture')).switchedConfig(orig, cfg))
@@ -220,10 +220,7 @@ describe('customer home on the web', () => {
     expect([grants.mock.calls.length, articles.mock.calls.length]).toEqual([1, 1])
   })
 
-  it.each([
-    ['refused', () => reply({ code: 1, msg: '暂无权限' })],
-    ['failed', () => Promise.reject(new Error('request:fail'))],
-  ])(
+  it.each(FAILED_GRANTS)(
     'a %s first grant load shows "加载失败" in the tiles\' place; "重新加载" asks once more',
     async (_, fail) => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
