@@ -1,22 +1,11 @@
 // One household register behind both clients: what the customer pays is what the staff count, and
 // the customer's bill and house details agree afterwards.
-import { test, expect, seedSession, type Page } from './fixtures'
+import { test, expect, seedSession, KSRW_PROVIDER, type Page } from './fixtures'
 
 const shown = (page: Page) => page.locator('.page-host:visible')
 const tile = (page: Page, label: string) => shown(page).locator('.menu-grid__tile', { hasText: label })
 const popup = (page: Page) => shown(page).locator('.popup[data-state="visibility"]')
 const CARD = '1101010101'
-
-/** The branch company as the sign-in stores it. */
-const KSRW = {
-  label: '甲区热力',
-  value: '11',
-  encoder: 'KSRW',
-  name: '甲区热力',
-  alipayPay: 'standin-alipay-ksrw',
-  wechatPay: '1600000011',
-  appId: 'wxstandin000011',
-}
 
 /** The WeChat payments of the day as 张伟's 收费统计 counts them. */
 async function wechatCount(staff: Page): Promise<number> {
@@ -36,7 +25,7 @@ test('张三 pays his bill: the day’s 收费统计 counts it, and his bill and
   const before = await wechatCount(staff)
 
   await seedSession(page, await standin.post('/__test/session', { phone: '13800000001' }), {
-    provider: KSRW,
+    provider: KSRW_PROVIDER,
     openid: 'oWX-standin-0001',
   })
   await page.goto(standin.user + '/views/hall')
