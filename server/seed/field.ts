@@ -206,8 +206,9 @@ function paymentSeed(): Payment[] {
     paidDate,
     paidTime: `${paidDate} ${String(8 + i).padStart(2, '0')}:30:00`,
     feeAmount,
-    userNumber: `11${String(i + 1).padStart(5, '0')}`,
-    userName: `${SURNAMES[i % SURNAMES.length]}先生`,
+    // paid by households of the branch's register
+    userNumber: householdNamed('11', i * 5)?.userNumber ?? '',
+    userName: householdNamed('11', i * 5)?.userName ?? '',
   }))
 }
 export const payments = table(paymentSeed)
