@@ -35,7 +35,12 @@ vi.mock('@/core/dialogs', async (orig) => ({
   ...((await orig()) as Record<string, unknown>),
   showAlert: vi.fn(async () => ({ confirm: true, cancel: false })),
 }))
-vi.mock('@/platform/nav', () => ({ navigateBack: vi.fn(async () => undefined), navigateTo: vi.fn() }))
+vi.mock('@/platform/nav', () => ({
+  navigateBack: vi.fn(async () => undefined),
+  navigateTo: vi.fn(),
+  redirectTo: vi.fn(),
+  hasPageBelow: vi.fn(() => true),
+}))
 
 let pinia: Pinia
 const reply = (data: unknown) => ({ data }) as never
