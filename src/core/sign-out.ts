@@ -29,7 +29,12 @@ export const SIGNED_IN_KEYS = [
 ] as const
 
 /** The cached invoice lists and payment records: a settled payment makes them stale. */
-export const PAYMENT_CACHES = ['INVOICE_LIST', 'INVOICE_LIST_OTHER', 'INVOICE_AFTER_LIST', 'FEE_LIST'] as const
+export const PAYMENT_CACHES = [
+  'INVOICE_LIST',
+  'INVOICE_LIST_OTHER',
+  'INVOICE_AFTER_LIST',
+  'FEE_LIST',
+] as const
 
 /** Drops the caches a payment changes, so that their lists fetch afresh when next opened. */
 export function dropPaymentCaches(): void {
