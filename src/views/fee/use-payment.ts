@@ -269,7 +269,7 @@ export function usePayment(o: PaymentOptions) {
       await requestPayment({ provider: provider === 'alipay' ? 'alipay' : 'wxpay', orderInfo })
       walletOpen = false
       evt.emit('PAY_SUCCESS', 1)
-      await openAppDialog('支付成功', { showCancel: false, confirmText: '我知道了', mark: 'success' })
+      await openAppDialog('支付成功', { showCancel: false, confirmText: '知道了', mark: 'success' })
       if (o.life.onTop()) await navigateBack()
     } catch (e) {
       walletOpen = false
