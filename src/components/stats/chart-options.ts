@@ -319,8 +319,9 @@ export function pieOption(rows: readonly Row[]) {
           alignTo: 'labelLine',
           color: 'inherit',
           formatter: '{b}\n{d}%',
-          fontSize: 6,
-          lineHeight: 15,
+          // readable on a phone: no chart text under 12 px
+          fontSize: 12,
+          lineHeight: 16,
           distanceToLabelLine: 5,
           margin: 10,
         },
