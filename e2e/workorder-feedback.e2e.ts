@@ -55,14 +55,20 @@ async function sign(page: Page) {
   const board = page.locator('canvas#sign-board')
   await expect(board).toBeVisible()
   await expect.poll(() => board.evaluate((c) => Math.round(c.getBoundingClientRect().top))).toBe(0)
+  // the frame and its hint guide the hand without taking its strokes
+  await expect(page.locator('.autograph__hint')).toHaveText('请在框内签名')
+  await expect(page.locator('.autograph__frame')).toHaveCSS('pointer-events', 'none')
   const box = (await board.boundingBox())!
   await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.45)
   await page.mouse.down()
   for (let i = 1; i <= 10; i++)
     await page.mouse.move(box.x + box.width * (0.2 + i * 0.05), box.y + box.height * 0.45)
   await page.mouse.up()
+  await expect(page.locator('.autograph__hint')).toHaveCount(0)
   await page.locator('.autograph__confirm').click()
   await expect(shown(page).locator('.upload-sign__item img')).toBeVisible()
+  // the tile shows the whole signature, not a crop of it
+  await expect(shown(page).locator('.upload-sign__item img')).toHaveCSS('object-fit', 'contain')
 }
 
 async function consumable(page: Page) {

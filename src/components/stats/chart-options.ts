@@ -325,7 +325,8 @@ export function pieOption(rows: readonly Row[]) {
           distanceToLabelLine: 5,
           margin: 10,
         },
-        labelLine: { show: true, length: 30, lineStyle: { width: 1 } },
+        // short leader lines: two lines of 12 px text stay inside the chart on a 320 px screen
+        labelLine: { show: true, length: 15, length2: 12, lineStyle: { width: 1 } },
       },
     ],
   }
