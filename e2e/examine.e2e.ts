@@ -240,3 +240,31 @@ test('the batch, department, staff and return sheets have rounded top corners on
   await shown(page).locator('[data-test="pick-staff"]').click()
   expect(await corners('staff-sheet')).toEqual(rounded)
 })
+
+test('back during a slow decision: the task list drops the task once it lands, with no toast', async ({
+  page,
+  standin,
+}) => {
+  await workbench(page, standin)
+  const first = cards(page).first()
+  const name = ((await first.locator('.cell-item', { hasText: '用户姓名' }).textContent()) ?? '').trim()
+  await first.getByRole('button', { name: '审批', exact: true }).click()
+  await expect(shown(page).locator('.approval-card')).toBeVisible()
+  await shown(page).locator('.basic-picker__item', { hasText: '驳回' }).click()
+  await shown(page).getByPlaceholder('请输入审批意见').fill('面积与房产证不符')
+  await pickHandlers(page, [1])
+  await standin.knob('/app/apply/approve', 'slow', 1)
+  await shown(page).locator('[data-test="issue-submit"]').click()
+  await confirmBox(page).getByText('确定').click()
+  await expect
+    .poll(async () => (await standin.requests()).some((r) => r.path === '/app/apply/approve'))
+    .toBe(true)
+  await page.goBack()
+  await expect(shown(page)).toHaveAttribute('data-path', '/pages/Examineandapprove/index')
+  await expect(cards(page).first().locator('.cell-item', { hasText: '用户姓名' })).toHaveText(name)
+  // the decision lands about four seconds after it was sent: the list reloads, nothing is told here
+  await expect(cards(page).first().locator('.cell-item', { hasText: '用户姓名' })).not.toHaveText(name, {
+    timeout: 8000,
+  })
+  await expect(toast(page)).toHaveCount(0)
+})
