@@ -52,6 +52,16 @@ async function openBill(
   await expect(page).toHaveURL(new RegExp(`/views/fee/bill\\?card=${cardNo}&type=0$`))
 }
 
+/** Pays the bill on screen with WeChat Pay, the associated users confirmed, and dismisses "支付成功". */
+async function payWithWechat(page: Page) {
+  await shown(page).locator('.fee-bill__pay').click()
+  await appDialog(page).getByRole('button', { name: '确认' }).click()
+  await channel(page, '微信支付').click()
+  await payNow(page).click()
+  await page.frameLocator('.wallet-frame iframe').getByRole('button', { name: '确认支付' }).click()
+  await shown(page).locator('.page-view__alert .confirm__button', { hasText: '我知道了' }).click()
+}
+
 test('a new customer pays a bill with WeChat Pay and finds the payment first in the records', async ({
   page,
   standin,
@@ -274,12 +284,7 @@ test('a customer pays a bill, finds the payment under "待开发票" and has it 
   consoleErrors,
 }) => {
   await openBill(page, standin, ZHANG, '1101010101')
-  await shown(page).locator('.fee-bill__pay').click()
-  await appDialog(page).getByRole('button', { name: '确认' }).click()
-  await channel(page, '微信支付').click()
-  await payNow(page).click()
-  await page.frameLocator('.wallet-frame iframe').getByRole('button', { name: '确认支付' }).click()
-  await shown(page).locator('.page-view__alert .confirm__button', { hasText: '我知道了' }).click()
+  await payWithWechat(page)
   await expect(shown(page)).toHaveAttribute('data-path', '/views/fee/index')
 
   await page.goto(standin.user + '/views/mine')
@@ -331,12 +336,7 @@ test('an invoice list opened before a payment shows the paid order under "待开
   await expect(shown(page)).toHaveAttribute('data-path', '/views/mine')
 
   await page.goto(standin.user + '/views/fee/bill?card=1101010101&type=0')
-  await shown(page).locator('.fee-bill__pay').click()
-  await appDialog(page).getByRole('button', { name: '确认' }).click()
-  await channel(page, '微信支付').click()
-  await payNow(page).click()
-  await page.frameLocator('.wallet-frame iframe').getByRole('button', { name: '确认支付' }).click()
-  await shown(page).locator('.page-view__alert .confirm__button', { hasText: '我知道了' }).click()
+  await payWithWechat(page)
 
   await page.goto(standin.user + '/views/mine')
   await shown(page).locator('.mine-index__row', { hasText: '电子发票' }).click()
