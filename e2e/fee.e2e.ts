@@ -374,6 +374,39 @@ test('the first payment of a tab without an open id goes through WeChat\u2019s a
   await expect(shown(page)).toHaveAttribute('data-path', '/views/fee/index')
 })
 
+test('an authorization the exchange refuses is told once, and nothing more happens', async ({
+  page,
+  standin,
+}) => {
+  await openBill(page, standin, ZHANG, '1101010101', { encoder: 'KSRW' })
+  await standin.knob('/app/transitToLumo/wechatLogin', 'code1', 1)
+  // every text a toast shows, in order (the kit reuses one toast for the next text)
+  const toasts: string[] = []
+  await page.exposeFunction('__toast', (t: string) => {
+    if (t && toasts[toasts.length - 1] !== t) toasts.push(t)
+  })
+  await page.addInitScript(() => {
+    const seen = () => {
+      for (const t of document.querySelectorAll('.van-toast'))
+        if ((t as HTMLElement).style.display !== 'none') (window as any).__toast(t.textContent?.trim() ?? '')
+    }
+    new MutationObserver(seen).observe(document, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributes: true,
+    })
+  })
+  await shown(page).locator('.fee-bill__pay').click()
+  await appDialog(page).getByRole('button', { name: '确认' }).click()
+  await page.waitForURL(/[?&]code=/)
+  await expect(toast(page)).toHaveText('查询失败，请稍后再试')
+  await page.waitForTimeout(3000)
+  expect(toasts).toEqual(['查询失败，请稍后再试'])
+  await expect(popup(page)).toHaveCount(0)
+  expect(await calls(standin, '/app/payHeat/payCharge')).toBe(0)
+})
+
 test('a page opened without its company says why "去支付" cannot go on', async ({ page, standin }) => {
   await openBill(page, standin, ZHANG, '1101010101', {})
   await shown(page).locator('.fee-bill__pay').click()
