@@ -93,7 +93,7 @@ const VISIT = {
   repairMs: '暖气不热',
   wuPlaintext: ACCOUNT,
 }
-const REPAIR = { ...VISIT, ywlb: '1', ywlx: '11' }
+const REPAIR = { ...VISIT, ywlb: '1', ywlx: '101' }
 
 /** Files one application and answers its new record. */
 async function file(path: string, body: Record<string, string>): Promise<Stored> {
@@ -117,15 +117,16 @@ const decision = (row: TaskRow, extra: Record<string, string>) => ({
 describe('ids of their own', () => {
   it('every type a customer files takes a new id and reads back as itself', async () => {
     const seeded = new Set((await allStored()).map((a) => a.detailId))
+    // the resumption first: none is filed while a suspension of the area waits
     const filings: [string, Record<string, string>, number][] = [
-      ['/app/apply/applyStopCharge', stop('charge-a-1', '1', '86.5'), 5],
-      ['/app/apply/applyStopCharge', stop('charge-a-2', '2', '120'), 6],
-      ['/app/apply/applyStopCharge', stop('charge-a-3', '3', '18'), 7],
       [
         '/app/apply/applyOpenCharge',
         { ...DOCUMENTS, chargeId: 'charge-a-1', heatingDateId: '2025', area: '86.5' },
         4,
       ],
+      ['/app/apply/applyStopCharge', stop('charge-a-1', '1', '86.5'), 5],
+      ['/app/apply/applyStopCharge', stop('charge-a-2', '2', '120'), 6],
+      ['/app/apply/applyStopCharge', stop('charge-a-3', '3', '18'), 7],
       [
         '/app/apply/applyModifyArea',
         { ...DOCUMENTS, userAreaId: 'a-1', heatingDateId: '2026', newProArea: '90.5', newHeight: '3' },
@@ -267,17 +268,20 @@ describe('filing, task, decision, progress', () => {
       userNum: '1101020302',
     })
     const h = await taskOf(another.detailId)
-    const handed = await staffForm('/app/apply/transfer', {
-      procInsId: h.procInsId,
-      taskId: h.taskId,
-      userId: 's2003',
-      comment: '',
-      loginUserName: 'zhangwei',
-    })
-    expect(handed).toMatchObject({ code: 200 })
-    expect((await todo()).map((x) => x.procVars.detailId)).not.toContain(another.detailId)
+    const handOver = (userId: string) =>
+      staffForm('/app/apply/transfer', {
+        procInsId: h.procInsId,
+        taskId: h.taskId,
+        userId,
+        comment: '',
+        loginUserName: 'zhangwei',
+      })
+    // 王芳 decides for another branch: the task stays his and she never reads it
+    expect(await handOver('s2003')).toMatchObject({ code: 500, msg: '无权访问' })
     const wangfang = (await t.session({ account: 'wangfang' })).token2
-    expect((await todo(wangfang, 'wangfang')).map((x) => x.procVars.detailId)).toContain(another.detailId)
+    expect((await todo(wangfang, 'wangfang')).map((x) => x.procVars.detailId)).not.toContain(another.detailId)
+    expect(await handOver('u-101')).toMatchObject({ code: 200 })
+    expect((await todo()).map((x) => x.procVars.detailId)).not.toContain(another.detailId)
   })
 
   it('every seeded decided task opens its own record, with the name its row shows', async () => {
@@ -437,8 +441,8 @@ describe('the demo', () => {
         detailId: r.procVars.detailId,
       })
       expect(JSON.parse(d.data.areaInfo)).toMatchObject({
-        _area: expect.any(String),
-        area: expect.any(String),
+        _area: expect.any(Number),
+        area: expect.any(Number),
       })
     }
     const houses = (await t.get('/app/apply/appApplyStopGetHouseInfo', {})).data as { roomNo?: string }[]
