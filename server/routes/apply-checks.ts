@@ -192,10 +192,13 @@ const STOP_FIELDS: Record<number, readonly string[]> = {
   7: ['chargeId', 'heatingDateId', 'stopStyle', ...DOCUMENT_FIELDS],
 }
 
-/** The phone a filing gives: the one typed, else the first contact's, else the card's. */
-export function filedPhone(f: Record<string, unknown>, own: OwnArea): string {
-  const typed = text(f.telephone).trim()
-  return typed || contactList(f.contacts).find((c) => c.tel !== '')?.tel || own.card.telephone
+/**
+ * The phone a filing gives: the one typed on the forms that have the field, else the first contact's,
+ * else the card's.
+ */
+export function filedPhone(f: Record<string, unknown>, own: OwnArea, typed: boolean): string {
+  const phone = typed ? text(f.telephone).trim() : ''
+  return phone || contactList(f.contacts).find((c) => c.tel !== '')?.tel || own.card.telephone
 }
 
 const STOP_STYLE_TYPES: Record<string, number> = { '1': 5, '2': 6, '3': 7 }
@@ -344,7 +347,7 @@ export default async function applyCheckRoutes(app: FastifyInstance) {
     const sqm = Math.round(own.area.area * 100)
     const fee = feesOf(sqm)
     const filed = storeApplication(u, own, businessType, pick(f, STOP_FIELDS[businessType]), {
-      telephone: filedPhone(f, own),
+      telephone: filedPhone(f, own, businessType !== 5),
       ...(businessType === 5 ? { contacts: text(f.contacts) } : {}),
       beforeFeeAmount: money(fee.full),
       afterFeeAmount: money(fee.suspended),

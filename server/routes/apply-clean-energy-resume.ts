@@ -133,7 +133,7 @@ export default async function cleanEnergyResumeRoutes(app: FastifyInstance) {
     if (refusal) return refuse(refusal)
     // the confirmed suspension's id is kept apart from the confirmation's own
     const filed = storeApplication(u, own, CLEAN_ENERGY_CONFIRM_TYPE, pick(f, CONFIRM_FIELDS), {
-      telephone: filedPhone(f, own),
+      telephone: filedPhone(f, own, true),
       confirmId: suspension.detailId,
     })
     if (!filed) return refuse(ALREADY_PENDING)
@@ -155,7 +155,7 @@ export default async function cleanEnergyResumeRoutes(app: FastifyInstance) {
     // the fees follow the register's area, whatever the form showed
     const fee = feesOf(Math.round(own.area.area * 100))
     const filed = storeApplication(u, own, RESUME_TYPE, pick(f, RESUME_FIELDS), {
-      telephone: filedPhone(f, own),
+      telephone: filedPhone(f, own, false),
       contacts: text(f.contacts),
       beforeFeeAmount: money(fee.suspended),
       afterFeeAmount: money(fee.full),
