@@ -291,7 +291,10 @@ export function customerApplicationSeed(): ApplicationSeed[] {
       app(`ap-${3000 + i}`, i % 2 ? 9 : 3, 'todo', `2025-10-${day} 08:00`, {
         ...ZHANG,
         phone: ZHANG.telephone,
+        yysj: `2025-10-${day}`,
+        yysjXxName: '上午',
         repairMs: `第${i}号报修`,
+        ...(i % 2 ? {} : { ywlbId: '1', ywlb: '室内不热', ywlxId: '101', ywlx: '暖气片不热' }),
       }),
     )
   }
