@@ -2,6 +2,7 @@
 // approvers, and a decision on the task moves the application to the state the customer reads. Every
 // pending application is held by one approver; an approved repair becomes a work order.
 import { nextId } from './db'
+import { text } from './fields'
 import { staff, staffById } from '../seed/accounts'
 import { applications, type ApplicationSeed } from '../seed/applications'
 import { RETURN_NODES, approvalTasks, directory, type TaskSeed } from '../seed/approval-tasks'
@@ -156,7 +157,6 @@ function holderOf(a: ApplicationSeed, nodeName: string): string | undefined {
 /** The work order of an approved repair: its handlers' (the first leads it), or the pool's. */
 function dispatchRepair(a: ApplicationSeed, approverId: string, handlers: string[]): void {
   const r = a.record
-  const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
   addWorkOrder({
     branch: a.branchCompanyId,
     crew: handlers,

@@ -24,7 +24,7 @@ const TYPE = { area: 1, repair: 3, rename: TRANSFER_TYPE, temperature: TEMPERATU
 /** What each filing may send besides the register's fields. */
 const AREA_FIELDS = ['heatingDateId', 'newProArea', 'newHeight', ...DOCUMENT_FIELDS]
 const RENAME_FIELDS = ['afterPropertyCertificateNumber', 'propertyCertificateHome', 'documentType']
-const VISIT_FIELDS = ['userName', 'phone', 'yysj', 'yysjXxName', 'repairMs', 'chargeId']
+const VISIT_FIELDS = ['userName', 'phone', 'yysj', 'yysjXxName', 'repairMs']
 const REPAIR_FIELDS = [...VISIT_FIELDS, 'sceneImg']
 
 /** The labels of a repair's category and type, kept beside their ids; null when they do not match. */
@@ -92,6 +92,7 @@ async function visit(req: FastifyRequest, reply: FastifyReply, kind: 'repair' | 
   const filed = storeApplication(u, found, TYPE[kind], sent, {
     ...labels,
     userName: text(f.userName).trim(),
+    chargeId: found.area.chargeId,
     heatingDateId: found.area.heatingDateId,
   })
   if (!filed) return refuse(ALREADY_PENDING)

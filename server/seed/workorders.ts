@@ -2,6 +2,7 @@
 // waiting for his feedback; every badge case, states 0 to 3 and a finished temperature order occur.
 import dayjs from 'dayjs'
 import { nextId, table } from '../lib/db'
+import { text } from '../lib/fields'
 
 export interface HandlingStep {
   handleResult: string
@@ -189,8 +190,6 @@ function seededSteps(o: WorkOrder): HandlingStep[] {
     steps.push({ handleResult: returnedStep(text(o.record.handleOpinion)), updateTime: at(created, 3) })
   return steps
 }
-
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export function historyOf(o: WorkOrder): HandlingStep[] {
   return (o.steps ?? seededSteps(o)).map((s) => ({ ...s }))
