@@ -1,6 +1,6 @@
 // Paying a card's bill: the fee list, the bill by heating period, the checks, the wallet of the web
 // (the stand-in's WeChat page) and of the app (a fake host bridge), and the payment records.
-import { test, expect, seedSession, type Page } from './fixtures'
+import { test, expect, seedSession, KSRW_PROVIDER, type Page } from './fixtures'
 
 /** 张三, cards 1101010101 (two associated users, bill 0.1 + 0.2) and 1101020302. */
 const ZHANG = '13800000001'
@@ -24,15 +24,7 @@ const calls = async (standin: { requests(): Promise<{ path: string }[]> }, path:
 type Standin = { user: string; post(p: string, b?: unknown): Promise<any> }
 
 /** The branch company as the sign-in stores it. */
-const KSRW = {
-  label: '甲区热力',
-  value: '11',
-  encoder: 'KSRW',
-  name: '甲区热力',
-  alipayPay: 'standin-alipay-ksrw',
-  wechatPay: '1600000011',
-  appId: 'wxstandin000011',
-}
+const KSRW = KSRW_PROVIDER
 
 /** The open id that WeChat's authorization (the stand-in's) gives. */
 const OPENID = 'oWX-standin-0001'

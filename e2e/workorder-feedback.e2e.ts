@@ -156,6 +156,45 @@ for (const how of ['取消', 'the back key'] as const)
     expect(del.query.id).toMatch(/^\d+$/)
   })
 
+test('a feedback whose reply is lost keeps its photo when the tab is closed; a later pick goes', async ({
+  page,
+  standin,
+}) => {
+  await zhangwei(page, standin)
+  await act(page, '反馈', '/pages/Workorder/workorderfeedback/workorderfeedback')
+  await pick(page, '完成情况', '已完成')
+  const firstUpload = page.waitForResponse((r) => r.url().includes('/publicProcessUploadToKF'))
+  await photo(page)
+  const carried = (await (await firstUpload).json()).object as { id: string; fileUrl: string }
+  // the stand-in files the feedback, but its reply never arrives
+  await page.route('**/app/customerWork/workOrderFeedback*', async (route) => {
+    await route.fetch()
+    await route.abort('connectionreset')
+  })
+  await confirm(page, '反馈', '确认提交当前反馈')
+  const failure = page.locator('.van-dialog:visible')
+  await expect(failure).toContainText('请求异常')
+  await failure.locator('button').first().click()
+  expect(await calls(standin, 'workOrderFeedback')).toHaveLength(1)
+
+  // a photo picked after the lost reply was never sent with a feedback
+  const laterUpload = page.waitForResponse((r) => r.url().includes('/publicProcessUploadToKF'))
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    shown(page).locator('.upload-photos__add .media-tile__body').first().click(),
+  ])
+  await chooser.setFiles([{ name: 'b.png', mimeType: 'image/png', buffer: PNG }])
+  const later = (await (await laterUpload).json()).object as { id: string }
+  await expect(shown(page).locator('.upload-photos__item')).toHaveCount(2)
+
+  await page.close()
+  await expect.poll(async () => (await calls(standin, 'deleteFile')).length).toBe(1)
+  const [del] = await calls(standin, 'deleteFile')
+  expect(del.query.id).toBe(String(later.id))
+  const kept = await fetch(standin.system + carried.fileUrl)
+  expect(kept.status).toBe(200)
+})
+
 test('退回 with a reason takes the order off the list', async ({ page, standin }) => {
   await zhangwei(page, standin)
   const address = (await cards(page).first().locator('.order-card__address').textContent())!.trim()

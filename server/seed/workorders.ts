@@ -3,6 +3,7 @@
 import dayjs from 'dayjs'
 import { nextId, table } from '../lib/db'
 import { text } from '../lib/fields'
+import { householdNamed } from './field'
 
 export interface HandlingStep {
   handleResult: string
@@ -67,6 +68,8 @@ function order(
       userNumber: `${branch}${String(100 + i).padStart(5, '0')}`,
       userName: NAMES[i % NAMES.length],
       address: `${branch === '11' ? '春华小区' : '乙区新村'}${(i % 5) + 1}号楼${(i % 2) + 1}单元${100 + i}`,
+      // a household of the register where the branch has one
+      ...householdNamed(branch, i * 7),
       businessCategory:
         CATEGORIES[i % CATEGORIES.length] === '测温' ? '暖气片不热' : CATEGORIES[i % CATEGORIES.length],
       businessDescription: '客户反映室内温度偏低',
