@@ -105,6 +105,18 @@ const FILINGS: [string, string, Record<string, string>][] = [
       afterTelephone: '13900000009',
     },
   ],
+  [
+    'clean-energy confirmation',
+    '/app/apply/applyCleanEnergyConfirm',
+    {
+      ...DOCUMENTS,
+      chargeId: 'charge-a-1',
+      heatingDateId: '2025',
+      stopStyle: '2',
+      detailId: 'ap-1005',
+      telephone: ACCOUNT,
+    },
+  ],
 ]
 
 /** What only the back end may set, forged by a filing. */
@@ -138,10 +150,13 @@ describe('a filing keeps only its own fields', () => {
         expect(r[key] ?? '', key).not.toBe(FORGED[key as keyof typeof FORGED])
       expect(r.branchCompanyName).toBe('甲区热力')
       expect(r.realRoom).toBe('1-1-101')
-      // a filing without a phone field of its own has the card's (or its first contact's)
-      expect(r.telephone).toBe(
-        path.endsWith('applyStopCharge') || path.endsWith('applyOpenCharge') ? '13900000031' : ACCOUNT,
-      )
+      // the phone typed where the form has the field; else the first contact's, else the card's
+      const phone: Record<string, string> = {
+        applyStopCharge: '13900000031',
+        applyOpenCharge: '13900000031',
+        applyCleanEnergyConfirm: FORGED.telephone,
+      }
+      expect(r.telephone).toBe(phone[path.split('/').at(-1)!] ?? ACCOUNT)
     },
   )
 
