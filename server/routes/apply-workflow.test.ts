@@ -2,10 +2,10 @@
 // reaches the customer, and neither reads a record that is not theirs.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useStandIn } from '../test-helpers'
+import { ACCOUNT, CARD, DOCUMENTS, REPAIR, VISIT, filings } from '../filing-fixture'
 
 const t = useStandIn({ phone: '13800000001' })
-const ACCOUNT = '13800000001'
-const CARD = '1101010101'
+const { allStored, file } = filings(t)
 
 let staffToken = ''
 beforeEach(async () => {
@@ -60,16 +60,6 @@ const progress = async (path: string): Promise<{ procVars: { detailId: string; b
   (await t.get(path, { pageNum: '1', pageSize: '100', wuPlaintext: ACCOUNT, businessType: '' })).rows
 const progressIds = async (path: string) => (await progress(path)).map((r) => r.procVars.detailId)
 
-type Stored = { detailId: string; businessType: number; ownerId: string; record: Record<string, any> }
-const allStored = async (): Promise<Stored[]> => (await fetch(t.base + '/__test/applications')).json()
-
-const DOCUMENTS = {
-  wuPlaintext: ACCOUNT,
-  documentType: '1',
-  idCardFront: '[]',
-  passport: '',
-  propertyCertificateHome: '[]',
-}
 const stop = (chargeId: string, stopStyle: string, area: string) => ({
   ...DOCUMENTS,
   chargeId,
@@ -80,30 +70,8 @@ const stop = (chargeId: string, stopStyle: string, area: string) => ({
   stopStyle,
   contacts: '[]',
 })
-const VISIT = {
-  userNum: CARD,
-  address: '春华小区1号楼1单元101',
-  area: '86.5',
-  userAreaId: 'a-1',
-  heatUserId: 'hu-1',
-  userName: '张三',
-  phone: ACCOUNT,
-  yysj: '2026-12-28',
-  yysjXxName: '上午',
-  repairMs: '暖气不热',
-  wuPlaintext: ACCOUNT,
-}
-const REPAIR = { ...VISIT, ywlb: '1', ywlx: '101' }
 
 /** Files one application and answers its new record. */
-async function file(path: string, body: Record<string, string>): Promise<Stored> {
-  const before = new Set((await allStored()).map((a) => a.detailId))
-  const reply = await t.form(path, body)
-  expect(reply, path).toMatchObject({ code: 0 })
-  const added = (await allStored()).filter((a) => !before.has(a.detailId))
-  expect(added, path).toHaveLength(1)
-  return added[0]
-}
 
 const taskOf = async (detailId: string) => (await todo()).find((r) => r.procVars.detailId === detailId)!
 const decision = (row: TaskRow, extra: Record<string, string>) => ({

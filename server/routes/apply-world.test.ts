@@ -3,10 +3,10 @@
 // its branch; an approved repair becomes a work order whose feedback the customer's records show.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useStandIn } from '../test-helpers'
+import { ACCOUNT, CARD, DOCUMENTS, REPAIR, VISIT, filings } from '../filing-fixture'
 
 const t = useStandIn({ phone: '13800000001' })
-const ACCOUNT = '13800000001'
-const CARD = '1101010101'
+const { allStored, file } = filings(t)
 const ADDRESS = '春华小区1号楼1单元101'
 
 let staffToken = ''
@@ -34,35 +34,6 @@ const todo = async (token = staffToken): Promise<TaskRow[]> =>
   (await staffGet('/app/apply/todoList', { pageNum: '1', pageSize: '200' }, token)).rows
 const taskOf = async (detailId: string) => (await todo()).find((r) => r.procVars.detailId === detailId)
 
-type Stored = { detailId: string; businessType: number; record: Record<string, any> }
-const allStored = async (): Promise<Stored[]> => (await fetch(t.base + '/__test/applications')).json()
-async function file(path: string, body: Record<string, string>): Promise<Stored> {
-  const before = new Set((await allStored()).map((a) => a.detailId))
-  expect(await t.form(path, body), path).toMatchObject({ code: 0 })
-  const added = (await allStored()).filter((a) => !before.has(a.detailId))
-  expect(added, path).toHaveLength(1)
-  return added[0]
-}
-
-const DOCUMENTS = {
-  wuPlaintext: ACCOUNT,
-  documentType: '1',
-  idCardFront: '[]',
-  passport: '',
-  propertyCertificateHome: '[]',
-}
-const VISIT = {
-  userNum: CARD,
-  userAreaId: 'a-1',
-  heatUserId: 'hu-1',
-  userName: '张三',
-  phone: ACCOUNT,
-  yysj: '2026-12-28',
-  yysjXxName: '上午',
-  repairMs: '暖气不热',
-  wuPlaintext: ACCOUNT,
-}
-const REPAIR = { ...VISIT, ywlb: '1', ywlx: '101' }
 const CONTACTS = JSON.stringify([
   { heatUserId: 'hu-1', contactPersonName: '张小华', tel: '13900000031', remark: '家属' },
 ])
