@@ -26,6 +26,14 @@ export const VISIT = {
   wuPlaintext: ACCOUNT,
 }
 export const REPAIR = { ...VISIT, ywlb: '1', ywlx: '101' }
+export const RENAME = {
+  ...DOCUMENTS,
+  userNum: CARD,
+  heatUserId: 'hu-1',
+  afterUserName: '王五',
+  afterCardNumber: '220102199001011234',
+  afterTelephone: '13900000009',
+}
 
 export type Stored = { detailId: string; businessType: number; ownerId: string; record: Record<string, any> }
 

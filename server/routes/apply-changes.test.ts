@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from '../test-helpers'
+import { ACCOUNT, CARD, VISIT } from '../filing-fixture'
 
 const t = useStandIn({ phone: '13800000001' })
 const { form } = t
-
-const ACCOUNT = '13800000001'
-const CARD = '1101010101'
 
 type Stored = { ownerId: string; businessType: number; record: Record<string, any> }
 async function stored(type: number): Promise<Stored[]> {
@@ -40,19 +38,6 @@ const RENAME = {
   documentType: '2',
   idCardFront: '',
   passport: PHOTO,
-}
-const VISIT = {
-  userNum: CARD,
-  address: '春华小区1号楼1单元101',
-  area: '86.5',
-  userAreaId: 'a-1',
-  heatUserId: 'hu-1',
-  userName: '张三',
-  phone: '13800000001',
-  yysj: '2026-12-28',
-  yysjXxName: '上午',
-  repairMs: '暖气不热',
-  wuPlaintext: ACCOUNT,
 }
 
 describe('area change', () => {

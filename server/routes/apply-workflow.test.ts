@@ -2,7 +2,7 @@
 // reaches the customer, and neither reads a record that is not theirs.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useStandIn } from '../test-helpers'
-import { ACCOUNT, CARD, DOCUMENTS, REPAIR, VISIT, filings } from '../filing-fixture'
+import { ACCOUNT, CARD, DOCUMENTS, RENAME, REPAIR, VISIT, filings } from '../filing-fixture'
 
 const t = useStandIn({ phone: '13800000001' })
 const { allStored, file } = filings(t)
@@ -102,18 +102,7 @@ describe('ids of their own', () => {
       ],
       ['/app/apply/applyRepair', REPAIR, 3],
       ['/app/apply/applyMeasureTemperature', VISIT, 9],
-      [
-        '/app/apply/applyRename',
-        {
-          ...DOCUMENTS,
-          userNum: CARD,
-          heatUserId: 'hu-1',
-          afterUserName: '王五',
-          afterCardNumber: '220102199001011234',
-          afterTelephone: '13900000009',
-        },
-        8,
-      ],
+      ['/app/apply/applyRename', RENAME, 8],
       [
         '/app/apply/applyCleanEnergyConfirm',
         { ...DOCUMENTS, chargeId: 'charge-a-1', heatingDateId: '2025', stopStyle: '2', detailId: 'ap-1005' },

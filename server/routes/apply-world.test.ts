@@ -3,7 +3,7 @@
 // its branch; an approved repair becomes a work order whose feedback the customer's records show.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useStandIn } from '../test-helpers'
-import { ACCOUNT, CARD, DOCUMENTS, REPAIR, VISIT, filings } from '../filing-fixture'
+import { ACCOUNT, CARD, DOCUMENTS, RENAME, REPAIR, VISIT, filings } from '../filing-fixture'
 
 const t = useStandIn({ phone: '13800000001' })
 const { allStored, file } = filings(t)
@@ -64,18 +64,7 @@ const FILINGS: [string, string, Record<string, string>][] = [
   ],
   ['repair', '/app/apply/applyRepair', REPAIR],
   ['temperature', '/app/apply/applyMeasureTemperature', VISIT],
-  [
-    'transfer',
-    '/app/apply/applyRename',
-    {
-      ...DOCUMENTS,
-      userNum: CARD,
-      heatUserId: 'hu-1',
-      afterUserName: '王五',
-      afterCardNumber: '220102199001011234',
-      afterTelephone: '13900000009',
-    },
-  ],
+  ['transfer', '/app/apply/applyRename', RENAME],
   [
     'clean-energy confirmation',
     '/app/apply/applyCleanEnergyConfirm',
