@@ -42,7 +42,8 @@ function householdRecord(n: number, type: number, photos = false): Record<string
     telephone: `1390000${pad(n)}1`.slice(0, 11),
     branchCompanyName: '甲区热力',
     documentType: '1',
-    cardNumber: '220102199003071235',
+    // each household its own identity number
+    cardNumber: `220102199003${String(100000 + n).slice(-6)}`,
     isReview: 0,
     nodesVars: n % 2 ? [{ activityName: '张伟', remarks: '资料齐全', nodeUploadImgs: [] }] : [],
   }
