@@ -8,6 +8,7 @@ import { evt } from '@/core/events'
 import { getStorage, setStorage } from '@/platform/storage'
 import { createLatest } from './latest'
 import { isRecord } from './custom'
+import { hasCode } from './reply-code'
 
 export { createLatest, type Latest } from './latest'
 
@@ -65,7 +66,7 @@ export function readPage<T = unknown>(
 ): PageResult<T> {
   const { okCode = 0, rows = 'rows', total = 'total' } = fields
   const b = isRecord(body) ? body : {}
-  if (Number(b.code) !== okCode || b.code === undefined || b.code === null || b.code === '') {
+  if (!hasCode(b, okCode)) {
     return { ok: false, message: typeof b.msg === 'string' ? b.msg : '' }
   }
   const data = isRecord(b.data) ? b.data : {}

@@ -187,6 +187,7 @@ describe('web view on the web', () => {
     ['another window of the same origin', { arg: { msg: 'a=1&b=0' } }, ORIGIN, false],
     ['an unsigned result', { arg: { msg: 'a=1&b=1' } }, ORIGIN, true],
     ['an empty result', { arg: { msg: 'a=1&b=' } }, ORIGIN, true],
+    ['a non-numeric result', { arg: { msg: 'a=1&b=0k' } }, ORIGIN, true],
     ['one pair', { arg: { msg: 'result=0' } }, ORIGIN, true],
     ['an empty message', { arg: '' }, ORIGIN, true],
     ['no arg', { msg: 'a=1&b=0' }, ORIGIN, true],
@@ -207,6 +208,7 @@ describe('web view on the web', () => {
     ['blank', 'a=1&b=  ', 0],
     ['valueless', 'a=1&b', 0],
     ['three-pair valueless', 'a=1&&c=0', 0],
+    ['non-numeric', 'a=1&b=signed', 0],
   ])('sends the %s stop contract once and switches to the home tab', async (_name, msg, isContract) => {
     const { w } = open({ url: ESIGN, detailId: 'ap-1001' })
     await flushPromises()

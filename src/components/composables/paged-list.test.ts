@@ -240,6 +240,23 @@ describe('readPage', () => {
       { ok: false, message: '无权访问' },
     ],
     [{}, { ok: false, message: '' }],
+    // the code as its text is as good as the number; nothing else that Number() reads as 0 is
+    [
+      { code: '0', data: { rows: [1], total: 1 } },
+      { ok: true, rows: [1], total: 1 },
+    ],
+    [
+      { code: ' ', msg: '', data: { rows: [1] } },
+      { ok: false, message: '' },
+    ],
+    [
+      { code: false, msg: '', data: { rows: [1] } },
+      { ok: false, message: '' },
+    ],
+    [
+      { code: '0x0', msg: '', data: { rows: [1] } },
+      { ok: false, message: '' },
+    ],
     [
       { code: 0, data: {} },
       { ok: false, message: '' },

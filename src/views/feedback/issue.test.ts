@@ -254,6 +254,17 @@ describe('complaint form', () => {
     },
   )
 
+  it('a success sent as the text "0" is filed once: the form stays busy and goes back', async () => {
+    const f = open()
+    await flushPromises()
+    await f.fill()
+    vi.mocked(api.postFeedback).mockResolvedValue({ data: { code: '0', msg: '提交成功' } } as never)
+    await f.submit()
+    expect(navigateBack).toHaveBeenCalledTimes(1)
+    await f.submit()
+    expect(api.postFeedback).toHaveBeenCalledTimes(1)
+  })
+
   it('checks before it asks for the confirmation', async () => {
     const f = open()
     await flushPromises()
