@@ -15,10 +15,7 @@ const layerRule = (...patterns) => ({ 'no-restricted-imports': ['error', { patte
 const SOURCE_ONLY = ['**/*.test.ts', '**/*.fixture.ts', '**/testing.ts', '**/test-utils.ts']
 
 // Pairs of files whose imports of each other are let through while they are being untied.
-const CIRCLES_BEING_UNTIED = [
-  ['src/core/request.ts', 'src/core/request-failures.ts'],
-  ['server/seed/applications.ts', 'server/seed/approval-tasks.ts'],
-]
+const CIRCLES_BEING_UNTIED = [['src/core/request.ts', 'src/core/request-failures.ts']]
 
 export default tseslint.config(
   {
