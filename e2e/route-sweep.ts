@@ -58,7 +58,7 @@ export const SIGN_IN: Record<Client, Record<string, string>> = {
 }
 
 /** The route's address with its demo query. */
-export function addressOf(origin: string, path: string): string {
-  const query = DEMO_QUERY[path]
+export function addressOf(origin: string, path: string, queries = DEMO_QUERY): string {
+  const query = queries[path]
   return origin + path + (query ? '?' + query : '')
 }
