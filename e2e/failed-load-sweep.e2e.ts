@@ -27,6 +27,7 @@ const QUERY: Record<string, string> = {
   '/pages/rectificationmodule/rectificationfillingmodule/rectificationfillingmodule': CHECK,
   '/views/feedback/issue': 'heatingCardNo=1101010101',
   '/views/feedback/history': 'heatingCardNo=1101010101',
+  '/views/mine/fee-bill': 'heatingCardNo=1101010101&orderNumber=WX1&type=0',
 }
 
 /** What every page of the client asks at start-up (sign-in, dictionaries, menus, cards, counts). */
@@ -114,14 +115,11 @@ const LOADS_NOTHING: Record<Client, string[]> = {
     '/views/contract/existed',
     '/views/contract/enroll-second',
     '/views/mine/house-bind',
-    '/views/mine/fee-bill',
     '/views/setup/index',
   ],
   system: [
     '/views/mine',
     '/pages/floorCharge/usersearchservice/usersearchservice',
-    '/pages/floorCharge/annuallist/annuallist',
-    '/pages/floorCharge/annuallisttype/annuallisttype',
     '/pages/floorCharge/auditbusiness/list',
     '/pages/Examineandapprove/Examineapprovelist/Examineapprovelist',
     '/pages/Examineandapprove/Approveddetails/Approveddetails',
@@ -144,8 +142,11 @@ const MENDED_ELSEWHERE: Record<Client, string[]> = {
   system: ['/views/index', '/views/hall'],
 }
 
-/** Pages that keep no record of their own: the request layer's alert is their failure state. */
-const ALERT_ONLY: string[] = []
+/**
+ * Pages whose first load brings nothing they send or decide on (the resumption's fees and contacts
+ * are for information): the request layer's alert is their failure state, and they stay usable.
+ */
+const ALERT_ONLY: string[] = ['/views/resume/signing']
 
 /** Buttons that send something (or open the confirmation that sends it). */
 const SENDS = /^(提交|提交申请|确认|确定|退回|反馈|转派|抢单|派单|保存|开发票|缴费|立即缴费|批量审批|同意|驳回|下一步|签字确认|完成)$/
@@ -273,7 +274,9 @@ async function sweep(page: Page, origin: string, client: Client, path: string, k
     return [say('is listed as loading nothing')]
   }
   const problems: string[] = []
-  const twice = sent.filter((p, i) => sent.indexOf(p) !== i)
+  // a start-up record that the page loads again is asked twice by design; the page's own calls once
+  const own = sent.filter((p) => !START[client].includes(p))
+  const twice = own.filter((p, i) => own.indexOf(p) !== i)
   if (twice.length) problems.push(say(`sent ${[...new Set(twice)].join(', ')} more than once`))
   const alerts = await dismissAlerts(page)
   if (alerts.length > sent.length) problems.push(say(`${alerts.length} alerts for ${sent.length} failed calls`))
