@@ -27,7 +27,7 @@ const QUERY: Record<string, string> = {
   '/pages/rectificationmodule/rectificationfillingmodule/rectificationfillingmodule': CHECK,
   '/views/feedback/issue': 'heatingCardNo=1101010101',
   '/views/feedback/history': 'heatingCardNo=1101010101',
-  '/views/mine/fee-bill': 'heatingCardNo=1101010101&orderNumber=WX1&type=0',
+  '/views/mine/fee-bill': 'heatingCardNo=1101010101&orderNumber=WX202512000000&type=0',
 }
 
 /** What every page of the client asks at start-up (sign-in, dictionaries, menus, cards, counts). */
@@ -143,20 +143,28 @@ const MENDED_ELSEWHERE: Record<Client, string[]> = {
 }
 
 /**
- * Pages whose first load brings nothing they send or decide on (the resumption's fees and contacts
- * are for information): the request layer's alert is their failure state, and they stay usable.
+ * Pages whose first load brings nothing they send or decide on (the resumption's fees and contacts,
+ * the agreements listed under the sign-in): the request layer's alert is their failure state, and
+ * they stay usable.
  */
-const ALERT_ONLY: string[] = ['/views/resume/signing']
+const ALERT_ONLY: string[] = ['/views/resume/signing', '/views/sign/index']
 
 /** Buttons that send something (or open the confirmation that sends it). */
-const SENDS = /^(提交|提交申请|确认|确定|退回|反馈|转派|抢单|派单|保存|开发票|缴费|立即缴费|批量审批|同意|驳回|下一步|签字确认|完成)$/
+const SENDS =
+  /^(提交|提交申请|确认|确定|退回|反馈|转派|抢单|派单|保存|开发票|缴费|立即缴费|批量审批|同意|驳回|下一步|签字确认|完成)$/
 const EMPTY_TEXT = /没有任何数据|暂无数据|暂无信息/
 const FAILED_FOOTER = '加载失败，点击重试'
 
 const shown = (page: Page) => page.locator('.page-host:visible')
 
 /** Fails every call of the page's own (the start-up calls pass), in the given way; `sent` logs them. */
-async function failCalls(page: Page, client: Client, path: string, kind: Kind, sent: string[]): Promise<void> {
+async function failCalls(
+  page: Page,
+  client: Client,
+  path: string,
+  kind: Kind,
+  sent: string[],
+): Promise<void> {
   const passes = new Set([REPORT, ...START[client].filter((p) => !(RECORD_AT_START[path] ?? []).includes(p))])
   await page.route(
     (url) => url.pathname.startsWith('/app/'),
@@ -211,7 +219,12 @@ async function visibleTexts(page: Page): Promise<{ empty: string[]; failure: boo
 }
 
 /** Taps every enabled button that sends; answers what each tap sent beyond the failed load itself. */
-async function tapSenders(page: Page, path: string, sent: string[], firstLoad: Set<string>): Promise<string[]> {
+async function tapSenders(
+  page: Page,
+  path: string,
+  sent: string[],
+  firstLoad: Set<string>,
+): Promise<string[]> {
   const found: string[] = []
   const host = shown(page)
   const buttons = host.locator('button:visible, [role="button"]:visible, .van-button:visible')
@@ -256,7 +269,13 @@ async function tapSenders(page: Page, path: string, sent: string[], firstLoad: S
   return found
 }
 
-async function sweep(page: Page, origin: string, client: Client, path: string, kind: Kind): Promise<string[]> {
+async function sweep(
+  page: Page,
+  origin: string,
+  client: Client,
+  path: string,
+  kind: Kind,
+): Promise<string[]> {
   const sent: string[] = []
   await failCalls(page, client, path, kind, sent)
   await page.goto(addressOf(origin, path, QUERY))
@@ -279,7 +298,8 @@ async function sweep(page: Page, origin: string, client: Client, path: string, k
   const twice = own.filter((p, i) => own.indexOf(p) !== i)
   if (twice.length) problems.push(say(`sent ${[...new Set(twice)].join(', ')} more than once`))
   const alerts = await dismissAlerts(page)
-  if (alerts.length > sent.length) problems.push(say(`${alerts.length} alerts for ${sent.length} failed calls`))
+  if (alerts.length > sent.length)
+    problems.push(say(`${alerts.length} alerts for ${sent.length} failed calls`))
   const seen = await visibleTexts(page)
   if (seen.empty.length) problems.push(say(`shows the empty text ${seen.empty.join(' / ')}`))
   const alertOnly = ALERT_ONLY.includes(path)

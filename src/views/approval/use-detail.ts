@@ -101,7 +101,11 @@ export function useApprovalDetail(options: DetailOptions) {
         if (!alive) return false
         category.value = code ? basic.getDictItem(options.dictionary, Number(code)) : undefined
         // the dictionary is in once it holds any entry; a type it lacks still gets its reply
-        return !!user.getSignCheck && (!!category.value || basic.getDictData(options.dictionary).length > 0)
+        return (
+          !!code &&
+          !!user.getSignCheck &&
+          (!!category.value || basic.getDictData(options.dictionary).length > 0)
+        )
       },
       () => {
         type.value = text(category.value?.name)
