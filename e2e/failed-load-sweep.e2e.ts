@@ -30,42 +30,26 @@ const QUERY: Record<string, string> = {
   '/views/mine/fee-bill': 'heatingCardNo=1101010101&orderNumber=WX202512000000&type=0',
 }
 
-/** What every page of the client asks at start-up (sign-in, dictionaries, menus, cards, counts). */
+/** What every page asks at start-up (sign-in, dictionaries, cards, counts), and each client's menu. */
+const ASKED_AT_START = [
+  '/app/apply/appApplyAreaGetHouseInfo',
+  '/app/apply/appApplyStopGetHouseInfo',
+  '/app/apply/getHeatingDate',
+  '/app/base/getDictListByType',
+  '/app/customer/getBusinessCategory',
+  '/app/customer/getSysNotificationListByRole',
+  '/app/customer/getUnreadNotificationList',
+  '/app/transitToLumo/findBranchCompanyList',
+  '/app/transitToLumo/findHeatUserOrRelevanceList',
+  '/app/transitToLumo/findMessageList',
+  '/app/transitToLumo/getAppEdition',
+  '/app/transitToLumo/getSysParamByCode',
+  '/app/transitToLumo/getSystemUserById',
+  '/app/payHeat/getGatherMoney',
+]
 const START: Record<Client, string[]> = {
-  user: [
-    '/app/apply/appApplyAreaGetHouseInfo',
-    '/app/apply/appApplyStopGetHouseInfo',
-    '/app/apply/getHeatingDate',
-    '/app/base/getDictListByType',
-    '/app/customer/getBusinessCategory',
-    '/app/customer/getSysNotificationListByRole',
-    '/app/customer/getUnreadNotificationList',
-    '/app/transitToLumo/findBranchCompanyList',
-    '/app/transitToLumo/findHeatUserOrRelevanceList',
-    '/app/transitToLumo/findMessageList',
-    '/app/transitToLumo/getAppEdition',
-    '/app/transitToLumo/getMenuOfHeatUser',
-    '/app/transitToLumo/getSysParamByCode',
-    '/app/transitToLumo/getSystemUserById',
-    '/app/payHeat/getGatherMoney',
-  ],
-  system: [
-    '/app/apply/appApplyAreaGetHouseInfo',
-    '/app/apply/appApplyStopGetHouseInfo',
-    '/app/apply/getHeatingDate',
-    '/app/base/getDictListByType',
-    '/app/customer/getBusinessCategory',
-    '/app/customer/getSysNotificationListByRole',
-    '/app/customer/getUnreadNotificationList',
-    '/app/transitToLumo/findBranchCompanyList',
-    '/app/transitToLumo/findHeatUserOrRelevanceList',
-    '/app/transitToLumo/findMessageList',
-    '/app/transitToLumo/getAppEdition',
-    '/app/transitToLumo/getMenuOfWorker',
-    '/app/transitToLumo/getSysParamByCode',
-    '/app/transitToLumo/getSystemUserById',
-    '/app/payHeat/getGatherMoney',
-  ],
+  user: [...ASKED_AT_START, '/app/transitToLumo/getMenuOfHeatUser'],
+  system: [...ASKED_AT_START, '/app/transitToLumo/getMenuOfWorker'],
 }
 /** The report of a failure passes: it is no load. */
 const REPORT = '/app/customerWork/errorLog'
