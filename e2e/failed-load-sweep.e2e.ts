@@ -128,8 +128,8 @@ const MENDED_ELSEWHERE: Record<Client, string[]> = {
 
 /**
  * Pages whose first load brings nothing they send or decide on (the resumption's fees and contacts,
- * the agreements listed under the sign-in): the request layer's alert is their failure state, and
- * they stay usable.
+ * the articles a signed-in customer meets on the sign-in page): the request layer's alert is their
+ * failure state, and they stay usable.
  */
 const ALERT_ONLY: string[] = ['/views/resume/signing', '/views/sign/index']
 
@@ -270,7 +270,10 @@ async function sweep(
   const say = (what: string) => `${path} [${kind} on ${[...firstLoad].join(', ') || 'nothing'}]: ${what}`
   if (!firstLoad.size) {
     await page.unrouteAll({ behavior: 'ignoreErrors' })
-    return quiet ? [] : [say('asked nothing of its own, but is not listed as loading nothing')]
+    // a page of the alert-only kind may ask nothing at all on a given opening
+    return quiet || ALERT_ONLY.includes(path)
+      ? []
+      : [say('asked nothing of its own, but is not listed as loading nothing')]
   }
   if (quiet) {
     await page.unrouteAll({ behavior: 'ignoreErrors' })
