@@ -19,10 +19,7 @@ let pinia: Pinia
 beforeEach(() => {
   vi.useFakeTimers()
   // anything else the pages ask for stays unanswered
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(() => new Promise(() => {})),
-  )
+  vi.stubGlobal('fetch', vi.fn(() => new Promise(() => {})))
   pinia = createPinia()
   setActivePinia(pinia)
   vi.clearAllMocks()
