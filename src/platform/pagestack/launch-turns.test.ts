@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 const log = vi.hoisted(() => [] as string[])
 
 const { installPageTable } = await import('./table')
+const { testTable } = await import('./table.fixture')
 installPageTable(
   await (async () => {
     const { defineComponent, h } = await import('vue')
@@ -35,18 +36,7 @@ installPageTable(
       component: () => Promise.resolve(TurnPage),
     })
     const ROUTES = [page('/t/home'), page('/t/b')]
-    return {
-      routes: ROUTES,
-      notFound: () => import('@/app/NotFound.vue'),
-      noAccessPath: '/views/error/no-access',
-      tabBarStyle: { color: '', selectedColor: '', backgroundColor: '', borderStyle: '', height: '' },
-      tabBarItems: [],
-      windowDefaults: {
-        navigationBarTextStyle: 'black',
-        navigationBarBackgroundColor: '#ffffff',
-        backgroundColor: '#ffffff',
-      },
-    }
+    return testTable(ROUTES)
   })(),
 )
 

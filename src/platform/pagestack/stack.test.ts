@@ -10,6 +10,7 @@ vi.hoisted(() => {
 })
 
 const { installPageTable } = await import('./table')
+const { testTable } = await import('./table.fixture')
 installPageTable(
   await (async () => {
     const { defineComponent, h } = await import('vue')
@@ -50,18 +51,7 @@ installPageTable(
       page('/t/mine', '我的', tab),
       page('/t/feedback', '反馈', { backOfferedToPage: true }),
     ]
-    return {
-      routes: ROUTES,
-      notFound: () => import('@/app/NotFound.vue'),
-      noAccessPath: '/views/error/no-access',
-      tabBarStyle: { color: '', selectedColor: '', backgroundColor: '', borderStyle: '', height: '' },
-      tabBarItems: [],
-      windowDefaults: {
-        navigationBarTextStyle: 'black',
-        navigationBarBackgroundColor: '#ffffff',
-        backgroundColor: '#ffffff',
-      },
-    }
+    return testTable(ROUTES)
   })(),
 )
 
