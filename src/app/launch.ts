@@ -9,8 +9,10 @@ import { fetchOnce } from './fetch-once'
 import { setTabBarItem } from '@/platform/frame'
 import { getNetworkType, onNetworkChange } from '@/platform/network'
 import { getStorage, setStorage } from '@/platform/storage'
+import type { PiniaPluginContext } from 'pinia'
 import { pinia } from '@/store'
 import { sendHomeCalls } from '@/store/home-calls'
+import type { useBasicStore } from '@/store/modules/basic'
 import { useColumnStore } from '@/store/modules/column'
 import { useUserStore } from '@/store/modules/user'
 
@@ -29,6 +31,15 @@ export function setApp(): void {
 export function setEvents(): void {
   registerEventHandlers()
 }
+
+/**
+ * The built-in dictionaries are in the basic store from the moment it is made: a page opened by its
+ * address may make it and render before the basic data's load has run (which sets them again).
+ */
+export function localDictionaries({ store }: PiniaPluginContext): void {
+  if (store.$id === 'basic') (store as ReturnType<typeof useBasicStore>).getDictionaryLocal()
+}
+pinia.use(localDictionaries)
 
 /** The root store and the data stores behind it, no part of the first screen; tried again after a failure. */
 const rootStore = fetchOnce(() => import('@/store/root'))
