@@ -43,7 +43,12 @@ const wechatReturn = vi.hoisted(() => vi.fn())
 vi.mock('@/store/modules/user', () => ({
   useUserStore: () => ({ signCheck: () => calls.push('signCheck'), finishWechatReturn: wechatReturn }),
 }))
-vi.mock('@/store/home-calls', () => ({ sendHomeCalls: () => calls.push('home calls') }))
+const home = vi.hoisted(() => ({ opens: false, painted: [] as (() => void)[] }))
+vi.mock('@/store/home-calls', () => ({
+  sendHomeCalls: () => calls.push('home calls'),
+  opensOnHome: () => home.opens,
+}))
+vi.mock('@/platform/splash', () => ({ whenSplashGone: (fn: () => void) => home.painted.push(fn) }))
 vi.mock('@/store/modules/column', () => ({
   useColumnStore: () => ({ setPageName: (v: unknown) => calls.push(`pageName ${JSON.stringify(v)}`) }),
 }))
@@ -63,6 +68,8 @@ beforeEach(() => {
   env.client = 'user'
   net.read = () => Promise.resolve('wifi')
   window.history.replaceState(null, '', '/views/index')
+  home.opens = false
+  home.painted.length = 0
 })
 
 describe('launch', () => {
@@ -79,6 +86,20 @@ describe('launch', () => {
     // the data load starts once the root store's module is in, and checks the session after it
     await vi.waitFor(() => expect(calls.slice(5)).toEqual(['basic:start', 'basic:end', 'signCheck']))
     expect(localStorage.getItem('networkType')).toBe('"wifi"')
+    warn.mockRestore()
+  })
+
+  it('on the home, the network read and the data load wait until it is on screen, in the same order', async () => {
+    home.opens = true
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    onLaunch()
+    expect(calls).toEqual(['tab 1 网上营业厅', 'events', 'home calls', 'pageName ""'])
+    await flush()
+    expect(calls).toHaveLength(4)
+    home.painted.forEach((fn) => fn())
+    await vi.waitFor(() =>
+      expect(calls.slice(4)).toEqual(['network', 'basic:start', 'basic:end', 'signCheck']),
+    )
     warn.mockRestore()
   })
 

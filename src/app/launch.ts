@@ -1,6 +1,7 @@
 // The app root's launch: adapt to the platform and client type, register the global events,
 // watch the network and start loading the basic data and the stored session. Nothing here waits
-// for the network, so the first page renders at once.
+// for the network, so the first page renders at once; on the home, what it does not draw from waits
+// until it is on screen.
 import { CLIENT_TYPE, ENV, HOST, PLATFORM } from '@/core/config'
 import { getUrlQuery } from '@/core/custom'
 import { ENUM_CLIENT } from '@/core/enums'
@@ -8,10 +9,11 @@ import { registerEventHandlers } from './event-handlers'
 import { fetchOnce } from './fetch-once'
 import { setTabBarItem } from '@/platform/frame'
 import { getNetworkType, onNetworkChange } from '@/platform/network'
+import { whenSplashGone } from '@/platform/splash'
 import { getStorage, setStorage } from '@/platform/storage'
 import type { PiniaPluginContext } from 'pinia'
 import { pinia } from '@/store'
-import { sendHomeCalls } from '@/store/home-calls'
+import { opensOnHome, sendHomeCalls } from '@/store/home-calls'
 import type { useBasicStore } from '@/store/modules/basic'
 import { useColumnStore } from '@/store/modules/column'
 import { useUserStore } from '@/store/modules/user'
@@ -82,8 +84,14 @@ export function appLoad(): void {
   setEvents()
   // the home's own calls need nothing of what follows; their failures reach the handlers set just above
   sendHomeCalls()
-  void setNetwork()
-  void getData()
+  const rest = (): void => {
+    void setNetwork()
+    void getData()
+  }
+  // the home draws from its own calls alone: the rest of the start-up (the stores chunk, the basic data,
+  // the session check) waits until it is on screen, in the same order
+  if (opensOnHome()) whenSplashGone(rest)
+  else rest()
 }
 
 /** Runs once per start of the app, from the root's setup. */

@@ -63,17 +63,17 @@ export interface MyRequestOptions {
 export type Outcome =
   { reply: ReplyRecord<any>; failure?: undefined } | { reply?: undefined; failure: FailureRecord }
 
-/**
- * How a failure's text goes on screen, with the call's address: `plainShown` until the lazy half has
- * arrived, its masking form after.
- */
-export type ShownText = (text: string, url: string) => string
+/** How a failure's text goes on screen: `plainVoice` until the lazy half has arrived, its own after. */
+export interface Voice {
+  /** a reply's text body as a person reads it */
+  read(text: string): string
+  /** a text as it goes on screen, with the call's address */
+  shown(text: string, url: string): string
+}
 
 /** The error log; its own failures never raise another report or message. */
 export const ERROR_LOG_PATH = '/app/customerWork/errorLog'
 export const FORM_TYPE = 'application/x-www-form-urlencoded'
-/** longest text read out of an HTML page for an alert */
-export const SHOWN_LIMIT = 500
 
 const OFFLINE: FailureRecord = Object.freeze({ errMsg: 'network unavailable' })
 const ALERT_TITLE = '请求异常'
@@ -238,46 +238,22 @@ export async function send(
 
 // ---------------------------------------------------------------- what goes on screen
 
-// a gateway's error page: markup that names a document part or a heading near its start
-const MARKUP = /^\s*</
-const DOCUMENT_TAG = /<(html|head|body|title|h[1-6])\b[^>]*>/i
-const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' }
-
-function decodeEntities(text: string): string {
-  return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
-    if (name[0] === '#') {
-      const n = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10)
-      return Number.isFinite(n) && n > 0 && n <= 0x10ffff ? String.fromCodePoint(n) : whole
-    }
-    return ENTITIES[name.toLowerCase()] ?? whole
-  })
-}
-
-function readMarkup(markup: string): string {
-  const shown = markup
-    .replace(/<!--[\s\S]*?-->/g, ' ')
-    .replace(/<(script|style|head|template)\b[\s\S]*?<\/\1\s*>/gi, ' ')
-    .replace(/<[^>]*>/g, ' ')
-  return decodeEntities(shown).replace(/\s+/g, ' ').trim()
-}
-
 /**
- * A failure text as a person reads it: an HTML document becomes what a browser shows of its body
- * (no head, scripts or styles, tags removed, white space collapsed), or its title when the body shows
- * nothing, cut at SHOWN_LIMIT; any other text stays whole.
+ * A failure text as a person reads it until the lazy half, which reads a whole HTML page, has arrived:
+ * a page reads as its title, else as the no-data text; any other text stays whole.
  */
-export function messageText(text: string): string {
-  if (!MARKUP.test(text) || !DOCUMENT_TAG.test(text)) return text
-  const body = /<body\b[^>]*>([\s\S]*?)(<\/body>|$)/i.exec(text)
-  const title = /<title\b[^>]*>([\s\S]*?)<\/title\s*>/i.exec(text)
-  const shown = readMarkup(body ? body[1] : text) || (title ? readMarkup(title[1]) : '')
-  return shown.length > SHOWN_LIMIT ? `${shown.slice(0, SHOWN_LIMIT)}…` : shown
+export function plainText(text: string): string {
+  if (!/^\s*</.test(text)) return text
+  const title = /<title\b[^>]*>([^<]*)/i.exec(text)
+  return title?.[1].trim() || NO_DATA
 }
 
 /** A failure text as it goes on screen before the masking has arrived: a debug build's address without its query. */
 export function plainShown(text: string, url: string): string {
   return USE_DEBUG ? `${text}\n\n"${url.split('?')[0]}"` : text
 }
+
+export const plainVoice: Voice = { read: plainText, shown: plainShown }
 
 /** The user-facing text of a record body: `msg`, else `message`. */
 function bodyText(body: Record<string, any>): string {
@@ -311,13 +287,13 @@ export function failed(
   url: string,
   data: RequestData,
   shown: boolean,
-  say: ShownText,
+  voice: Voice,
 ): never {
   const text = JSON.stringify(failure)
   if (path !== ERROR_LOG_PATH) {
     // the report is built and sent by a chunk of its own once it has arrived
     evt.emit('report', { type: '请求错误', message: text, api: url, data: withoutToken(data) })
-    if (shown) alert(say(text, url))
+    if (shown) alert(voice.shown(text, url))
   }
   throw failure
 }
@@ -327,19 +303,14 @@ export function failed(
  * `msg` from it, as every caller reads them); anything else is shown (on the page that asked) or ends
  * the session, and throws the record.
  */
-export function judge<B>(
-  reply: ReplyRecord<any>,
-  url: string,
-  shown: boolean,
-  say: ShownText,
-): ReplyRecord<B> {
+export function judge<B>(reply: ReplyRecord<any>, url: string, shown: boolean, voice: Voice): ReplyRecord<B> {
   const tell = (text: string): never => {
-    if (shown) alert(say(text, url))
+    if (shown) alert(voice.shown(text, url))
     throw reply
   }
   const body = reply.data
   if (body === '' || body === null || body === undefined) return tell(NO_DATA)
-  if (typeof body === 'string') return tell(messageText(body) || NO_DATA)
+  if (typeof body === 'string') return tell(voice.read(body) || NO_DATA)
   // a number, a flag, a list or a record without an outcome is no reply envelope: nothing to test
   if (!isRecord(body) || !('code' in body || 'status' in body)) return tell(NO_DATA)
   if (!('code' in body)) {
@@ -348,7 +319,7 @@ export function judge<B>(
   }
   // the back end's word that the session is over holds whatever the status
   if (isSessionEnd(body)) {
-    endSession(body, url, say)
+    endSession(body, url, voice)
     throw reply
   }
   const code = codeOf(body.code)
@@ -357,8 +328,8 @@ export function judge<B>(
 }
 
 /** The end of the session that a reply announced (code or status 201), as every call ends it. */
-export function endSession(body: Record<string, any>, url: string, say: ShownText = plainShown): void {
-  const text = say(sessionText(body), url)
+export function endSession(body: Record<string, any>, url: string, voice: Voice = plainVoice): void {
+  const text = voice.shown(sessionText(body), url)
   // the promise rejects first; what follows runs after the caller has been told
   queueMicrotask(() => {
     cleanLocalStorage()

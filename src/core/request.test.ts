@@ -47,7 +47,8 @@ vi.mock('@/platform/nav', () => ({
   reLaunch: vi.fn(async () => undefined),
 }))
 
-const { request, myRequest, ERROR_LOG_PATH, messageText, requestFailures } = await import('./request')
+const { request, myRequest, ERROR_LOG_PATH, requestFailures } = await import('./request')
+const { messageText } = await import('./request-failures')
 const { evt } = await import('./events')
 const overlay = await import('@/platform/loading-overlay')
 const { onStorageCleaned } = await import('./utils')

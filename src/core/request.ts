@@ -2,7 +2,8 @@
 // session tokens, shows the loading overlay and bounds the call with the time-out; transport failures
 // and unusable replies are shown and reported, and the session ends when the back end says so, from
 // the shared pieces in request-base.ts. Its other half (request-failures.ts, fetched once the first
-// screen is up) masks what goes on screen and carries the field-service request and the debug lines.
+// screen is up) reads HTML pages, masks what goes on screen, and carries the field-service request and
+// the debug lines.
 // An HTTP status of 400 or above is a failure whatever its body says; below that the body decides.
 import { USE_DEBUG } from './config'
 import { ENUM_REQUEST_METHODS, type RequestMethod } from './enums'
@@ -16,7 +17,7 @@ import {
   judge,
   online,
   offline,
-  plainShown,
+  plainVoice,
   send,
   withQuery,
   withSession,
@@ -33,13 +34,11 @@ import {
 export {
   ERROR_LOG_PATH,
   FORM_TYPE,
-  SHOWN_LIMIT,
   baseAddress,
   codeOf,
   encodeFields,
   failedStatus,
   isSessionEnd,
-  messageText,
   online,
   offline,
   send,
@@ -111,13 +110,13 @@ export async function requestPromise<B = Envelope>(
     // the page that asked was closed meanwhile: its failure no longer goes on screen (the reply still
     // settles, for a store that asked on its behalf; the page's own guards drop it)
     const shown = pageThere()
-    // what goes on screen is masked once the other half is here; until then the failure is told plainly
-    const say = failures?.shownOnScreen ?? plainShown
+    // what goes on screen is read and masked once the other half is here; until then it is told plainly
+    const voice = failures?.voice ?? plainVoice
     if (outcome.failure) {
       if (!failures) requestFailures().catch(() => undefined)
-      return failed(outcome.failure, path, url, data, shown, say)
+      return failed(outcome.failure, path, url, data, shown, voice)
     }
-    return judge<B>(outcome.reply, url, shown, say)
+    return judge<B>(outcome.reply, url, shown, voice)
   } finally {
     setLoaded(ticket)
     if (USE_DEBUG) void requestFailures().then((f) => f.logLine(verb, url, data, outcome))

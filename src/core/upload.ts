@@ -5,7 +5,7 @@
 import { FILE_FORM_DATA, PHOTO_MAX_SIZE, REQUEST_TIMEOUT, VIDEO_MAX_SIZE, X_ALT_REFERER } from './config'
 import { baseAddress, failedStatus, isSessionEnd } from './request-base'
 import { endSession } from './request-base'
-import { shownOnScreen } from './request-failures'
+import { voice } from './request-failures'
 import { evt } from './events'
 import { TOKEN, TOKEN2 } from './fid'
 import { showAlert } from './utils'
@@ -220,7 +220,7 @@ function parseBody(reply: UploadReply, path: string): Record<string, any> {
   const record = body as Record<string, any>
   // the session is over for uploads as for every other call, whatever the status
   if (isSessionEnd(record)) {
-    endSession(record, baseAddress() + API_BASE + path, shownOnScreen)
+    endSession(record, baseAddress() + API_BASE + path, voice)
     throw SESSION_ENDED
   }
   // a refused status is a failed transfer whatever its body says; so is a record without an outcome
