@@ -45,7 +45,8 @@ test('with the failure code unreachable a refused call still alerts and a 201 st
   standin,
 }) => {
   // the lazy half of the request layer (its debug line's text is its own)
-  const refused = await blockChunk(page, chunkHolding('user', '[request] >'))
+  let blocked = true
+  const refused = await blockChunk(page, chunkHolding('user', '[request] >'), () => blocked)
   await signedIn(page, standin, { phone: CUSTOMER })
   await standin.knob('/app/transitToLumo/findArticleList', 'code500', 1)
   await page.goto(standin.user + '/views/index')
@@ -54,15 +55,16 @@ test('with the failure code unreachable a refused call still alerts and a 201 st
   await dialog(page).getByRole('button', { name: '知道了' }).click()
   await expect(dialog(page)).toHaveCount(0)
 
-  await standin.knob('/app/apply/ownList', 'code201', 1)
-  await tab(page, '网上营业厅').click()
-  await shown(page).locator('.menu-grid__tile', { hasText: '进度查询' }).click()
+  // the next start: the grants answer that the session is over
+  await standin.knob('/app/transitToLumo/getMenuOfHeatUser', 'code201', 1)
+  await page.reload()
   await expect(dialog(page)).toContainText('登录已过期，请重新登录')
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
-  await expect(shown(page)).toHaveAttribute('data-path', '/views/index')
+  expect(refused.count).toBeGreaterThan(0)
+  // the sign-in page shares code with that half: it opens once the line carries it again
+  blocked = false
   await dialog(page).getByRole('button', { name: '确认' }).click()
   await expect(shown(page)).toHaveAttribute('data-path', '/views/sign/index')
-  expect(refused.count).toBeGreaterThan(0)
 })
 
 test.describe('a page opened by its address reads the built-in dictionaries on its first render', () => {

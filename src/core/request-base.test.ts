@@ -63,7 +63,8 @@ describe('before the other half of the request layer has arrived', () => {
   ])('%s shows its alert', async (_, answer, text) => {
     reply = answer
     await expect(request.get('/app/x')).rejects.toHaveProperty('statusCode')
-    expect(ui.dialogs.map((d) => [d.title, d.message])).toEqual([['请求异常', text]])
+    // told once the other half's fetch has failed
+    await vi.waitFor(() => expect(ui.dialogs.map((d) => [d.title, d.message])).toEqual([['请求异常', text]]))
   })
 
   it('a transport failure alerts and raises one report without the token', async () => {

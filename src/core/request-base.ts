@@ -71,6 +71,9 @@ export interface Voice {
   shown(text: string, url: string): string
 }
 
+/** The voice of a failure's alert: at once, or once the lazy half has come (or has failed to). */
+export type VoiceSource = () => Voice | Promise<Voice>
+
 /** The error log; its own failures never raise another report or message. */
 export const ERROR_LOG_PATH = '/app/customerWork/errorLog'
 export const FORM_TYPE = 'application/x-www-form-urlencoded'
@@ -274,8 +277,15 @@ function withoutToken(data: RequestData): RequestData {
   return copy
 }
 
-function alert(text: string): void {
-  showAlert(text, ALERT_TITLE).catch(() => undefined)
+function alert(voice: Voice | Promise<Voice>, text: (voice: Voice) => string): void {
+  if (voice instanceof Promise) void voice.then((v) => alert(v, text))
+  else showAlert(text(voice), ALERT_TITLE).catch(() => undefined)
+}
+
+/** A voice that must not wait: a transport failure and the end of a session are told at once. */
+function now(voice: VoiceSource): Voice {
+  const v = voice()
+  return v instanceof Promise ? plainVoice : v
 }
 
 // ---------------------------------------------------------------- failures
@@ -287,13 +297,13 @@ export function failed(
   url: string,
   data: RequestData,
   shown: boolean,
-  voice: Voice,
+  voice: VoiceSource,
 ): never {
   const text = JSON.stringify(failure)
   if (path !== ERROR_LOG_PATH) {
     // the report is built and sent by a chunk of its own once it has arrived
     evt.emit('report', { type: '请求错误', message: text, api: url, data: withoutToken(data) })
-    if (shown) alert(voice.shown(text, url))
+    if (shown) alert(now(voice), (v) => v.shown(text, url))
   }
   throw failure
 }
@@ -303,14 +313,19 @@ export function failed(
  * `msg` from it, as every caller reads them); anything else is shown (on the page that asked) or ends
  * the session, and throws the record.
  */
-export function judge<B>(reply: ReplyRecord<any>, url: string, shown: boolean, voice: Voice): ReplyRecord<B> {
-  const tell = (text: string): never => {
-    if (shown) alert(voice.shown(text, url))
+export function judge<B>(
+  reply: ReplyRecord<any>,
+  url: string,
+  shown: boolean,
+  voice: VoiceSource,
+): ReplyRecord<B> {
+  const tell = (text: string, read = false): never => {
+    if (shown) alert(voice(), (v) => v.shown((read ? v.read(text) : text) || NO_DATA, url))
     throw reply
   }
   const body = reply.data
   if (body === '' || body === null || body === undefined) return tell(NO_DATA)
-  if (typeof body === 'string') return tell(voice.read(body) || NO_DATA)
+  if (typeof body === 'string') return tell(body, true)
   // a number, a flag, a list or a record without an outcome is no reply envelope: nothing to test
   if (!isRecord(body) || !('code' in body || 'status' in body)) return tell(NO_DATA)
   if (!('code' in body)) {
@@ -319,7 +334,7 @@ export function judge<B>(reply: ReplyRecord<any>, url: string, shown: boolean, v
   }
   // the back end's word that the session is over holds whatever the status
   if (isSessionEnd(body)) {
-    endSession(body, url, voice)
+    endSession(body, url, now(voice))
     throw reply
   }
   const code = codeOf(body.code)

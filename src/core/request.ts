@@ -29,6 +29,7 @@ import {
   type RequestData,
   type RequestHeader,
   type StatusEnvelope,
+  type Voice,
 } from './request-base'
 
 export {
@@ -79,6 +80,17 @@ export function requestFailures(): Promise<Failures> {
   return loadingFailures
 }
 
+/** ms a failure's alert waits for the other half before it is told plainly */
+const VOICE_WAIT = 2000
+
+// What goes on screen is read and masked by the other half: the first failure asks for it and waits
+// for it a short while; when it cannot come in time, the failure is told plainly all the same.
+function voice(): Voice | Promise<Voice> {
+  if (failures) return failures.voice
+  const late = new Promise<Voice>((resolve) => setTimeout(() => resolve(plainVoice), VOICE_WAIT))
+  return Promise.race([requestFailures().then((f) => f.voice), late]).catch(() => plainVoice)
+}
+
 /**
  * The longest path and query a GET may have: with the request line and the headers the request
  * then stays under 4 kB, which proxies and servers accept.
@@ -110,12 +122,7 @@ export async function requestPromise<B = Envelope>(
     // the page that asked was closed meanwhile: its failure no longer goes on screen (the reply still
     // settles, for a store that asked on its behalf; the page's own guards drop it)
     const shown = pageThere()
-    // what goes on screen is read and masked once the other half is here; until then it is told plainly
-    const voice = failures?.voice ?? plainVoice
-    if (outcome.failure) {
-      if (!failures) requestFailures().catch(() => undefined)
-      return failed(outcome.failure, path, url, data, shown, voice)
-    }
+    if (outcome.failure) return failed(outcome.failure, path, url, data, shown, voice)
     return judge<B>(outcome.reply, url, shown, voice)
   } finally {
     setLoaded(ticket)
