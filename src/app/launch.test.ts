@@ -43,17 +43,30 @@ const wechatReturn = vi.hoisted(() => vi.fn())
 vi.mock('@/store/modules/user', () => ({
   useUserStore: () => ({ signCheck: () => calls.push('signCheck'), finishWechatReturn: wechatReturn }),
 }))
-const home = vi.hoisted(() => ({ opens: false, painted: [] as (() => void)[] }))
+const deferred = vi.hoisted(() => () => {
+  const d = {} as { promise: Promise<void>; resolve: () => void; reject: (e: unknown) => void }
+  d.promise = new Promise<void>((resolve, reject) => Object.assign(d, { resolve, reject }))
+  return d
+})
+const home = vi.hoisted(() => ({
+  opens: false,
+  painted: [] as (() => void)[],
+  replies: { grants: deferred(), headline: deferred() },
+}))
 vi.mock('@/store/home-calls', () => ({
-  sendHomeCalls: () => calls.push('home calls'),
-  opensOnHome: () => home.opens,
+  sendHomeCalls: () => {
+    calls.push('home calls')
+    if (!home.opens) return undefined
+    const { grants, headline } = home.replies
+    return { grants: { promise: grants.promise }, headline: { promise: headline.promise } }
+  },
 }))
 vi.mock('@/platform/splash', () => ({ whenSplashGone: (fn: () => void) => home.painted.push(fn) }))
 vi.mock('@/store/modules/column', () => ({
   useColumnStore: () => ({ setPageName: (v: unknown) => calls.push(`pageName ${JSON.stringify(v)}`) }),
 }))
 
-const { onLaunch, setApp, setNetwork } = await import('./launch')
+const { HOME_FIRST_MS, onLaunch, setApp, setNetwork } = await import('./launch')
 // as at start: the root store's module is on its way before the launch asks for it
 await import('@/store/root')
 
@@ -89,17 +102,35 @@ describe('launch', () => {
     warn.mockRestore()
   })
 
-  it('on the home, the network read and the data load wait until it is on screen, in the same order', async () => {
+  it('on the home, the network read and the data load wait until it has drawn its calls, in the same order', async () => {
     home.opens = true
+    home.replies = { grants: deferred(), headline: deferred() }
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     onLaunch()
     expect(calls).toEqual(['tab 1 网上营业厅', 'events', 'home calls', 'pageName ""'])
+    home.painted.forEach((fn) => fn())
+    home.replies.grants.resolve()
     await flush()
     expect(calls).toHaveLength(4)
-    home.painted.forEach((fn) => fn())
+    home.replies.headline.reject(new Error('refused'))
     await vi.waitFor(() =>
       expect(calls.slice(4)).toEqual(['network', 'basic:start', 'basic:end', 'signCheck']),
     )
+    warn.mockRestore()
+  })
+
+  it('on the home, slow calls hold the rest of the start-up only a while after the launch screen', async () => {
+    vi.useFakeTimers()
+    home.opens = true
+    home.replies = { grants: deferred(), headline: deferred() }
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    onLaunch()
+    home.painted.forEach((fn) => fn())
+    await vi.advanceTimersByTimeAsync(HOME_FIRST_MS - 1)
+    expect(calls).not.toContain('network')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(calls).toContain('network')
+    vi.useRealTimers()
     warn.mockRestore()
   })
 

@@ -13,7 +13,7 @@ import { whenSplashGone } from '@/platform/splash'
 import { getStorage, setStorage } from '@/platform/storage'
 import type { PiniaPluginContext } from 'pinia'
 import { pinia } from '@/store'
-import { opensOnHome, sendHomeCalls } from '@/store/home-calls'
+import { sendHomeCalls, type HomeCalls } from '@/store/home-calls'
 import type { useBasicStore } from '@/store/modules/basic'
 import { useColumnStore } from '@/store/modules/column'
 import { useUserStore } from '@/store/modules/user'
@@ -83,15 +83,37 @@ export function appLoad(): void {
   setApp()
   setEvents()
   // the home's own calls need nothing of what follows; their failures reach the handlers set just above
-  sendHomeCalls()
+  const home = sendHomeCalls()
   const rest = (): void => {
     void setNetwork()
     void getData()
   }
   // the home draws from its own calls alone: the rest of the start-up (the stores chunk, the basic data,
-  // the session check) waits until it is on screen, in the same order
-  if (opensOnHome()) whenSplashGone(rest)
+  // the session check) waits, in the same order, until it has drawn them
+  if (home) afterHomeDrawn(home, rest)
   else rest()
+}
+
+/** ms after the launch screen that the rest of the start-up waits at most for the home's calls */
+export const HOME_FIRST_MS = 1500
+
+/**
+ * Runs `fn` once the home is on screen and has drawn its calls' replies (a frame after both settled),
+ * or `HOME_FIRST_MS` after the launch screen has gone when they are slow.
+ */
+function afterHomeDrawn(home: HomeCalls, fn: () => void): void {
+  let ran = false
+  const once = (): void => {
+    if (ran) return
+    ran = true
+    fn()
+  }
+  whenSplashGone(() => {
+    setTimeout(once, HOME_FIRST_MS)
+    void Promise.allSettled([home.grants.promise, home.headline.promise]).then(() =>
+      requestAnimationFrame(() => setTimeout(once, 0)),
+    )
+  })
 }
 
 /** Runs once per start of the app, from the root's setup. */

@@ -40,13 +40,14 @@ export function opensOnHome(pathname: string = location.pathname): boolean {
   return pathname === '/' || pathname === pathIndex
 }
 
-/** Asks both calls once, when the app opens on the home. */
-export function sendHomeCalls(): void {
-  if (sent || !opensOnHome()) return
+/** Asks both calls once, when the app opens on the home; gives them (nothing elsewhere). */
+export function sendHomeCalls(): HomeCalls | undefined {
+  if (sent || !opensOnHome()) return undefined
   sent = {
     grants: track(getMenuOfHeatUser()),
     headline: track(getArticle({ ...HEADLINE_QUERY })),
   }
+  return sent
 }
 
 /** The calls sent at launch, taken by the home's first load; later loads ask anew. */
