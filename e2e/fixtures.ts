@@ -113,5 +113,16 @@ export async function seedSession(page: Page, s: Seeded, extra: Record<string, u
   )
 }
 
+/** 甲区热力's payment channels as the customer's sign-in stores them ("provider"). */
+export const KSRW_PROVIDER = {
+  label: '甲区热力',
+  value: '11',
+  encoder: 'KSRW',
+  name: '甲区热力',
+  alipayPay: 'standin-alipay-ksrw',
+  wechatPay: '1600000011',
+  appId: 'wxstandin000011',
+}
+
 export { expect }
 export type { Page }

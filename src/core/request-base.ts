@@ -79,6 +79,9 @@ export const ERROR_LOG_PATH = '/app/customerWork/errorLog'
 export const FORM_TYPE = 'application/x-www-form-urlencoded'
 
 const OFFLINE: FailureRecord = Object.freeze({ errMsg: 'network unavailable' })
+const TOO_LONG: FailureRecord = Object.freeze({ errMsg: 'address too long' })
+/** what a GET too long to send tells the user (a server would refuse it with 414 or 431) */
+export const TOO_LONG_TEXT = '输入内容过长，请删减后再试'
 const ALERT_TITLE = '请求异常'
 export const NO_DATA = '此请求没有可用的响应数据\nThis request has no response data available.'
 const PUGT = 'PUGT'
@@ -117,6 +120,17 @@ export function offline(path: string): Promise<never> {
   // the error log goes quietly: the failure it reports has already been shown
   if (path !== ERROR_LOG_PATH) evt.emit('message', NO_NETWORK_TEXT)
   return Promise.reject({ ...OFFLINE })
+}
+
+/**
+ * A GET whose address would pass GET_ADDRESS_MAX is never sent: its refusal by a server or proxy
+ * (414, 431) carries no message a person could act on.
+ */
+export function unsendable(method: string, path: string, data: RequestData): Promise<never> | null {
+  const verb = method.toUpperCase()
+  if ((verb !== 'GET' && verb !== 'HEAD') || fitsGetAddress(path, data)) return null
+  if (path !== ERROR_LOG_PATH) evt.emit('message', TOO_LONG_TEXT)
+  return Promise.reject({ ...TOO_LONG })
 }
 
 function isHttpOrigin(text: string): boolean {
@@ -170,6 +184,17 @@ export function encodeFields(data: RequestData): string {
     if (t !== undefined) params.append(k, t)
   }
   return params.toString()
+}
+
+/**
+ * The longest path and query a GET may have: with the request line and the headers the request
+ * then stays under 4 kB, which proxies and servers accept.
+ */
+export const GET_ADDRESS_MAX = 3072
+
+/** Whether a GET of `path` with `data` in its query stays within GET_ADDRESS_MAX. */
+export function fitsGetAddress(path: string, data: RequestData): boolean {
+  return withQuery(path, data).length <= GET_ADDRESS_MAX
 }
 
 /** `path` with `data` as its query string. */

@@ -14,11 +14,13 @@ import { isRecord } from './custom'
 import {
   baseAddress,
   failed,
+  fitsGetAddress,
   judge,
   online,
   offline,
   plainVoice,
   send,
+  unsendable,
   withQuery,
   withSession,
   type Envelope,
@@ -35,15 +37,19 @@ import {
 export {
   ERROR_LOG_PATH,
   FORM_TYPE,
+  GET_ADDRESS_MAX,
+  TOO_LONG_TEXT,
   baseAddress,
   codeOf,
   encodeFields,
   failedStatus,
+  fitsGetAddress,
   isSessionEnd,
   online,
   offline,
   send,
   storedText,
+  unsendable,
   type Envelope,
   type FailureRecord,
   type MethodName,
@@ -91,17 +97,6 @@ function voice(): Voice | Promise<Voice> {
   return Promise.race([requestFailures().then((f) => f.voice), late]).catch(() => plainVoice)
 }
 
-/**
- * The longest path and query a GET may have: with the request line and the headers the request
- * then stays under 4 kB, which proxies and servers accept.
- */
-export const GET_ADDRESS_MAX = 3072
-
-/** Whether a GET of `path` with `data` in its query stays within GET_ADDRESS_MAX. */
-export function fitsGetAddress(path: string, data: RequestData): boolean {
-  return withQuery(path, data).length <= GET_ADDRESS_MAX
-}
-
 // ---------------------------------------------------------------- request
 
 /** Sends one request, judges its reply and settles: resolves only with a usable body and a live session. */
@@ -111,9 +106,11 @@ export async function requestPromise<B = Envelope>(
   data: RequestData = {},
   header: RequestHeader = {},
 ): Promise<ReplyRecord<B>> {
+  const verb = String(method || ENUM_REQUEST_METHODS.GET).toUpperCase()
+  const tooLong = unsendable(verb, path, data)
+  if (tooLong) return tooLong
   if (!(await online())) return offline(path)
   const url = baseAddress() + path
-  const verb = String(method || ENUM_REQUEST_METHODS.GET).toUpperCase()
   const ticket = setLoading()
   const pageThere = topPageLife()
   if (USE_DEBUG) void requestFailures().then((f) => f.logRequest(verb, url, data))
@@ -148,6 +145,8 @@ export function requestSetting<B = Envelope>(
  */
 export function sendOnLeave(path: string, data: RequestData = {}): void {
   const { payload, headers } = withSession(data)
+  // too long to send: a page that is going cannot say so, and a server would refuse it
+  if (!fitsGetAddress(path, payload)) return
   try {
     fetch(withQuery(baseAddress() + path, payload), { method: 'GET', headers, keepalive: true }).catch(
       () => undefined,
