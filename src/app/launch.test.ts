@@ -43,23 +43,15 @@ const wechatReturn = vi.hoisted(() => vi.fn())
 vi.mock('@/store/modules/user', () => ({
   useUserStore: () => ({ signCheck: () => calls.push('signCheck'), finishWechatReturn: wechatReturn }),
 }))
-const deferred = vi.hoisted(() => () => {
-  const d = {} as { promise: Promise<void>; resolve: () => void; reject: (e: unknown) => void }
-  d.promise = new Promise<void>((resolve, reject) => Object.assign(d, { resolve, reject }))
-  return d
-})
 const home = vi.hoisted(() => ({
   opens: false,
   painted: [] as (() => void)[],
-  replies: { grants: deferred(), headline: deferred() },
+  drawn: undefined as undefined | (() => void),
 }))
 vi.mock('@/store/home-calls', () => ({
-  sendHomeCalls: () => {
-    calls.push('home calls')
-    if (!home.opens) return undefined
-    const { grants, headline } = home.replies
-    return { grants: { promise: grants.promise }, headline: { promise: headline.promise } }
-  },
+  sendHomeCalls: () => calls.push('home calls'),
+  opensOnHome: () => home.opens,
+  whenHomeDrawn: () => new Promise<void>((resolve) => (home.drawn = resolve)),
 }))
 vi.mock('@/platform/splash', () => ({ whenSplashGone: (fn: () => void) => home.painted.push(fn) }))
 vi.mock('@/store/modules/column', () => ({
@@ -104,15 +96,13 @@ describe('launch', () => {
 
   it('on the home, the network read and the data load wait until it has drawn its calls, in the same order', async () => {
     home.opens = true
-    home.replies = { grants: deferred(), headline: deferred() }
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     onLaunch()
     expect(calls).toEqual(['tab 1 网上营业厅', 'events', 'home calls', 'pageName ""'])
     home.painted.forEach((fn) => fn())
-    home.replies.grants.resolve()
     await flush()
     expect(calls).toHaveLength(4)
-    home.replies.headline.reject(new Error('refused'))
+    home.drawn!()
     await vi.waitFor(() =>
       expect(calls.slice(4)).toEqual(['network', 'basic:start', 'basic:end', 'signCheck']),
     )
@@ -122,7 +112,6 @@ describe('launch', () => {
   it('on the home, slow calls hold the rest of the start-up only a while after the launch screen', async () => {
     vi.useFakeTimers()
     home.opens = true
-    home.replies = { grants: deferred(), headline: deferred() }
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     onLaunch()
     home.painted.forEach((fn) => fn())

@@ -13,7 +13,7 @@ import { whenSplashGone } from '@/platform/splash'
 import { getStorage, setStorage } from '@/platform/storage'
 import type { PiniaPluginContext } from 'pinia'
 import { pinia } from '@/store'
-import { sendHomeCalls, type HomeCalls } from '@/store/home-calls'
+import { opensOnHome, sendHomeCalls, whenHomeDrawn } from '@/store/home-calls'
 import type { useBasicStore } from '@/store/modules/basic'
 import { useColumnStore } from '@/store/modules/column'
 import { useUserStore } from '@/store/modules/user'
@@ -83,14 +83,14 @@ export function appLoad(): void {
   setApp()
   setEvents()
   // the home's own calls need nothing of what follows; their failures reach the handlers set just above
-  const home = sendHomeCalls()
+  sendHomeCalls()
   const rest = (): void => {
     void setNetwork()
     void getData()
   }
   // the home draws from its own calls alone: the rest of the start-up (the stores chunk, the basic data,
   // the session check) waits, in the same order, until it has drawn them
-  if (home) afterHomeDrawn(home, rest)
+  if (opensOnHome()) afterHomeDrawn(rest)
   else rest()
 }
 
@@ -98,10 +98,10 @@ export function appLoad(): void {
 export const HOME_FIRST_MS = 1500
 
 /**
- * Runs `fn` once the home is on screen and has drawn its calls' replies (a frame after both settled),
- * or `HOME_FIRST_MS` after the launch screen has gone when they are slow.
+ * Runs `fn` a frame after the home has drawn its calls' replies, or `HOME_FIRST_MS` after the launch
+ * screen has gone when they are slow.
  */
-function afterHomeDrawn(home: HomeCalls, fn: () => void): void {
+function afterHomeDrawn(fn: () => void): void {
   let ran = false
   const once = (): void => {
     if (ran) return
@@ -110,9 +110,7 @@ function afterHomeDrawn(home: HomeCalls, fn: () => void): void {
   }
   whenSplashGone(() => {
     setTimeout(once, HOME_FIRST_MS)
-    void Promise.allSettled([home.grants.promise, home.headline.promise]).then(() =>
-      requestAnimationFrame(() => setTimeout(once, 0)),
-    )
+    void whenHomeDrawn().then(() => requestAnimationFrame(() => setTimeout(once, 0)))
   })
 }
 

@@ -40,14 +40,26 @@ export function opensOnHome(pathname: string = location.pathname): boolean {
   return pathname === '/' || pathname === pathIndex
 }
 
-/** Asks both calls once, when the app opens on the home; gives them (nothing elsewhere). */
-export function sendHomeCalls(): HomeCalls | undefined {
-  if (sent || !opensOnHome()) return undefined
+/** Asks both calls once, when the app opens on the home. */
+export function sendHomeCalls(): void {
+  if (sent || !opensOnHome()) return
   sent = {
     grants: track(getMenuOfHeatUser()),
     headline: track(getArticle({ ...HEADLINE_QUERY })),
   }
-  return sent
+}
+
+let drawn: () => void = () => undefined
+const homeDrawn = new Promise<void>((resolve) => (drawn = resolve))
+
+/** The home has drawn what the calls sent at launch brought (or what their failure left). */
+export function markHomeDrawn(): void {
+  drawn()
+}
+
+/** Settles once the home has drawn the calls sent at launch. */
+export function whenHomeDrawn(): Promise<void> {
+  return homeDrawn
 }
 
 /** The calls sent at launch, taken by the home's first load; later loads ask anew. */
