@@ -14,7 +14,6 @@ import * as nav from './platform/nav'
 import { getRouter } from './platform/pagestack/router'
 import { whenFirstScreenSettled } from './platform/splash'
 import { pinia } from './store'
-import { opensOnHome } from './store/home-calls'
 import { signInSteps } from './store/modules/user'
 
 declare module 'vue' {
@@ -32,9 +31,8 @@ declare global {
 
 /** Starts the app with the framework that the entry has evaluated. */
 export function start(create: typeof createApp): void {
-  // the data stores that the launch loads after mount arrive beside the first render, not after it;
-  // the home asks for them once it is on screen
-  if (!opensOnHome()) void import('./store/root').catch(() => undefined)
+  // the data stores that the launch loads after mount arrive beside the first render, not after it
+  void import('./store/root').catch(() => undefined)
   const app = create(App)
   registerGlobalComponents(app)
   // performance tracing with debugging on
