@@ -14,10 +14,15 @@ vi.mock('@/core/api', async (orig) => ({
 let pinia: Pinia
 // the cards of the record are other tests' concern
 beforeAll(() => {
-  config.global.stubs = { ...config.global.stubs, ApprovalType: true, ApprovalResult: true }
+  config.global.stubs = {
+    ...config.global.stubs,
+    ApprovalType: true,
+    ApprovalResult: true,
+    ApprovalRecord: true,
+  }
 })
 afterAll(() => {
-  const { ApprovalType: _t, ApprovalResult: _r, ...rest } = config.global.stubs
+  const { ApprovalType: _t, ApprovalResult: _r, ApprovalRecord: _n, ...rest } = config.global.stubs
   config.global.stubs = rest
 })
 beforeEach(() => {
@@ -28,10 +33,10 @@ beforeEach(() => {
 })
 afterEach(() => unmountPages())
 
-async function open(userNum: string, cardsKnown = true) {
+async function open(userNum: string, cardsKnown = true, nodesVars: unknown[] = []) {
   const house = useHouseStore(pinia)
   if (cardsKnown) house.setHeatingCard(house.formatResult([{ userNum: '1101010101', userName: '张三' }]))
-  useApprovalStore(pinia).setDetail({ detailId: 'ap-1', userNum } as never)
+  useApprovalStore(pinia).setDetail({ detailId: 'ap-1', userNum, nodesVars } as never)
   const { w } = await mountPage(Detail, '/views/approval/detail?detailId=ap-1&businessType=5', pinia)
   await flushPromises()
   return w
@@ -46,5 +51,17 @@ describe('the application detail of the customer', () => {
     const w = await open(userNum, cardsKnown)
     // the card, not the empty text: that waits for a reply, which these cases do not send
     expect(w.find('approval-type-stub').exists()).toBe(shown)
+  })
+
+  it.each([
+    [
+      'a returned application shows its nodes, where the opinion is',
+      [{ activityName: '张伟', remarks: '请补充复供材料' }],
+      true,
+    ],
+    ['an application without nodes shows no node list', [], false],
+  ])('%s', async (_n, nodes, shown) => {
+    const w = await open('1101010101', true, nodes)
+    expect(w.find('approval-record-stub').exists()).toBe(shown)
   })
 })
