@@ -98,8 +98,8 @@ export function appLoad(): void {
 export const HOME_FIRST_MS = 1500
 
 /**
- * Runs `fn` a frame after the home has drawn its calls' replies, or `HOME_FIRST_MS` after the launch
- * screen has gone when they are slow.
+ * Runs `fn` once the home has drawn its calls' replies and the browser is idle after that frame, or
+ * `HOME_FIRST_MS` after the launch screen has gone when they are slow.
  */
 function afterHomeDrawn(fn: () => void): void {
   let ran = false
@@ -110,7 +110,12 @@ function afterHomeDrawn(fn: () => void): void {
   }
   whenSplashGone(() => {
     setTimeout(once, HOME_FIRST_MS)
-    void whenHomeDrawn().then(() => requestAnimationFrame(() => setTimeout(once, 0)))
+    // after the frame that shows the draw, once the browser is idle (it may still be painting it)
+    const idle = (): void => {
+      if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(once, { timeout: 300 })
+      else setTimeout(once, 0)
+    }
+    void whenHomeDrawn().then(() => requestAnimationFrame(idle))
   })
 }
 
