@@ -14,9 +14,6 @@ const above = (...folders) => ({
 const layerRule = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] })
 const SOURCE_ONLY = ['**/*.test.ts', '**/*.fixture.ts', '**/testing.ts', '**/test-utils.ts']
 
-// Pairs of files whose imports of each other are let through while they are being untied.
-const CIRCLES_BEING_UNTIED = [['src/core/request.ts', 'src/core/request-failures.ts']]
-
 export default tseslint.config(
   {
     ignores: [
@@ -51,7 +48,7 @@ export default tseslint.config(
     // another store's hook in an action is Pinia's way and no circle
     files: ['src/**/*.{ts,vue}', 'server/**/*.ts'],
     plugins: { house: { rules: { 'no-cycle': noCycle } } },
-    rules: { 'house/no-cycle': ['error', { allow: CIRCLES_BEING_UNTIED }] },
+    rules: { 'house/no-cycle': 'error' },
   },
   {
     files: ['src/platform/**/*.{ts,vue}'],

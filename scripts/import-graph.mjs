@@ -141,59 +141,31 @@ export function relativeTo(root, file) {
 
 const cache = new Map()
 
-function graphWithout(root, allow) {
-  const key = `${root}\n${JSON.stringify(allow)}`
-  if (!cache.has(key)) {
-    const { graph, known } = readGraph(root)
-    for (const [from, targets] of graph)
-      graph.set(
-        from,
-        targets.filter((to) => !isAllowed(allow, from, to)),
-      )
-    cache.set(key, { graph, known })
-  }
-  return cache.get(key)
-}
-
-function isAllowed(allow, from, to) {
-  return allow.some(([a, b]) => (a === from && b === to) || (a === to && b === from))
+function cachedGraph(root) {
+  if (!cache.has(root)) cache.set(root, readGraph(root))
+  return cache.get(root)
 }
 
 /**
  * ESLint rule: an import that leads back to the file itself. The rest of the graph is read from disk
- * once per run; the file's own imports are read from the text being linted. `allow` names pairs of
- * files whose imports of each other are let through.
+ * once per run; the file's own imports are read from the text being linted.
  */
 export const noCycle = {
   meta: {
     type: 'problem',
     docs: { description: 'report imports that close a circle in the import graph' },
-    schema: [
-      {
-        type: 'object',
-        properties: {
-          allow: {
-            type: 'array',
-            items: { type: 'array', items: { type: 'string' }, minItems: 2, maxItems: 2 },
-          },
-        },
-        additionalProperties: false,
-      },
-    ],
+    schema: [],
     messages: { cycle: 'import cycle: {{path}}' },
   },
   create(context) {
     const root = context.cwd
     const file = relativeTo(root, context.filename)
     if (!GRAPH_ROOTS.some((r) => file.startsWith(`${r}/`)) || !SOURCE.test(file)) return {}
-    const allow = context.options[0]?.allow ?? []
     return {
       Program() {
-        const { graph, known } = graphWithout(root, allow)
+        const { graph, known } = cachedGraph(root)
         const source = context.sourceCode
-        const edges = edgesOf(file, source.text, known.has(file) ? known : new Set([...known, file])).filter(
-          (e) => !isAllowed(allow, file, e.to),
-        )
+        const edges = edgesOf(file, source.text, known.has(file) ? known : new Set([...known, file]))
         const own = new Map(graph)
         own.set(
           file,

@@ -76,6 +76,12 @@ describe('the cycle rule', () => {
       "import { NO_SESSION_MESSAGE as M } from './user'\nexport const m = M",
       'src/store/modules/user-sign-in.ts → src/store/modules/user.ts → src/store/modules/user-sign-in.ts',
     ],
+    // the request layer's lazy half reads the shared pieces, never the layer itself
+    [
+      'src/core/request-failures.ts',
+      "import { requestSetting } from './request'\nexport const r = requestSetting",
+      'src/core/request-failures.ts → src/core/request.ts → src/core/request-failures.ts',
+    ],
     [
       'server/seed/accounts.ts',
       "import '../lib/workflow'",
@@ -103,14 +109,7 @@ describe('the cycle rule', () => {
     expect(await cyclesWith(file, added)).toEqual([])
   })
 
-  it('finds no circle in the client and the stand-in but those being untied', async () => {
-    const config = (await eslint.calculateConfigForFile(join(root, 'src/core/request.ts'))) as {
-      rules: Record<string, unknown>
-    }
-    const [, { allow: untied }] = config.rules['house/no-cycle'] as [unknown, { allow: string[][] }]
-    const found = circles(readGraph(root).graph).filter(
-      (g) => !untied.some((pair) => g.length === 2 && pair.every((f) => g.includes(f))),
-    )
-    expect(found).toEqual([])
+  it('finds no circle in the client and the stand-in', () => {
+    expect(circles(readGraph(root).graph)).toEqual([])
   })
 })
