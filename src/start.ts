@@ -11,6 +11,7 @@ import { USE_DEBUG } from './core/config'
 import { loadFrameDialogs } from './components/composables/frame-dialogs'
 import { myRequest, requestFailures } from './core/request'
 import * as nav from './platform/nav'
+import { installKeyboard } from './platform/keyboard'
 import { getRouter } from './platform/pagestack/router'
 import { whenFirstScreenSettled } from './platform/splash'
 import { pinia } from './store'
@@ -41,6 +42,7 @@ export function start(create: typeof createApp): void {
   app.config.globalProperties.$myRequest = myRequest
   app.use(pinia)
   installSeams()
+  installKeyboard()
   if (__TEST_PAGES__) window.__nav = nav
   // the app's code, the frame's mount, the router's table and the first page's render each take a
   // short task of their own instead of one long one that holds a slow phone

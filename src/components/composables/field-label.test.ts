@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import CellItem from '../CellItem.vue'
+import FormItem from '../FormItem.vue'
+import { markInvalidField } from './field-label'
+
+const Form = defineComponent(
+  () => () =>
+    h('div', [
+      h(CellItem, { label: '联系人', required: true }, () => h('input', { placeholder: '请输入联系人' })),
+      h(CellItem, { label: '联系电话' }, () => h('input', { placeholder: '请输入联系电话' })),
+      h(FormItem, { label: '报修类别' }, () => h('div', { role: 'button', tabindex: 0 }, '请选择')),
+    ]),
+)
+
+const nameOf = (el: Element) =>
+  el
+    .getAttribute('aria-labelledby')!
+    .split(' ')
+    .map((id) => document.getElementById(id)?.textContent?.trim())
+    .join(' ')
+
+describe('a form row', () => {
+  it('names its field by the visible label; "*" is said as required', () => {
+    const w = mount(Form, { attachTo: document.body })
+    const [contact, phone] = w.findAll('input').map((x) => x.element)
+    expect(nameOf(contact!)).toBe('*联系人')
+    expect(contact!.getAttribute('aria-required')).toBe('true')
+    expect(phone!.hasAttribute('aria-required')).toBe(false)
+    expect(w.find('.cell-item__required').attributes('aria-hidden')).toBe('true')
+    // a picker's name carries its shown choice after the label
+    expect(nameOf(w.find('[role="button"]').element)).toBe('报修类别 请选择')
+    w.unmount()
+  })
+
+  it.each([
+    ['请输入联系电话', 1],
+    ['请输入联系人', 0],
+    ['请选择报修类别', 2],
+  ])('a failed check "%s" marks field %i invalid and describes it, until it is changed', (message, at) => {
+    const w = mount(Form, { attachTo: document.body })
+    const fields = [...(w.element as HTMLElement).querySelectorAll<HTMLElement>('input, [role="button"]')]
+    const field = markInvalidField(w.element, message)
+    expect(field).toBe(fields[at])
+    expect(fields.filter((f) => f.getAttribute('aria-invalid') === 'true')).toEqual([field])
+    expect(document.getElementById(field!.getAttribute('aria-describedby')!)?.textContent).toBe(message)
+    field!.dispatchEvent(new Event(field instanceof HTMLInputElement ? 'input' : 'change'))
+    expect(field!.hasAttribute('aria-invalid')).toBe(false)
+    expect(field!.hasAttribute('aria-describedby')).toBe(false)
+    w.unmount()
+  })
+
+  it('a message that names no field marks none', () => {
+    const w = mount(Form, { attachTo: document.body })
+    expect(markInvalidField(w.element, '提交失败')).toBeNull()
+    expect(w.find('[aria-invalid]').exists()).toBe(false)
+    w.unmount()
+  })
+})
