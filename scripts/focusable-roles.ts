@@ -7,6 +7,7 @@ import type { AttributeNode, DirectiveNode, NodeTransform, SourceLocation } from
 /** roles a keyboard user must be able to reach and press */
 export const CONTROL_ROLES: ReadonlySet<string> = new Set([
   'button',
+  'combobox',
   'link',
   'tab',
   'checkbox',

@@ -4,7 +4,7 @@
 // The kit has no focus trap of its own, so this is a small one.
 
 const CONTROL =
-  '[role="button"],[role="link"],[role="tab"],[role="checkbox"],[role="radio"],[role="switch"],[role="menuitem"],[role="option"]'
+  '[role="button"],[role="combobox"],[role="link"],[role="tab"],[role="checkbox"],[role="radio"],[role="switch"],[role="menuitem"],[role="option"]'
 const NATIVE = 'button,input,select,textarea,summary,a[href]'
 const TABBABLE =
   'a[href],button:not([disabled]),input:not([disabled]):not([type="hidden"]),select:not([disabled]),textarea:not([disabled]),[tabindex]:not([tabindex="-1"])'

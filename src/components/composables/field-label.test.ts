@@ -10,7 +10,9 @@ const Form = defineComponent(
     h('div', [
       h(CellItem, { label: '联系人', required: true }, () => h('input', { placeholder: '请输入联系人' })),
       h(CellItem, { label: '联系电话' }, () => h('input', { placeholder: '请输入联系电话' })),
-      h(FormItem, { label: '报修类别' }, () => h('div', { role: 'button', tabindex: 0 }, '请选择')),
+      h(FormItem, { label: '报修类别', required: true }, () =>
+        h('div', { role: 'combobox', tabindex: 0 }, '请选择'),
+      ),
     ]),
 )
 
@@ -30,7 +32,9 @@ describe('a form row', () => {
     expect(phone!.hasAttribute('aria-required')).toBe(false)
     expect(w.find('.cell-item__required').attributes('aria-hidden')).toBe('true')
     // a picker's name carries its shown choice after the label
-    expect(nameOf(w.find('[role="button"]').element)).toBe('报修类别 请选择')
+    const picker = w.find('[role="combobox"]').element
+    expect(nameOf(picker)).toBe('报修类别 请选择')
+    expect(picker.getAttribute('aria-required')).toBe('true')
     w.unmount()
   })
 
@@ -40,7 +44,7 @@ describe('a form row', () => {
     ['请选择报修类别', 2],
   ])('a failed check "%s" marks field %i invalid and describes it, until it is changed', (message, at) => {
     const w = mount(Form, { attachTo: document.body })
-    const fields = [...(w.element as HTMLElement).querySelectorAll<HTMLElement>('input, [role="button"]')]
+    const fields = [...(w.element as HTMLElement).querySelectorAll<HTMLElement>('input, [role="combobox"]')]
     const field = markInvalidField(w.element, message)
     expect(field).toBe(fields[at])
     expect(fields.filter((f) => f.getAttribute('aria-invalid') === 'true')).toEqual([field])

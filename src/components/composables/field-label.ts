@@ -28,7 +28,8 @@ export function useFieldLabel(
         control.setAttribute('aria-labelledby', labelId + own)
       }
     }
-    if (required()) control.setAttribute('aria-required', 'true')
+    // a button takes no required flag; its row's "*" stays on screen
+    if (required() && !control.matches('[role="button"]')) control.setAttribute('aria-required', 'true')
     else control.removeAttribute('aria-required')
   }
   onMounted(tie)
