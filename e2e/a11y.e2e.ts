@@ -1,4 +1,6 @@
-// Every route of both clients, signed in, checked by axe-core against the WCAG 2.1 A and AA rules.
+// Every route of both clients, signed in, checked by axe-core against the WCAG 2.1 A and AA rules and
+// the 2.2 target size; text whose background axe cannot judge (a gradient, a picture) is measured from
+// the pixels. Popups, pickers and dialogs are opened and checked too.
 // The served policy allows only the app's own scripts; axe goes in as an init script, which the
 // browser runs outside that policy, so the policy itself stays as built.
 import { readFileSync } from 'node:fs'
@@ -23,6 +25,9 @@ const SIGNING = [
 /** A task of the signed-in approver, and a work order of the signed-in repairman still to be done. */
 const TASK = 'detailId=wd-001&businessType=5&taskId=wt-001&procInsId=wp-001'
 const OPEN_ORDER = '110001'
+const PLOT = 'plotName=%E6%98%A5%E5%8D%8E%E5%B0%8F%E5%8C%BA'
+const BUILDING = `${PLOT}&buildingNumber=1&buildingId=P1101-1`
+const UNIT = `buildingNumber=1&unit=1&${PLOT}&buildingId=P1101-1`
 
 /** Queries that make a page show a seeded record instead of an empty one. */
 const DEMO_QUERY: Record<string, string> = {
@@ -46,6 +51,21 @@ const DEMO_QUERY: Record<string, string> = {
   '/pages/Workstatistics/workorderdetails/workorderdetails': 'id=110024',
   '/pages/Workorder/Temperaturemeasurement/Temperaturemeasurement': 'id=110029',
   '/pages/Workstatistics/workorderdetails/workorderdetailsTemperature': 'id=110029',
+  '/pages/floorCharge/buildingnumberbusiness/buildingnumberbusiness': `${PLOT}&plotId=P1101`,
+  '/pages/floorCharge/unitbusiness/unitbusiness': BUILDING,
+  '/pages/floorCharge/floorplanbusiness/floorplanbusiness': UNIT,
+  '/pages/floorCharge/floorplanbusinessTWO/floorplanbusinessTWO': UNIT,
+  '/pages/floorCharge/annuallist/annuallist': 'userNumber=1100007',
+  '/pages/floorCharge/annuallisttype/annuallisttype': 'userNumber=1100001',
+  '/pages/floorCharge/auditbusiness/list': 'userNumber=1100001',
+  '/pages/floorCharge/auditbusiness/auditbusiness': 'userNumber=1100001&userAreaId=1100001-1&checkId=60001',
+  '/pages/Planaudit/myinspectiontask/myinspectiontask': 'planCheckId=PL1',
+  '/pages/Planaudit/auditdetails/auditdetails': 'checkId=57',
+  '/pages/Planaudit/rectificationfilling/rectificationfilling':
+    'userNumber=1100001&checkId=57&userAreaId=1100001-1&applyId=57&autype=%E7%A8%BD%E6%9F%A5',
+  '/pages/rectificationmodule/rectificationlist/rectificationlist': PLOT,
+  '/pages/rectificationmodule/rectificationfillingmodule/rectificationfillingmodule':
+    'checkId=80&userNumber=1100012&autype=%E6%95%B4%E6%94%B9',
 }
 
 type Client = 'user' | 'system'
@@ -81,13 +101,16 @@ async function open(page: Page, origin: string, path: string): Promise<void> {
 }
 
 async function audit(page: Page): Promise<Found[]> {
-  return page.evaluate(async () => {
+  const { violations, unsure } = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: any }).axe
     const result = await axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-      resultTypes: ['violations'],
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] },
+      resultTypes: ['violations', 'incomplete'],
     })
-    return result.violations.map((v: any) => ({
+    const unsure: string[] = (result.incomplete as any[])
+      .filter((v) => v.id === 'color-contrast')
+      .flatMap((v) => v.nodes.map((n: any) => n.target.join(' ')))
+    const violations = result.violations.map((v: any) => ({
       rule: v.id,
       help: v.help,
       targets: v.nodes.map((n: any) => {
@@ -97,7 +120,80 @@ async function audit(page: Page): Promise<Found[]> {
         return `${n.target.join(' ')}${pair}  ${n.html.slice(0, 120)}`
       }),
     }))
+    return { violations, unsure }
   })
+  const measured: string[] = []
+  for (const target of unsure) {
+    const found = await measuredContrast(page, target)
+    if (found) measured.push(found)
+  }
+  return measured.length
+    ? [...violations, { rule: 'color-contrast', help: 'text measured from the pixels', targets: measured }]
+    : violations
+}
+
+/** Relative luminance of an sRGB colour, 0-255 channels. */
+function luminance([r, g, b]: number[]): number {
+  const c = [r!, g!, b!].map((v) => {
+    const s = v / 255
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4
+  })
+  return 0.2126 * c[0]! + 0.7152 * c[1]! + 0.0722 * c[2]!
+}
+const ratio = (a: number[], b: number[]) => {
+  const [x, y] = [luminance(a), luminance(b)].sort((p, q) => q - p)
+  return (x! + 0.05) / (y! + 0.05)
+}
+
+/**
+ * For text whose background axe could not work out: the text colour against the pixels behind it,
+ * drawn with the text made transparent. Returns the finding when the worse end (the 5th percentile)
+ * is under 4.5:1 (3:1 for large text), else null.
+ */
+async function measuredContrast(page: Page, target: string): Promise<string | null> {
+  const el = page.locator(target).first()
+  if (!(await el.isVisible().catch(() => false))) return null
+  const info = await el.evaluate((node) => {
+    const s = getComputedStyle(node)
+    const rgba = s.color.match(/[\d.]+/g)!.map(Number)
+    const px = parseFloat(s.fontSize)
+    const large = px >= 24 || (px >= 18.66 && Number(s.fontWeight) >= 700)
+    const html = node as HTMLElement
+    html.dataset.kbColor = html.style.color
+    html.style.setProperty('color', 'transparent', 'important')
+    html.style.setProperty('text-shadow', 'none', 'important')
+    return { fg: rgba.slice(0, 3), alpha: rgba[3] ?? 1, large }
+  })
+  const box = await el.boundingBox()
+  const shot = box && box.width >= 1 && box.height >= 1 ? await page.screenshot({ clip: box }) : null
+  await el.evaluate((node) => {
+    const html = node as HTMLElement
+    html.style.removeProperty('text-shadow')
+    html.style.setProperty('color', html.dataset.kbColor ?? '')
+    delete html.dataset.kbColor
+  })
+  if (!shot || info.alpha < 1) return null
+  const pixels: number[][] = await page.evaluate(async (b64) => {
+    const img = new Image()
+    img.src = 'data:image/png;base64,' + b64
+    await img.decode()
+    const c = document.createElement('canvas')
+    c.width = img.width
+    c.height = img.height
+    const g = c.getContext('2d')!
+    g.drawImage(img, 0, 0)
+    const d = g.getImageData(0, 0, c.width, c.height).data
+    const out: number[][] = []
+    const step = Math.max(4, Math.floor(d.length / 4 / 2000) * 4)
+    for (let i = 0; i < d.length; i += step) out.push([d[i]!, d[i + 1]!, d[i + 2]!])
+    return out
+  }, shot.toString('base64'))
+  const ratios = pixels.map((p) => ratio(info.fg, p)).sort((a, b) => a - b)
+  const worst = ratios[Math.floor(ratios.length * 0.05)] ?? 21
+  const needed = info.large ? 3 : 4.5
+  return worst < needed
+    ? `${target} [rgb(${info.fg.join(',')}) on the pixels behind it, ${worst.toFixed(2)}:1]`
+    : null
 }
 
 for (const client of ['user', 'system'] as const) {
@@ -145,3 +241,71 @@ test('the approval ticks and "全选" are checkboxes that answer Space and Enter
   await page.keyboard.press('Space')
   await expect(all).toHaveAttribute('aria-checked', 'false')
 })
+
+const host = (page: Page) => page.locator('.page-host:visible')
+
+/** Popups, pickers and dialogs as a page opens them: each is checked open. */
+const POPUPS: { client: Client; path: string; what: string; open(page: Page): Promise<unknown> }[] = [
+  {
+    client: 'user',
+    path: '/views/repair/signing',
+    what: 'the category wheel',
+    open: (page) => host(page).locator('.repair-signing__type .basic-picker__field').click(),
+  },
+  {
+    client: 'user',
+    path: '/views/repair/signing',
+    what: "an empty submit's alert",
+    open: (page) => host(page).getByRole('button', { name: '提交申请' }).click(),
+  },
+  {
+    client: 'user',
+    path: '/views/fee/bill',
+    what: "the kit's dialog before paying",
+    open: (page) => host(page).getByRole('button', { name: '去支付' }).click(),
+  },
+  {
+    client: 'system',
+    path: '/pages/Workorder/workorderfeedback/workorderfeedback',
+    what: 'the 完成情况 wheel',
+    open: (page) =>
+      host(page).locator('.cell-item', { hasText: '完成情况' }).locator('.basic-picker__field').click(),
+  },
+  {
+    client: 'system',
+    path: '/pages/Examineandapprove/index',
+    what: 'the filter sheet',
+    open: (page) => host(page).getByRole('button', { name: '筛选' }).click(),
+  },
+  {
+    client: 'system',
+    path: '/pages/Workorder/myworkorder/myworkorder',
+    what: "the work orders' filter",
+    open: (page) => host(page).getByRole('button', { name: '筛选' }).click(),
+  },
+]
+
+for (const client of ['user', 'system'] as const) {
+  test(`${client === 'user' ? 'customer' : 'staff'} popups, pickers and dialogs pass when open`, async ({
+    page,
+    standin,
+  }) => {
+    const cases = POPUPS.filter((p) => p.client === client)
+    test.setTimeout(30_000 + cases.length * 15_000)
+    await page.addInitScript({ content: AXE_SOURCE })
+    await seedSession(page, await standin.post('/__test/session', SIGN_IN[client]))
+    const problems: string[] = []
+    for (const c of cases) {
+      await open(page, standin[client], c.path)
+      await c.open(page)
+      const shownPopup = page.locator('.van-popup:not(.van-toast):visible')
+      await expect(shownPopup.first(), c.what).toBeVisible()
+      await page.waitForTimeout(400)
+      await expect(shownPopup.last(), c.what).toHaveAttribute('aria-modal', 'true')
+      for (const v of await audit(page)) {
+        problems.push(`${c.path}, ${c.what}: ${v.rule} (${v.help})\n    ${v.targets.join('\n    ')}`)
+      }
+    }
+    expect(problems.join('\n'), 'accessibility violations').toBe('')
+  })
+}
