@@ -5,7 +5,7 @@
 // browser runs outside that policy, so the policy itself stays as built.
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import { test, expect, seedSession, type Page } from './fixtures'
+import { test, expect, seedSession, IN_WECHAT, type Page } from './fixtures'
 
 const routes: { path: string }[] = JSON.parse(readFileSync(new URL('./routes.json', import.meta.url), 'utf8'))
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
@@ -107,9 +107,15 @@ async function audit(page: Page): Promise<Found[]> {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] },
       resultTypes: ['violations', 'incomplete'],
     })
+    // with a dialog open the page behind lies under its mask: only the dialog's text is read
+    const modal = [...document.querySelectorAll('.van-popup[aria-modal="true"]')].filter(
+      (m) => m.getClientRects().length > 0,
+    )
+    const inModal = (n: any) =>
+      !modal.length || modal.some((m) => m.contains(document.querySelector(n.target.join(' '))))
     const unsure: string[] = (result.incomplete as any[])
       .filter((v) => v.id === 'color-contrast')
-      .flatMap((v) => v.nodes.map((n: any) => n.target.join(' ')))
+      .flatMap((v) => v.nodes.filter(inModal).map((n: any) => n.target.join(' ')))
     const violations = result.violations.map((v: any) => ({
       rule: v.id,
       help: v.help,
@@ -153,26 +159,43 @@ const ratio = (a: number[], b: number[]) => {
 async function measuredContrast(page: Page, target: string): Promise<string | null> {
   const el = page.locator(target).first()
   if (!(await el.isVisible().catch(() => false))) return null
+  await el.scrollIntoViewIfNeeded().catch(() => undefined)
   const info = await el.evaluate((node) => {
     const s = getComputedStyle(node)
-    const rgba = s.color.match(/[\d.]+/g)!.map(Number)
+    // SVG text is painted by its fill
+    const paint = node instanceof SVGElement ? s.fill : s.color
+    const rgba = (paint.match(/[\d.]+/g) ?? []).map(Number)
     const px = parseFloat(s.fontSize)
     const large = px >= 24 || (px >= 18.66 && Number(s.fontWeight) >= 700)
-    const html = node as HTMLElement
-    html.dataset.kbColor = html.style.color
-    html.style.setProperty('color', 'transparent', 'important')
-    html.style.setProperty('text-shadow', 'none', 'important')
-    return { fg: rgba.slice(0, 3), alpha: rgba[3] ?? 1, large }
+    const inset = Math.max(parseFloat(s.borderTopWidth), parseFloat(s.borderLeftWidth), 0) + 1
+    node.setAttribute('data-kb-measure', '')
+    const sheet = document.createElement('style')
+    sheet.id = 'kb-measure'
+    sheet.textContent =
+      '[data-kb-measure], [data-kb-measure] * { color: transparent !important; fill: transparent !important;' +
+      ' -webkit-text-fill-color: transparent !important; text-shadow: none !important; caret-color: transparent !important }'
+    document.head.append(sheet)
+    return {
+      fg: rgba.slice(0, 3),
+      alpha: rgba.length > 3 ? rgba[3]! : 1,
+      large,
+      inset,
+      known: rgba.length >= 3,
+    }
   })
   const box = await el.boundingBox()
-  const shot = box && box.width >= 1 && box.height >= 1 ? await page.screenshot({ clip: box }) : null
+  const clip = box && {
+    x: box.x + info.inset,
+    y: box.y + info.inset,
+    width: box.width - 2 * info.inset,
+    height: box.height - 2 * info.inset,
+  }
+  const shot = clip && clip.width >= 1 && clip.height >= 1 ? await page.screenshot({ clip }) : null
   await el.evaluate((node) => {
-    const html = node as HTMLElement
-    html.style.removeProperty('text-shadow')
-    html.style.setProperty('color', html.dataset.kbColor ?? '')
-    delete html.dataset.kbColor
+    node.removeAttribute('data-kb-measure')
+    document.getElementById('kb-measure')?.remove()
   })
-  if (!shot || info.alpha < 1) return null
+  if (!shot || !info.known || info.alpha < 1) return null
   const pixels: number[][] = await page.evaluate(async (b64) => {
     const img = new Image()
     img.src = 'data:image/png;base64,' + b64
@@ -261,7 +284,7 @@ const POPUPS: { client: Client; path: string; what: string; open(page: Page): Pr
   {
     client: 'user',
     path: '/views/fee/bill',
-    what: "the kit's dialog before paying",
+    what: 'the dialog before paying',
     open: (page) => host(page).getByRole('button', { name: '去支付' }).click(),
   },
   {
@@ -293,7 +316,11 @@ for (const client of ['user', 'system'] as const) {
     const cases = POPUPS.filter((p) => p.client === client)
     test.setTimeout(30_000 + cases.length * 15_000)
     await page.addInitScript({ content: AXE_SOURCE })
-    await seedSession(page, await standin.post('/__test/session', SIGN_IN[client]))
+    await seedSession(
+      page,
+      await standin.post('/__test/session', SIGN_IN[client]),
+      client === 'user' ? IN_WECHAT : {},
+    )
     const problems: string[] = []
     for (const c of cases) {
       await open(page, standin[client], c.path)

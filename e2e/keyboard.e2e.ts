@@ -1,7 +1,7 @@
 // Both clients with a keyboard alone: every control of ten pages each is reached by Tab and shows the
 // focus ring; a customer signs in by password, files a repair with the pickers and comes to a bill's
 // payment popup; a staff member rejects an application with a reason.
-import { test, expect, seedSession, type Page } from './fixtures'
+import { test, expect, seedSession, IN_WECHAT, type Page } from './fixtures'
 
 type Locator = ReturnType<Page['locator']>
 const shown = (page: Page) => page.locator('.page-host:visible')
@@ -215,6 +215,10 @@ test('a customer by keyboard: signs in by password, files a repair with its pick
   await expect(toast(page)).toHaveAttribute('role', 'status')
   await expect(shown(page)).toHaveAttribute('data-path', '/views/repair/index', { timeout: 5000 })
 
+  // paying needs WeChat's open id, which a browser outside WeChat has not got: it is set as WeChat would
+  await page.evaluate((w) => {
+    for (const [k, v] of Object.entries(w)) localStorage.setItem(k, JSON.stringify(v))
+  }, IN_WECHAT)
   await page.goto(standin.user + '/views/fee/index')
   await tabTo(
     page,
@@ -227,12 +231,10 @@ test('a customer by keyboard: signs in by password, files a repair with its pick
   const sheet = popup(page)
   await expect(sheet).toHaveCount(1)
   expect(await focusedInside(sheet)).toBe(true)
-  // the kit's dialog first asks whether the linked users are paid together
-  if (await sheet.locator('.van-dialog__confirm').count()) {
-    await expect(sheet).toHaveAttribute('role', 'dialog')
-    await tabTo(page, sheet.locator('.van-dialog__confirm'), 4)
-    await page.keyboard.press('Enter')
-  }
+  // first the question whether the linked users are paid together
+  await expect(sheet).toContainText('必须一次缴清全部费用')
+  await tabTo(page, sheet.getByRole('button', { name: '确认' }), 4)
+  await page.keyboard.press('Enter')
   const pay = popup(page)
   await expect(pay).toContainText('¥')
   await expect(pay).toHaveAttribute('aria-modal', 'true')

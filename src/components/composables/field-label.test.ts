@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import CellItem from '../CellItem.vue'
 import FormItem from '../FormItem.vue'
 import { markInvalidField } from './field-label'
@@ -35,6 +35,21 @@ describe('a form row', () => {
     const picker = w.find('[role="combobox"]').element
     expect(nameOf(picker)).toBe('报修类别 请选择')
     expect(picker.getAttribute('aria-required')).toBe('true')
+    w.unmount()
+  })
+
+  it('names a control that its own component draws later (a component still loading)', async () => {
+    const later = ref(false)
+    const Late = defineComponent(() => () => (later.value ? h('input', { placeholder: '请输入' }) : null))
+    const w = mount(
+      defineComponent(() => () => h(CellItem, { label: '地址', required: true }, () => h(Late))),
+      { attachTo: document.body },
+    )
+    later.value = true
+    await nextTick()
+    await new Promise((r) => setTimeout(r))
+    expect(nameOf(w.find('input').element)).toBe('*地址')
+    expect(w.find('input').attributes('aria-required')).toBe('true')
     w.unmount()
   })
 

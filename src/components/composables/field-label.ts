@@ -2,38 +2,50 @@
 // "required". The control comes from the page's slot, so the row finds it after each render.
 // A failed check names a field by its label ("请输入联系人"): markInvalidField ties the message to
 // that field until the user changes it.
-import { onMounted, onUpdated, type Ref } from 'vue'
+import { onBeforeUnmount, onMounted, onUpdated, type Ref } from 'vue'
 
 const CONTROL =
-  'input:not([type="hidden"]),textarea,select,[role="button"],[role="combobox"],[role="radiogroup"]'
+  'input:not([type="hidden"]),textarea,select,[role="button"],[role="combobox"],[role="radiogroup"],[role="switch"]'
 const LABEL = '.cell-item__label,.form-item__label'
 const STAR = /[*＊:：\s]/g
 
-/** Names the first control under `value` by the label `labelId`; a picker keeps its shown text in the name. */
+/**
+ * Names the controls under `value` by the label `labelId`; a picker keeps its shown text in the name.
+ * The slot's controls may arrive after the row (a component still loading), hence the watch.
+ */
 export function useFieldLabel(
   value: Ref<HTMLElement | null>,
   labelId: string,
   required: () => boolean,
 ): void {
-  const tie = (): void => {
-    const control = value.value?.querySelector<HTMLElement>(CONTROL)
-    if (!control) return
+  const tieOne = (control: HTMLElement, i: number): void => {
     if (!control.hasAttribute('aria-label')) {
       const mine = control.getAttribute('aria-labelledby')
       if (!mine || mine.split(' ').includes(labelId)) {
         // a button's own text (the choice or "请选择…") follows the label
         const own = control.matches('[role="button"],[role="combobox"]')
-          ? ` ${control.id || (control.id = `${labelId}-c`)}`
+          ? ` ${control.id || (control.id = `${labelId}-c${i}`)}`
           : ''
-        control.setAttribute('aria-labelledby', labelId + own)
+        if (mine !== labelId + own) control.setAttribute('aria-labelledby', labelId + own)
       }
     }
     // a button takes no required flag; its row's "*" stays on screen
-    if (required() && !control.matches('[role="button"]')) control.setAttribute('aria-required', 'true')
-    else control.removeAttribute('aria-required')
+    const flag = required() && !control.matches('[role="button"]')
+    if (flag && control.getAttribute('aria-required') !== 'true')
+      control.setAttribute('aria-required', 'true')
+    else if (!flag && control.hasAttribute('aria-required')) control.removeAttribute('aria-required')
   }
-  onMounted(tie)
+  const tie = (): void => value.value?.querySelectorAll<HTMLElement>(CONTROL).forEach(tieOne)
+  let watcher: MutationObserver | undefined
+  onMounted(() => {
+    tie()
+    if (value.value && typeof MutationObserver !== 'undefined') {
+      watcher = new MutationObserver(tie)
+      watcher.observe(value.value, { childList: true, subtree: true })
+    }
+  })
   onUpdated(tie)
+  onBeforeUnmount(() => watcher?.disconnect())
 }
 
 function labelText(el: Element): string {
