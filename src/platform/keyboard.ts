@@ -180,8 +180,9 @@ function onFocusIn(e: FocusEvent): void {
   const h = top()
   const t = e.target
   if (!h || !(t instanceof Node) || h.el.contains(t)) return
-  // a toast or another layer of the kit above the popup may take focus
-  if (t instanceof Element && t.closest('.van-popup,.van-overlay,.van-image-preview')) return
+  // another layer above the popup (the kit's, a wallet's) may take focus
+  if (t instanceof Element && t.closest('.van-popup,.van-overlay,.van-image-preview,[aria-modal="true"]'))
+    return
   focusInto(h.el)
 }
 
