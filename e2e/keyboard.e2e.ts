@@ -266,3 +266,26 @@ test('a staff member by keyboard rejects an application with a reason', async ({
   const sent = (await standin.requests()).find((r) => r.path === '/app/apply/approve')!.body
   expect(sent).toMatchObject({ approvalInfo: '2', comment: '面积与房产证不符' })
 })
+
+test('with less motion asked for, a picker arrives at once and scroll views do not glide', async ({
+  page,
+  standin,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' })
+  await seedSession(page, await standin.post('/__test/session', SESSION.user))
+  await page.goto(standin.user + '/views/repair/signing?' + HOUSE)
+  const field = shown(page).locator('.repair-signing__type .basic-picker__field')
+  await field.click()
+  const wheel = popup(page)
+  await expect(wheel).toHaveCount(1)
+  const motion = await wheel.evaluate((el) => {
+    const s = getComputedStyle(el)
+    return Math.max(parseFloat(s.transitionDuration), parseFloat(s.animationDuration))
+  })
+  expect(motion).toBeLessThan(0.001)
+  const glide = await shown(page)
+    .locator('.scroll-flex__view')
+    .first()
+    .evaluate((el) => getComputedStyle(el).scrollBehavior)
+  expect(glide).toBe('auto')
+})

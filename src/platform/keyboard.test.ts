@@ -129,3 +129,21 @@ describe('a popup of the kit', () => {
     expect(document.activeElement).toBe(field)
   })
 })
+
+describe("the kit's toast", () => {
+  it('is a polite status message, out of the tab order and of the focus trap', () => {
+    document.body.innerHTML = `
+      <button id="here">x</button>
+      <div class="van-popup van-toast" role="dialog" tabindex="0"><div class="van-toast__text">登录成功</div></div>`
+    const here = document.getElementById('here')!
+    here.focus()
+    syncPopups()
+    const t = document.querySelector('.van-toast')!
+    expect([t.getAttribute('role'), t.getAttribute('aria-live'), t.hasAttribute('tabindex')]).toEqual([
+      'status',
+      'polite',
+      false,
+    ])
+    expect(document.activeElement).toBe(here)
+  })
+})
