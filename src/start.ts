@@ -11,7 +11,7 @@ import { USE_DEBUG } from './core/config'
 import { loadFrameDialogs } from './components/composables/frame-dialogs'
 import { myRequest, requestFailures } from './core/request'
 import * as nav from './platform/nav'
-import { installKeyboard } from './platform/keyboard'
+import { installKeys, loadPopupFocus } from './platform/keys'
 import { getRouter } from './platform/pagestack/router'
 import { whenFirstScreenSettled } from './platform/splash'
 import { pinia } from './store'
@@ -42,7 +42,7 @@ export function start(create: typeof createApp): void {
   app.config.globalProperties.$myRequest = myRequest
   app.use(pinia)
   installSeams()
-  installKeyboard()
+  installKeys()
   if (__TEST_PAGES__) window.__nav = nav
   // the app's code, the frame's mount, the router's table and the first page's render each take a
   // short task of their own instead of one long one that holds a slow phone
@@ -61,6 +61,8 @@ function warmLoaders(): void {
   // a failed fetch is tried again when a page or component first needs it
   pageLoaders().catch(() => undefined)
   componentLoaders().catch(() => undefined)
+  // Enter and Space on drawn controls, and focus held in popups
+  loadPopupFocus().catch(() => undefined)
   // the page frame's dialogs and the sign-in steps, ready before a first tap needs them
   loadFrameDialogs().catch(() => undefined)
   signInSteps().catch(() => undefined)

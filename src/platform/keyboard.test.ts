@@ -1,7 +1,12 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installKeyboard, returnFocusTo, syncPopups } from './keyboard'
+import { returnFocusTo } from './focus-return'
+import { installKeyboard, syncPopups } from './keyboard'
+import { installKeys } from './keys'
 
-beforeAll(() => installKeyboard())
+beforeAll(() => {
+  installKeys()
+  installKeyboard()
+})
 
 function press(el: Element, key: string, shiftKey = false): KeyboardEvent {
   const e = new KeyboardEvent('keydown', { key, shiftKey, bubbles: true, cancelable: true })

@@ -1,11 +1,8 @@
-// The keyboard side of the app, once for every page: controls drawn as elements with a role answer
-// Enter and Space, and the kit's popups behave as modal dialogs (focus moves in on open, Tab stays
-// inside, Escape takes the way out where there is one, focus goes back to what opened it).
-// The kit has no focus trap of its own, so this is a small one.
+// The kit's popups as modal dialogs, once for every page: focus moves in on open, Tab stays inside,
+// Escape takes the way out where there is one, focus goes back to what opened it. The kit has no
+// focus trap of its own, so this is a small one. It loads after the first screen (see keys.ts).
+import { takeReturnFocus } from './focus-return'
 
-const CONTROL =
-  '[role="button"],[role="combobox"],[role="link"],[role="tab"],[role="checkbox"],[role="radio"],[role="switch"],[role="menuitem"],[role="option"]'
-const NATIVE = 'button,input,select,textarea,summary,a[href]'
 const TABBABLE =
   'a[href],button:not([disabled]),input:not([disabled]):not([type="hidden"]),select:not([disabled]),textarea:not([disabled]),[tabindex]:not([tabindex="-1"])'
 /** the kit's popups, its toast aside: a toast is a message, not a dialog */
@@ -35,19 +32,6 @@ function tabbables(root: Element): HTMLElement[] {
   )
 }
 
-// ---- Enter and Space on a control that is not a native one ----
-
-function onControlKey(e: KeyboardEvent): void {
-  if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey || e.isComposing) return
-  const t = e.target
-  if (!(t instanceof HTMLElement) || !t.matches(CONTROL) || t.matches(NATIVE)) return
-  const space = e.key === ' ' || e.key === 'Spacebar'
-  // a link answers Enter only, as a native one does
-  if (e.key !== 'Enter' && !(space && t.getAttribute('role') !== 'link')) return
-  e.preventDefault()
-  t.click()
-}
-
 // ---- popups as modal dialogs ----
 
 interface Held {
@@ -55,14 +39,6 @@ interface Held {
   trigger: HTMLElement | null
 }
 const held: Held[] = []
-/** where focus goes when the next popup to open closes, instead of its opener */
-let nextReturn: HTMLElement | null = null
-
-/** The next popup to open hands focus to `el` when it closes (a field its message is about, say). */
-export function returnFocusTo(el: HTMLElement | null): void {
-  nextReturn = el
-}
-
 function isOpen(el: HTMLElement): boolean {
   return shown(el) && !LEAVING.test(el.className)
 }
@@ -119,7 +95,11 @@ export function syncPopups(doc: Document = document): void {
     held.splice(i, 1)
     const active = doc.activeElement
     const lost = !active || active === doc.body || h.el.contains(active) || !active.isConnected
-    if (i === held.length && lost && h.trigger && shown(h.trigger)) h.trigger.focus()
+    if (i !== held.length) continue
+    // the field an alert was about, else the opener
+    const asked = takeReturnFocus()
+    const back = asked && shown(asked) ? asked : h.trigger
+    if (lost && back && shown(back)) back.focus()
   }
   for (const el of open) {
     if (held.some((h) => h.el === el)) continue
@@ -127,8 +107,7 @@ export function syncPopups(doc: Document = document): void {
     const trigger =
       active instanceof HTMLElement && active !== doc.body && !el.contains(active) ? active : null
     // a popup opened from inside another one returns to the opener's popup
-    held.push({ el, trigger: nextReturn ?? trigger ?? held[held.length - 1]?.trigger ?? null })
-    nextReturn = null
+    held.push({ el, trigger: trigger ?? held[held.length - 1]?.trigger ?? null })
     describe(el)
     focusInto(el)
   }
@@ -188,11 +167,12 @@ function onFocusIn(e: FocusEvent): void {
 
 let installed = false
 
-/** Installs the key handling and the popup watch on the document; once. */
+/** Installs the popup watch and its keys on the document; once. */
 export function installKeyboard(doc: Document = document): void {
   if (installed || typeof MutationObserver === 'undefined') return
   installed = true
-  doc.addEventListener('keydown', onControlKey)
+  // popups opened before the install
+  syncPopups(doc)
   doc.addEventListener('keydown', onModalKey)
   doc.addEventListener('focusin', onFocusIn)
   let queued = false
