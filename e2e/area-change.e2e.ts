@@ -56,3 +56,21 @@ test('a card with two areas is stopped before any card check', async ({ page, st
   await expect(shown(page)).toHaveAttribute('data-path', '/views/area/index')
   expect((await standin.requests()).some((r) => r.path === '/app/apply/validateQTGD')).toBe(false)
 })
+
+test('on a 320 px screen the new area and height inputs stay inside their card', async ({
+  page,
+  standin,
+}) => {
+  await page.setViewportSize({ width: 320, height: 640 })
+  await openFromHall(page, standin, '面积变更', '/views/area/index')
+  await shown(page)
+    .locator('.house-cards__card', { hasText: '1-1-101' })
+    .getByRole('button', { name: '面积变更' })
+    .click()
+  const inputs = shown(page).locator('.area-signing__after input')
+  await expect(inputs).toHaveCount(2)
+  const overflow = await inputs.evaluateAll((els) =>
+    els.map((e) => e.getBoundingClientRect().right - e.closest('.form-card')!.getBoundingClientRect().right),
+  )
+  expect(overflow.every((d) => d <= 0)).toBe(true)
+})

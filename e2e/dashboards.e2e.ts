@@ -44,12 +44,13 @@ test('王芳 reads the total tab from the workbench; a company in 年热量 asks
       .first(),
   ).toBeVisible()
   await expect(shown(page).locator('.stats-filter', { hasText: month })).toBeVisible()
-  // the whole utility's awkward figures: 1.005 → 1.01, 0.125 → 0.13, "12" → 12.00, -3 → 0
+  // the whole utility: its figures agree with one another, the rate is 实收 ÷ 应收
   const first = shown(page).locator('.stats-card').first()
-  await expect(first).toContainText('1.01万平米')
-  await expect(first).toContainText('0.13万户')
-  await expect(first).toContainText('12.00万元')
-  await expect(first).toContainText('实收金额0万元')
+  await expect(first).toContainText('1083.60万平米')
+  await expect(first).toContainText('12.25万户')
+  await expect(first).toContainText('24280.21万元')
+  await expect(first).toContainText('实收金额20394.84万元')
+  await expect(first).toContainText('84.00%')
 
   const before = (await standin.requests()).length
   await shown(page).locator('[data-section="year"] .stats-filter').first().click()
@@ -105,10 +106,10 @@ test('the summary view shows the rings and the pie; 面积 redraws the pie from 
   await expect(shown(page).locator('[data-ring="total"] canvas')).toBeVisible()
   await expect(shown(page).locator('.summary-pie canvas')).toBeVisible()
   await expect(shown(page).locator('.summary-trend canvas')).toBeVisible()
-  // 9999.99 stays in 元, 3500000 reads 350.00 万元
-  await expect(shown(page).locator('.summary-actual')).toContainText('9999.99元')
-  await expect(shown(page).locator('.summary-actual')).toContainText('350.00万元')
-  await expect(shown(page)).toContainText('940.2 万㎡')
+  // today's 19666.5 元 and the season's 203948351 元 read in 万元, the season's sum as on the total tab
+  await expect(shown(page).locator('.summary-actual')).toContainText('1.97万元')
+  await expect(shown(page).locator('.summary-actual')).toContainText('20394.84万元')
+  await expect(shown(page)).toContainText('1083.6 万㎡')
   const before = (await standin.requests()).length
   await shown(page).locator('.summary-switch button', { hasText: '面积' }).click()
   await expect(shown(page).locator('.summary-switch button', { hasText: '面积' })).toHaveClass(/is-active/)

@@ -113,6 +113,9 @@ test('two ticked cards are decided at once; "回退" sends one back; "转办" ha
   // back to an earlier node
   await cards(page).first().getByRole('button', { name: '回退' }).click()
   const back = shown(page).locator('[data-test="return-sheet"]')
+  await expect
+    .poll(() => back.evaluate((el) => getComputedStyle(el.closest('.popup__sheet')!).borderTopLeftRadius))
+    .toBe('7.8px')
   await back.getByRole('button', { name: '退回' }).click()
   await expect(alertBox(page)).toContainText('请选择退回节点')
   await alertBox(page).getByText('我知道了').click()
@@ -211,4 +214,57 @@ test('another department in the batch pick drops the handlers of the first; only
   const batch = (await standin.requests()).filter((r) => /batch/i.test(r.path))
   expect(batch).toHaveLength(1)
   expect(batch[0].body.nextUserIds).toBe('s2003')
+})
+
+test('the batch, department, staff and return sheets have rounded top corners only', async ({
+  page,
+  standin,
+}) => {
+  await workbench(page, standin)
+  /** the corners of the sheet that holds `part`, top left then bottom left, in px */
+  const corners = (part: string) =>
+    shown(page)
+      .locator(`[data-test="${part}"]`)
+      .evaluate((el) => {
+        const s = getComputedStyle(el.closest('.popup__sheet')!)
+        return [s.borderTopLeftRadius, s.borderTopRightRadius, s.borderBottomLeftRadius]
+      })
+  // 15 of the 750 design units of a 390 px wide screen
+  const rounded = ['7.8px', '7.8px', '0px']
+  await cards(page).nth(0).locator('[data-test="task-body"]').click()
+  await button(page, '批量审批').click()
+  expect(await corners('batch-sheet')).toEqual(rounded)
+  await shown(page).locator('[data-test="pick-depart"]').click()
+  expect(await corners('dept-sheet')).toEqual(rounded)
+  await shown(page).locator('[data-test="dept-node"]', { hasText: '客服中心' }).click()
+  await shown(page).locator('[data-test="pick-staff"]').click()
+  expect(await corners('staff-sheet')).toEqual(rounded)
+})
+
+test('back during a slow decision: the task list drops the task once it lands, with no toast', async ({
+  page,
+  standin,
+}) => {
+  await workbench(page, standin)
+  const first = cards(page).first()
+  const name = ((await first.locator('.cell-item', { hasText: '用户姓名' }).textContent()) ?? '').trim()
+  await first.getByRole('button', { name: '审批', exact: true }).click()
+  await expect(shown(page).locator('.approval-card')).toBeVisible()
+  await shown(page).locator('.basic-picker__item', { hasText: '驳回' }).click()
+  await shown(page).getByPlaceholder('请输入审批意见').fill('面积与房产证不符')
+  await pickHandlers(page, [1])
+  await standin.knob('/app/apply/approve', 'slow', 1)
+  await shown(page).locator('[data-test="issue-submit"]').click()
+  await confirmBox(page).getByText('确定').click()
+  await expect
+    .poll(async () => (await standin.requests()).some((r) => r.path === '/app/apply/approve'))
+    .toBe(true)
+  await page.goBack()
+  await expect(shown(page)).toHaveAttribute('data-path', '/pages/Examineandapprove/index')
+  await expect(cards(page).first().locator('.cell-item', { hasText: '用户姓名' })).toHaveText(name)
+  // the decision lands about four seconds after it was sent: the list reloads, nothing is told here
+  await expect(cards(page).first().locator('.cell-item', { hasText: '用户姓名' })).not.toHaveText(name, {
+    timeout: 8000,
+  })
+  await expect(toast(page)).toHaveCount(0)
 })

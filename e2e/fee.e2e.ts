@@ -1,6 +1,6 @@
 // Paying a card's bill: the fee list, the bill by heating period, the checks, the wallet of the web
 // (the stand-in's WeChat page) and of the app (a fake host bridge), and the payment records.
-import { test, expect, seedSession, type Page } from './fixtures'
+import { test, expect, seedSession, KSRW_PROVIDER, type Page } from './fixtures'
 
 /** 张三, cards 1101010101 (two associated users, bill 0.1 + 0.2) and 1101020302. */
 const ZHANG = '13800000001'
@@ -24,15 +24,7 @@ const calls = async (standin: { requests(): Promise<{ path: string }[]> }, path:
 type Standin = { user: string; post(p: string, b?: unknown): Promise<any> }
 
 /** The branch company as the sign-in stores it. */
-const KSRW = {
-  label: '甲区热力',
-  value: '11',
-  encoder: 'KSRW',
-  name: '甲区热力',
-  alipayPay: 'standin-alipay-ksrw',
-  wechatPay: '1600000011',
-  appId: 'wxstandin000011',
-}
+const KSRW = KSRW_PROVIDER
 
 /** The open id that WeChat's authorization (the stand-in's) gives. */
 const OPENID = 'oWX-standin-0001'
@@ -50,6 +42,16 @@ async function openBill(
   await expect(shown(page)).toHaveAttribute('data-path', '/views/fee/index')
   await card(page, cardNo).click()
   await expect(page).toHaveURL(new RegExp(`/views/fee/bill\\?card=${cardNo}&type=0$`))
+}
+
+/** Pays the bill on screen with WeChat Pay, the associated users confirmed, and dismisses "支付成功". */
+async function payWithWechat(page: Page) {
+  await shown(page).locator('.fee-bill__pay').click()
+  await appDialog(page).getByRole('button', { name: '确认' }).click()
+  await channel(page, '微信支付').click()
+  await payNow(page).click()
+  await page.frameLocator('.wallet-frame iframe').getByRole('button', { name: '确认支付' }).click()
+  await shown(page).locator('.page-view__alert .confirm__button', { hasText: '我知道了' }).click()
 }
 
 test('a new customer pays a bill with WeChat Pay and finds the payment first in the records', async ({
@@ -262,6 +264,7 @@ test('outside WeChat with no open id to be had, no order is made', async ({ page
   await page.addInitScript(() => sessionStorage.setItem('wechatAuthTried', '1'))
   await openBill(page, standin, ZHANG, '1101010101', {})
   await shown(page).locator('.fee-bill__pay').click()
+  await appDialog(page).getByRole('button', { name: '确认' }).click()
   await expect(toast(page)).toHaveText('未能获取微信授权，请重新打开页面后支付')
   await expect(popup(page)).toHaveCount(0)
   expect(await calls(standin, '/app/payHeat/payCharge')).toBe(0)
@@ -273,12 +276,7 @@ test('a customer pays a bill, finds the payment under "待开发票" and has it 
   consoleErrors,
 }) => {
   await openBill(page, standin, ZHANG, '1101010101')
-  await shown(page).locator('.fee-bill__pay').click()
-  await appDialog(page).getByRole('button', { name: '确认' }).click()
-  await channel(page, '微信支付').click()
-  await payNow(page).click()
-  await page.frameLocator('.wallet-frame iframe').getByRole('button', { name: '确认支付' }).click()
-  await shown(page).locator('.page-view__alert .confirm__button', { hasText: '我知道了' }).click()
+  await payWithWechat(page)
   await expect(shown(page)).toHaveAttribute('data-path', '/views/fee/index')
 
   await page.goto(standin.user + '/views/mine')
@@ -317,26 +315,105 @@ test('a customer pays a bill, finds the payment under "待开发票" and has it 
   expect(consoleErrors).toEqual([])
 })
 
-test('the first payment of a tab without an open id goes through WeChat\u2019s authorization and back', async ({
+test('an invoice list opened before a payment shows the paid order under "待开发票" when opened again', async ({
+  page,
+  standin,
+}) => {
+  await openBill(page, standin, ZHANG, '1101010101')
+  await page.goto(standin.user + '/views/mine')
+  await shown(page).locator('.mine-index__row', { hasText: '电子发票' }).click()
+  const orders = shown(page).locator('[data-test="order"]')
+  await expect(orders).toHaveCount(2)
+  await page.goBack()
+  await expect(shown(page)).toHaveAttribute('data-path', '/views/mine')
+
+  await page.goto(standin.user + '/views/fee/bill?card=1101010101&type=0')
+  await payWithWechat(page)
+
+  await page.goto(standin.user + '/views/mine')
+  await shown(page).locator('.mine-index__row', { hasText: '电子发票' }).click()
+  // no pull needed, and no wait for the slow refresh of a cached list
+  await expect(orders).toHaveCount(3, { timeout: 3000 })
+  await expect(orders.first()).toContainText('付款金额:¥0.30')
+})
+
+test('the first payment of a tab without an open id goes through WeChat\u2019s authorization and on to the channels', async ({
   page,
   standin,
 }) => {
   // opened inside WeChat from the company's address, which names the company; no open id yet
   await openBill(page, standin, ZHANG, '1101010101', { encoder: 'KSRW' })
-  // the first "去支付" of the tab fetches the WeChat open id: WeChat's authorization and back
-  await shown(page).locator('.fee-bill__pay', { hasText: '去支付' }).click()
-  await page.waitForURL(/[?&]code=/)
-  await expect(page).toHaveURL(new RegExp(`/views/fee/bill\\?card=1101010101&type=0$`))
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('openid')).catch(() => null))
-    .toBe(JSON.stringify(OPENID))
-  expect(await calls(standin, '/app/payHeat/payCharge')).toBe(0)
-  await expect(shown(page).locator('.fee-bill__due')).toHaveText('应付金额:¥0.30')
+  // the checks come first; then the first "去支付" of the tab fetches the open id: WeChat and back
   await shown(page).locator('.fee-bill__pay', { hasText: '去支付' }).click()
   await appDialog(page).getByRole('button', { name: '确认' }).click()
+  await page.waitForURL(/[?&]code=/)
+  await expect(page).toHaveURL(new RegExp(`/views/fee/bill\\?card=1101010101&type=0$`))
+  expect(await calls(standin, '/app/transitToLumo/checkDisputeTypes')).toBe(1)
+  // no second tap: the bill it returns to goes on to the channels
+  await expect(popup(page)).toContainText('¥0.30')
+  expect(await page.evaluate(() => localStorage.getItem('openid'))).toBe(JSON.stringify(OPENID))
+  await expect(appDialog(page)).toHaveCount(0)
   await channel(page, '微信支付').click()
   await payNow(page).click()
-  await expect(page.frameLocator('.wallet-frame iframe').locator('.pay__amount')).toHaveText('¥0.30')
+  const wallet = page.frameLocator('.wallet-frame iframe')
+  await expect(wallet.locator('.pay__amount')).toHaveText('¥0.30')
   const order = (await standin.requests()).find((r) => r.path === '/app/payHeat/payCharge')!
   expect(order.body.payRequest).toEqual({ openid: OPENID, payMode: 'WXPAY_JSAPI', appId: expect.any(String) })
+  expect(await calls(standin, '/app/transitToLumo/checkDisputeTypes')).toBe(1)
+  // the reopened bill has no list beneath it: the fee list takes its place
+  await wallet.getByRole('button', { name: '确认支付' }).click()
+  await shown(page).locator('.page-view__alert .confirm__button', { hasText: '我知道了' }).click()
+  await expect(shown(page)).toHaveAttribute('data-path', '/views/fee/index')
+})
+
+test('an authorization the exchange refuses is told once, and nothing more happens', async ({
+  page,
+  standin,
+}) => {
+  await openBill(page, standin, ZHANG, '1101010101', { encoder: 'KSRW' })
+  await standin.knob('/app/transitToLumo/wechatLogin', 'code1', 1)
+  // every text a toast shows, in order (the kit reuses one toast for the next text)
+  const toasts: string[] = []
+  await page.exposeFunction('__toast', (t: string) => {
+    if (t && toasts[toasts.length - 1] !== t) toasts.push(t)
+  })
+  await page.addInitScript(() => {
+    const seen = () => {
+      for (const t of document.querySelectorAll('.van-toast'))
+        if ((t as HTMLElement).style.display !== 'none') (window as any).__toast(t.textContent?.trim() ?? '')
+    }
+    new MutationObserver(seen).observe(document, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributes: true,
+    })
+  })
+  await shown(page).locator('.fee-bill__pay').click()
+  await appDialog(page).getByRole('button', { name: '确认' }).click()
+  await page.waitForURL(/[?&]code=/)
+  await expect(toast(page)).toHaveText('查询失败，请稍后再试')
+  await page.waitForTimeout(3000)
+  expect(toasts).toEqual(['查询失败，请稍后再试'])
+  await expect(popup(page)).toHaveCount(0)
+  expect(await calls(standin, '/app/payHeat/payCharge')).toBe(0)
+})
+
+test('a page opened without its company says why "去支付" cannot go on', async ({ page, standin }) => {
+  await openBill(page, standin, ZHANG, '1101010101', {})
+  await shown(page).locator('.fee-bill__pay').click()
+  await appDialog(page).getByRole('button', { name: '确认' }).click()
+  await expect(toast(page)).toHaveText('未能识别供热公司，请从供热公司提供的链接打开')
+  await expect(popup(page)).toHaveCount(0)
+  expect(page.url()).not.toContain('code=')
+})
+
+test('a card the checks refuse goes nowhere near WeChat\u2019s authorization', async ({ page, standin }) => {
+  await openBill(page, standin, LI, '1102010201', { encoder: 'KSRW' })
+  await shown(page).locator('.fee-bill__pay').click()
+  await expect(toast(page)).toContainText('该房屋存在面积争议，请到营业厅处理后再缴费')
+  await page.waitForTimeout(1800)
+  expect(page.url()).not.toContain('code=')
+  expect(await page.evaluate(() => sessionStorage.getItem('wechatAuthTried'))).toBeNull()
+  await expect(popup(page)).toHaveCount(0)
 })

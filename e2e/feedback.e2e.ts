@@ -125,3 +125,38 @@ test('three photos leave no add tile, and a refused complaint keeps its form and
   const sent = (await standin.requests()).filter((r) => r.path === '/app/payHeat/addComplaint')
   expect(sent.at(-1)!.body.issuePhoto).toHaveLength(3)
 })
+
+test('a complaint whose reply is lost is filed once after a second tap, which says the first went through', async ({
+  page,
+  standin,
+}) => {
+  await openIssue(page, standin)
+  await fill(page)
+  let lose = true
+  await page.route('**/app/payHeat/addComplaint*', async (route) => {
+    if (!lose) return route.continue()
+    lose = false
+    // the stand-in files the complaint, but its reply never arrives
+    await route.fetch()
+    await route.abort('connectionreset')
+  })
+  await submit(page)
+  const dialog = page.locator('.van-dialog:visible')
+  await expect(dialog).toContainText('请求异常')
+  await dialog.locator('button').first().click()
+  await expect(dialog).toContainText('网络异常，投诉建议可能已提交，请在提交记录中查看')
+  await dialog.locator('button').first().click()
+  await expect(shown(page)).toHaveAttribute('data-path', '/views/feedback/issue')
+
+  await submit(page)
+  await expect(toast(page)).toContainText('该投诉建议已提交，请勿重复提交')
+  await expect(shown(page)).toHaveAttribute('data-path', '/views/feedback/index')
+  const sent = (await standin.requests()).filter((r) => r.path === '/app/payHeat/addComplaint')
+  expect(sent).toHaveLength(2)
+  expect(sent[1].body.idempotencyKey).toBe(sent[0].body.idempotencyKey)
+  await shown(page)
+    .locator('.user-item', { hasText: CARD })
+    .locator('.feedback-index__button', { hasText: '提交记录' })
+    .click()
+  await expect(shown(page).locator('[data-test="complaint"]')).toHaveCount(1)
+})

@@ -113,19 +113,19 @@ export async function seedSession(page: Page, s: Seeded, extra: Record<string, u
   )
 }
 
-/** A customer inside WeChat: the branch company and the open id that paying needs. */
-export const IN_WECHAT = {
-  provider: {
-    label: '甲区热力',
-    value: '11',
-    encoder: 'KSRW',
-    name: '甲区热力',
-    alipayPay: 'standin-alipay-ksrw',
-    wechatPay: '1600000011',
-    appId: 'wxstandin000011',
-  },
-  openid: 'oWX-standin-0001',
+/** 甲区热力's payment channels as the customer's sign-in stores them ("provider"). */
+export const KSRW_PROVIDER = {
+  label: '甲区热力',
+  value: '11',
+  encoder: 'KSRW',
+  name: '甲区热力',
+  alipayPay: 'standin-alipay-ksrw',
+  wechatPay: '1600000011',
+  appId: 'wxstandin000011',
 }
+
+/** A customer inside WeChat: the branch company and the open id that paying needs. */
+export const IN_WECHAT = { provider: KSRW_PROVIDER, openid: 'oWX-standin-0001' }
 
 export { expect }
 export type { Page }

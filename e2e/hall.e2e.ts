@@ -155,3 +155,28 @@ test("the home tab's tiles come from one sprite and its header pictures cost no 
   await expect(shown(page).getByRole('img', { name: '头条' })).toBeVisible()
   await expect(shown(page).getByRole('img', { name: '便民资讯' })).toBeVisible()
 })
+
+test('张伟 finds 移动审批 in his first session: on the home, by the search and in the workbench', async ({
+  page,
+  standin,
+}) => {
+  await page.goto(standin.system + '/views/sign/index')
+  await page.getByPlaceholder('请输入账号').fill('zhangwei')
+  await page.getByPlaceholder('请输入密码').fill('Staff@2025x')
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(shown(page)).toHaveAttribute('data-path', '/views/index', { timeout: 15_000 })
+  await expect(shown(page).locator('.home__top-tile[data-name="summary"]')).toBeVisible()
+  await expect(tile(page, '移动审批')).toBeVisible()
+  const box = shown(page).locator('.search-box__input')
+  await box.fill('审批')
+  await box.press('Enter')
+  await expect(shown(page)).toHaveAttribute('data-path', '/views/search')
+  await expect(shown(page).locator('.cell-item', { hasText: '移动审批' })).toBeVisible()
+  await page.goBack()
+  await expect(shown(page)).toHaveAttribute('data-path', '/views/index')
+  await page.locator('.tab-bar__item', { hasText: '工作台' }).click()
+  await expect(shown(page)).toHaveAttribute('data-path', '/views/hall')
+  await expect(tile(page, '领导视图')).toBeVisible()
+  await tile(page, '移动审批').click()
+  await expect(shown(page)).toHaveAttribute('data-path', '/pages/Examineandapprove/index')
+})

@@ -51,6 +51,17 @@ async function evidence(page: Page) {
   await expect(shown(page).locator('.upload-sign__item img')).toBeVisible()
 }
 
+/** The plan form of task 57, found 正常 with a second inspector. */
+async function planForm(page: Page, standin: { system: string }) {
+  await page.goto(
+    standin.system +
+      '/pages/Planaudit/rectificationfilling/rectificationfilling?userNumber=1100001&checkId=57&userAreaId=1100001-1&applyId=57&autype=%E7%A8%BD%E6%9F%A5',
+  )
+  await expect(row(page, '用户编号')).toBeVisible()
+  await pick(page, '稽查结果', '正常')
+  await pick(page, '稽查人2', '孙浩')
+}
+
 async function confirm(page: Page, text: string) {
   await shown(page).locator('.evidence-form__submit').click()
   const dialog = page.getByRole('alertdialog')
@@ -166,16 +177,23 @@ test('稽查整改: a community, a task rectified as 已整改, and its record s
   await expect(shown(page).locator('[data-evidence="rectification"] .upload-sign__item')).toHaveCount(1)
 })
 
+test('稽查填报: taps in the pause after "提交成功" send nothing more', async ({ page, standin }) => {
+  await zhangwei(page, standin)
+  await planForm(page, standin)
+  await confirm(page, '确认提交稽查结果')
+  await expect(page.locator('.van-toast:visible')).toHaveText('提交成功')
+  // the form stays busy: the button asks for no confirmation, so nothing can be sent again
+  await shown(page).locator('.evidence-form__submit').dblclick()
+  await expect(page.getByRole('alertdialog')).toHaveCount(0)
+  await page.waitForTimeout(1600)
+  const sent = (await standin.requests()).filter((r) => r.path === '/app/customer/checkWorkOrder')
+  expect(sent).toHaveLength(1)
+})
+
 test('a refused submission shows its message and keeps every field', async ({ page, standin }) => {
   await zhangwei(page, standin)
   await standin.knob('/app/customer/checkWorkOrder', 'status500')
-  await page.goto(
-    standin.system +
-      '/pages/Planaudit/rectificationfilling/rectificationfilling?userNumber=1100001&checkId=57&userAreaId=1100001-1&applyId=57&autype=%E7%A8%BD%E6%9F%A5',
-  )
-  await expect(row(page, '用户编号')).toBeVisible()
-  await pick(page, '稽查结果', '正常')
-  await pick(page, '稽查人2', '孙浩')
+  await planForm(page, standin)
   await shown(page).getByPlaceholder('请输入备注').fill('门未开')
   await confirm(page, '确认提交稽查结果')
   await expect(page.locator('.van-toast:visible')).toHaveText('服务繁忙，请稍后再试')

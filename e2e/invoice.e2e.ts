@@ -156,10 +156,37 @@ test('where the browser cannot show a PDF, the invoice offers "下载发票"', a
   await shown(page).getByRole('button', { name: '查看发票' }).click()
   await expect(toast(page)).toHaveText('当前浏览器无法预览PDF发票，请点击下载发票')
   await expect(shown(page)).toHaveAttribute('data-path', '/views/invoice/detail')
+  const link = shown(page).getByRole('link', { name: '下载发票' })
+  await expect(link).toHaveAttribute('href', `${standin.user}/standin/invoices/SN2025101600051.pdf`)
   const download = page.waitForEvent('download')
-  await shown(page).getByRole('button', { name: '下载发票' }).click()
-  expect((await download).suggestedFilename()).toBe('发票-SN2025101600051.pdf')
-  await expect(toast(page)).toHaveText('下载成功')
+  await link.click()
+  expect((await download).suggestedFilename()).toMatch(/SN2025101600051\.pdf$/)
+})
+
+test('a PDF invoice on another host opens in the web view, sandboxed, with a plain link to download it', async ({
+  page,
+  standin,
+}) => {
+  const outside = new URL(standin.system)
+  outside.hostname = 'localhost'
+  const file = `${outside.origin}/standin/invoices/SN2025101600051.pdf`
+  // the invoice host is not the app's: the document's address names it
+  await page.route('**/app/transitToLumo/getInvoiceSerialNum*', async (route) => {
+    const reply = await route.fetch()
+    const body = await reply.json()
+    await route.fulfill({ response: reply, json: { ...body, data: { ...body.data, invoiceFileUrl: file } } })
+  })
+  await openList(page, standin, ZHANG)
+  await tab(page, '已开发票').click()
+  await order(page, 'INV202510160005').click()
+  const link = shown(page).getByRole('link', { name: '下载发票' })
+  await expect(link).toHaveAttribute('href', file)
+  await expect(link).toHaveAttribute('target', '_blank')
+  await shown(page).getByRole('button', { name: '查看发票' }).click()
+  await expect(page).toHaveURL(/\/views\/webview\?url=.*SN2025101600051\.pdf&isContract=2$/)
+  const frame = page.locator('iframe.webview__frame')
+  await expect(frame).toHaveAttribute('src', file)
+  await expect(frame).toHaveAttribute('sandbox', /allow-scripts/)
 })
 
 test('an invoice still being issued cannot be viewed yet', async ({ page, standin }) => {

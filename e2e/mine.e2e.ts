@@ -126,3 +126,25 @@ test('signing out from the mine tab returns to the home tab with the session key
   const paths = (await standin.requests()).map((r) => r.path)
   expect(paths.filter((p) => /sign.?out|logout/i.test(p))).toEqual([])
 })
+
+test('on a 320 px screen each house card keeps its three buttons on one line', async ({ page, standin }) => {
+  await page.setViewportSize({ width: 320, height: 640 })
+  await seedSession(page, await standin.post('/__test/session', { phone: CUSTOMER }))
+  await page.goto(standin.user + '/views/mine/house')
+  const buttons = page.locator('.page-host:visible .user-item').first().locator('.mine-house__button')
+  await expect(buttons).toHaveText(['解除绑定', '查看二维码', '查看详情'])
+  const boxes = await buttons.evaluateAll((els) =>
+    els.map((e) => {
+      const r = e.getBoundingClientRect()
+      return { top: r.top, right: r.right, height: r.height }
+    }),
+  )
+  const card = await page
+    .locator('.page-host:visible .user-item')
+    .first()
+    .evaluate((e) => e.getBoundingClientRect().right)
+  expect(new Set(boxes.map((b) => b.top)).size).toBe(1)
+  expect(boxes.every((b) => b.right <= card)).toBe(true)
+  // one line of 13 px text in its 5 px padding: a wrapped caption would be twice as high
+  expect(boxes.every((b) => b.height < 36)).toBe(true)
+})

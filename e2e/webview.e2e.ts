@@ -117,6 +117,25 @@ test("a result posted from a third origin is ignored; the loaded page's own is t
   await expect.poll(async () => (await standin.requests()).filter((r) => r.path === SIGNATURE).length).toBe(1)
 })
 
+test("the app's own invoice file is framed without the sandbox; an own address that only looks like one keeps it", async ({
+  page,
+  standin,
+}) => {
+  await signedIn(page, standin)
+  const frame = page.locator('iframe.webview__frame')
+  for (const [path, sandboxed] of [
+    // the stand-in has no such invoice: its reply is no PDF
+    ['/standin/invoices/x-1.pdf', true],
+    ['/standin/samples/../invoices/SN2025101600051.pdf.html', true],
+    ['/standin/samples/../invoices/SN2025101600051.pdf', false],
+  ] as const) {
+    await page.goto(standin.user + webview(path, { isContract: '2' }))
+    await expect(frame).toHaveAttribute('src', new RegExp(`/standin/(invoices|samples)/`))
+    if (sandboxed) await expect(frame).toHaveAttribute('sandbox', /allow-scripts/)
+    else await expect(frame).not.toHaveAttribute('sandbox', /.*/)
+  }
+})
+
 test('an address that fails the checks shows "无法打开该地址" and opens nothing', async ({
   page,
   standin,

@@ -13,6 +13,7 @@ type Standin = {
   system: string
   post(path: string, body?: unknown): Promise<any>
   requests(): Promise<any[]>
+  knob(path: string, mode: string, times?: number): Promise<void>
 }
 
 async function zhangwei(page: Page, standin: Standin) {
@@ -54,14 +55,20 @@ async function sign(page: Page) {
   const board = page.locator('canvas#sign-board')
   await expect(board).toBeVisible()
   await expect.poll(() => board.evaluate((c) => Math.round(c.getBoundingClientRect().top))).toBe(0)
+  // the frame and its hint guide the hand without taking its strokes
+  await expect(page.locator('.autograph__hint')).toHaveText('请在框内签名')
+  await expect(page.locator('.autograph__frame')).toHaveCSS('pointer-events', 'none')
   const box = (await board.boundingBox())!
   await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.45)
   await page.mouse.down()
   for (let i = 1; i <= 10; i++)
     await page.mouse.move(box.x + box.width * (0.2 + i * 0.05), box.y + box.height * 0.45)
   await page.mouse.up()
+  await expect(page.locator('.autograph__hint')).toHaveCount(0)
   await page.locator('.autograph__confirm').click()
   await expect(shown(page).locator('.upload-sign__item img')).toBeVisible()
+  // the tile shows the whole signature, not a crop of it
+  await expect(shown(page).locator('.upload-sign__item img')).toHaveCSS('object-fit', 'contain')
 }
 
 async function consumable(page: Page) {
@@ -155,6 +162,45 @@ for (const how of ['取消', 'the back key'] as const)
     const [del] = await calls(standin, 'deleteFile')
     expect(del.query.id).toMatch(/^\d+$/)
   })
+
+test('a feedback whose reply is lost keeps its photo when the tab is closed; a later pick goes', async ({
+  page,
+  standin,
+}) => {
+  await zhangwei(page, standin)
+  await act(page, '反馈', '/pages/Workorder/workorderfeedback/workorderfeedback')
+  await pick(page, '完成情况', '已完成')
+  const firstUpload = page.waitForResponse((r) => r.url().includes('/publicProcessUploadToKF'))
+  await photo(page)
+  const carried = (await (await firstUpload).json()).object as { id: string; fileUrl: string }
+  // the stand-in files the feedback, but its reply never arrives
+  await page.route('**/app/customerWork/workOrderFeedback*', async (route) => {
+    await route.fetch()
+    await route.abort('connectionreset')
+  })
+  await confirm(page, '反馈', '确认提交当前反馈')
+  const failure = page.locator('.van-dialog:visible')
+  await expect(failure).toContainText('请求异常')
+  await failure.locator('button').first().click()
+  expect(await calls(standin, 'workOrderFeedback')).toHaveLength(1)
+
+  // a photo picked after the lost reply was never sent with a feedback
+  const laterUpload = page.waitForResponse((r) => r.url().includes('/publicProcessUploadToKF'))
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    shown(page).locator('.upload-photos__add .media-tile__body').first().click(),
+  ])
+  await chooser.setFiles([{ name: 'b.png', mimeType: 'image/png', buffer: PNG }])
+  const later = (await (await laterUpload).json()).object as { id: string }
+  await expect(shown(page).locator('.upload-photos__item')).toHaveCount(2)
+
+  await page.close()
+  await expect.poll(async () => (await calls(standin, 'deleteFile')).length).toBe(1)
+  const [del] = await calls(standin, 'deleteFile')
+  expect(del.query.id).toBe(String(later.id))
+  const kept = await fetch(standin.system + carried.fileUrl)
+  expect(kept.status).toBe(200)
+})
 
 test('退回 with a reason takes the order off the list', async ({ page, standin }) => {
   await zhangwei(page, standin)
@@ -258,4 +304,27 @@ test('a quantity that is no positive figure with two places at most is refused, 
   expect(await calls(standin, 'addWorkConsumables')).toHaveLength(0)
   await shown(page).getByLabel('耗材数量').fill('1.25')
   await expect(row(page, '耗材金额')).toContainText('15.63')
+})
+
+test('back during a slow feedback: the list shows the order finished once it lands, and no toast', async ({
+  page,
+  standin,
+}) => {
+  await zhangwei(page, standin)
+  const address = (await cards(page).first().locator('.order-card__address').textContent())!.trim()
+  await act(page, '反馈', '/pages/Workorder/workorderfeedback/workorderfeedback')
+  await pick(page, '完成情况', '已完成')
+  await shown(page).getByLabel('处理结果').fill('更换阀门')
+  await standin.knob('/app/customerWork/workOrderFeedback', 'slow', 1)
+  await confirm(page, '反馈', '确认提交当前反馈')
+  await expect.poll(async () => (await calls(standin, 'workOrderFeedback')).length).toBe(1)
+  await page.goBack()
+  await expect(shown(page)).toHaveAttribute('data-path', '/pages/Workorder/myworkorder/myworkorder')
+  // back before the feedback landed, the list still has the order waiting
+  await expect(cards(page).filter({ hasText: address })).toHaveCount(1)
+  // the feedback lands about four seconds after it was sent: the list reloads, and nothing is told here
+  await expect(cards(page).filter({ hasText: address })).toHaveCount(0, { timeout: 8000 })
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  await shown(page).locator('.segmented__item', { hasText: '已完成' }).click()
+  await expect(cards(page).filter({ hasText: address })).toHaveCount(1)
 })

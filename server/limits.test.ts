@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { transformPassword } from '@/core/crypto'
 import { buildApp } from './app'
-import { MAX_RECORDED, recorded } from './lib/knobs'
+import { MAX_RECORDED, RECORDED_BODY, recorded } from './lib/knobs'
+import { THROTTLE_KEYS, codeSends, smsCodeRefusal, throttle } from './lib/limits'
 import { MAX_REPORTS } from './routes/customerWork-errorLog'
-import { MAX_COMPLAINTS } from './routes/payHeat-complaints'
+import { MAX_COMPLAINTS, REMARKS_MAX } from './routes/payHeat-complaints'
 import { complaints } from './seed/complaints'
 import { DEMO_CUSTOMER_PASSWORD, DEMO_STAFF_PASSWORD } from './seed/demo-accounts'
 import { useStandIn } from './test-helpers'
@@ -60,6 +61,51 @@ describe('what the stand-in accepts', () => {
   })
 })
 
+describe('a full throttle table', () => {
+  it('keeps its live counts, refuses new keys, and makes room only of keys that aged out', () => {
+    const th = throttle(2, 1000, 3)
+    th.hit('a', 0)
+    th.hit('a', 0)
+    th.hit('b', 0)
+    th.hit('c', 500)
+    th.hit('d', 600)
+    expect(th.full('a', 600)).toBe(true)
+    expect(th.full('d', 600)).toBe(true)
+    // a and b aged out: d finds room and counts from its first hit
+    th.hit('d', 1200)
+    expect(th.full('d', 1200)).toBe(false)
+    expect(th.full('c', 1200)).toBe(false)
+    th.hit('d', 1300)
+    expect(th.full('d', 1300)).toBe(true)
+  })
+
+  const flood = {
+    'code sends': (n: number) => codeSends.hit(`p${n}`),
+    'wrong SMS codes': (n: number) => void smsCodeRefusal(`p${n}`, '1', '2'),
+  }
+  it.each([
+    [
+      'code sends',
+      () => t.getJson('/app/transitToLumo/getCode', { phoneNumber: '13800000001' }),
+      () => t.getJson('/app/transitToLumo/getCode', { phoneNumber: '13800000009' }),
+      '操作过于频繁，请稍后再试',
+    ],
+    [
+      'wrong SMS codes',
+      () => t.postJson('/app/transitToLumo/appLoginTel', { personalTel: '13800000001', phoneCode: '000000' }),
+      () => t.postJson('/app/transitToLumo/appLoginTel', { personalTel: '13800000002', phoneCode: '000000' }),
+      '验证码错误次数过多，请稍后再试',
+    ],
+  ] as const)('%s of other phones never free a locked phone', async (kind, locked, fresh, refusal) => {
+    for (let i = 0; i < 5; i++) await locked()
+    expect(await locked()).toMatchObject({ msg: refusal })
+    for (let i = 0; i < THROTTLE_KEYS + 50; i++) flood[kind](i)
+    expect(await locked()).toMatchObject({ msg: refusal })
+    // a table full of live counts takes no new phone rather than forget one
+    expect(await fresh()).toMatchObject({ msg: refusal })
+  })
+})
+
 describe('the SMS code', () => {
   const attempt = (code: string) =>
     t.postJson('/app/transitToLumo/appLoginTel', { personalTel: '13800000001', phoneCode: code })
@@ -104,6 +150,28 @@ describe('floods of one kind', () => {
     expect(await signIn(right)).toMatchObject(TOO_FREQUENT)
   })
 
+  it('ten wrong old passwords of a change lock the account: the change and the sign-in', async () => {
+    const stamp = String(Date.now())
+    const tr = (p: string) => transformPassword(p, stamp).encryptedPassword
+    const change = (old: string) =>
+      t.post('/app/transitToLumo/changePassword', {
+        oldPassword: tr(old),
+        password: tr('Fresh@2025a'),
+        repassword: tr('Fresh@2025a'),
+        timestamp: stamp,
+      })
+    for (let i = 0; i < 10; i++) expect(await change('Wrong@2025')).toMatchObject({ msg: '原密码错误' })
+    expect(await change(DEMO_CUSTOMER_PASSWORD)).toMatchObject(TOO_FREQUENT)
+    const p = transformPassword(DEMO_CUSTOMER_PASSWORD)
+    const signIn = await t.postJson('/app/transitToLumo/appLoginUserName', {
+      type: 0,
+      loginName: '13800000001',
+      password: p.encryptedPassword,
+      timestamp: p.timestamp,
+    })
+    expect(signIn).toMatchObject(TOO_FREQUENT)
+  })
+
   it('a right password before the tenth wrong one signs in and clears the count', async () => {
     const signIn = (password: string) => {
       const p = transformPassword(password)
@@ -128,6 +196,48 @@ describe('floods of one kind', () => {
     expect(kept).toHaveLength(MAX_RECORDED)
     expect(kept[0].path).not.toBe('/app/old-0')
     expect(kept.at(-1)!.path).toBe('/app/transitToLumo/getUserInfo')
+  })
+
+  it('records a large body cut to a few kB, its short fields whole', async () => {
+    await t.postJson('/app/transitToLumo/appLoginUserName', { loginName: 'x', pad: 'y'.repeat(900_000) })
+    await t.postJson('/app/transitToLumo/appLoginUserName', {
+      loginName: 'z',
+      pads: Array.from({ length: 60 }, () => 'y'.repeat(1000)),
+    })
+    const kept = (await (await fetch(t.base + '/__test/requests')).json()) as { body: unknown }[]
+    const [one, many] = kept.slice(-2).map((r) => r.body)
+    expect(one).toMatchObject({ loginName: 'x' })
+    for (const b of [one, many])
+      expect(typeof b === 'string' ? b.length : JSON.stringify(b).length).toBeLessThanOrEqual(RECORDED_BODY)
+  })
+
+  it(`a complaint holds at most ${REMARKS_MAX} characters`, async () => {
+    const file = (remarks: string) =>
+      t.post('/app/payHeat/addComplaint', {
+        userId: '1101020302',
+        name: '张三',
+        phone: '13800000001',
+        type: 1,
+        remarks,
+        issuePhoto: [],
+      })
+    const held = complaints().length
+    expect(await file('长'.repeat(REMARKS_MAX + 1))).toMatchObject({ code: 1 })
+    expect(complaints()).toHaveLength(held)
+    expect(await file('长'.repeat(REMARKS_MAX))).toMatchObject({ code: 0 })
+  })
+
+  it('an account keeps at most its quota of stored upload bytes; a deletion frees room', async () => {
+    const sent = [await upload(50 * MB, t.token2), await upload(50 * MB, t.token2)]
+    const ids: string[] = []
+    for (const r of sent) ids.push((await r.json()).data.fileId)
+    const over = await (await upload(21 * MB, t.token2)).json()
+    expect(over).toMatchObject({ code: 1, msg: '上传文件总量已达上限，请删除部分文件后再试' })
+    // another account is not held to this one's files
+    const other = await t.session({ phone: '13800000002' })
+    expect((await (await upload(21 * MB, other.token2)).json()).code).toBe(0)
+    await t.get('/app/transitToLumo/deleteFile', { id: ids[0] })
+    expect((await (await upload(21 * MB, t.token2)).json()).code).toBe(0)
   })
 
   it(`one account holds at most ${MAX_COMPLAINTS} complaints`, async () => {

@@ -44,6 +44,30 @@ const knobs = table<Knob[]>(() => [])
 /** the requests a test run keeps: the latest ones, so that a long run does not grow without end */
 export const MAX_RECORDED = 5000
 export const recorded = table<RecordedRequest[]>(() => [])
+/** the longest text a recorded body keeps of one field, and of the whole body */
+export const RECORDED_TEXT = 1024
+export const RECORDED_BODY = 8192
+
+function clipTexts(v: unknown, depth = 0): unknown {
+  if (typeof v === 'string') return v.length > RECORDED_TEXT ? v.slice(0, RECORDED_TEXT) : v
+  if (!v || typeof v !== 'object' || depth > 8) return v
+  if (Array.isArray(v)) return v.slice(0, 100).map((x) => clipTexts(x, depth + 1))
+  return Object.fromEntries(
+    Object.entries(v)
+      .slice(0, 100)
+      .map(([k, x]) => [k, clipTexts(x, depth + 1)]),
+  )
+}
+
+/**
+ * A body as the record keeps it: long texts cut, and a body still too long kept as the start of its
+ * JSON, so that a flood of large posts cannot fill the memory with copies.
+ */
+export function recordedBody(body: unknown): unknown {
+  const clipped = clipTexts(body)
+  const json = JSON.stringify(clipped) ?? ''
+  return json.length > RECORDED_BODY ? json.slice(0, RECORDED_BODY) : clipped
+}
 
 export function setKnob(path: string, mode: KnobMode, times = 0): void {
   knobs.set(knobs().filter((k) => k.path !== path))
@@ -68,7 +92,7 @@ export function registerKnobs(app: FastifyInstance, enableRoutes: boolean): void
         method: req.method,
         path,
         query: (req.query ?? {}) as Record<string, unknown>,
-        body: req.isMultipart() ? '[multipart]' : req.body,
+        body: req.isMultipart() ? '[multipart]' : recordedBody(req.body),
         headers: {
           'customer-token': req.headers['customer-token'] as string | undefined,
           'content-type': req.headers['content-type'],

@@ -144,7 +144,9 @@ export default async function applyOwnListRoutes(app: FastifyInstance) {
   })
 
   app.get('/standin/samples/:name', async (req: FastifyRequest<{ Params: { name: string } }>, reply) => {
-    reply.header('cache-control', 'public, max-age=3600').type('image/png')
+    // an invoice's picture names its buyer: no cache may keep it
+    const invoice = req.params.name.startsWith('invoice-')
+    reply.header('cache-control', invoice ? 'private, no-store' : 'public, max-age=3600').type('image/png')
     return reply.send(samplePng(req.params.name))
   })
 

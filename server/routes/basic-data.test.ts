@@ -148,21 +148,33 @@ describe('reference lists', () => {
   })
 
   it('blacklist reasons need a staff session', async () => {
-    expect(await get('/app/customer/getBlackList?userNumber=880010003')).toMatchObject({ status: 201 })
-    const customer = issueSession({ id: 'c1', kind: 'customer' })
+    expect(await get('/app/customer/getBlackList?userNumber=1100002')).toMatchObject({ status: 201 })
+    const customer = issueSession({ id: 'u1001', kind: 'customer' })
     expect(
-      await get('/app/customer/getBlackList?userNumber=880010003', { 'customer-token': customer.token2 }),
-    ).toMatchObject({
-      status: 201,
-    })
-    const staff = issueSession({ id: 's1', kind: 'staff' })
-    const hit = await get('/app/customer/getBlackList?userNumber=880010003', {
+      await get('/app/customer/getBlackList?userNumber=1100002', { 'customer-token': customer.token2 }),
+    ).toMatchObject({ status: 201 })
+    const staff = issueSession({ id: 's2001', kind: 'staff' })
+    const hit = await get('/app/customer/getBlackList?userNumber=1100002', {
       'customer-token': staff.token2,
     })
     expect(hit.status).toBe(200)
-    expect(hit.object.blackList.blackListType).toBe('恶意欠费,私自开栓')
+    expect(hit.object.blackList.blackListType).toBe('恶意欠费')
     expect(hit.object.blackType.map((t: any) => t.name)).toContain('恶意欠费')
-    const none = await get('/app/customer/getBlackList?userNumber=1', { 'customer-token': staff.token2 })
+    const none = await get('/app/customer/getBlackList?userNumber=1100001', {
+      'customer-token': staff.token2,
+    })
     expect(none.object.blackList).toBeUndefined()
+  })
+
+  it.each([
+    ['an inspector of another branch', 's2002', '1100002'],
+    ['staff of the branch without an inspection permit', 's2003', '1600193'],
+    ['an inspector, for a household that does not exist', 's2001', '880010003'],
+  ])('blacklist reasons are refused to %s', async (_n, staffId, userNumber) => {
+    const staff = issueSession({ id: staffId, kind: 'staff' })
+    const r = await get(`/app/customer/getBlackList?userNumber=${userNumber}`, {
+      'customer-token': staff.token2,
+    })
+    expect(r).toEqual({ status: 500, message: '无权访问', object: null })
   })
 })

@@ -29,7 +29,7 @@ describe('door-to-door stand-in', () => {
     expect((await t.getJson('/app/charge/checkGetPlots', { branchCompanyId: '11' })).status).toBe(201)
   })
 
-  it('pages a search of 47 households and sums the day by channel', async () => {
+  it('pages a search of 49 households and sums the day by channel', async () => {
     const h = await staff()
     const page = (n: number) =>
       t.getJson(
@@ -42,7 +42,7 @@ describe('door-to-door stand-in', () => {
       (await page(2)).object.list.length,
       (await page(3)).object.list.length,
     ]
-    expect(sizes).toEqual([20, 20, 7])
+    expect(sizes).toEqual([20, 20, 9])
     const today = new Date()
     const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
     const sums = await t.postJson(

@@ -13,6 +13,7 @@ import {
   communitySeed,
   households,
   payments,
+  unitsOf,
   type Household,
 } from '../seed/field'
 
@@ -78,7 +79,7 @@ export default async function chargeFieldRoutes(app: FastifyInstance) {
     const id = text(q(req).buildingId)
     const c = communitySeed().find((x) => id.startsWith(x.id + '-'))
     if (!c || c.branch !== branch) return REFUSED
-    return statusOk({ child: [{ name: '1' }, { name: '2' }] })
+    return statusOk({ child: unitsOf(id).map((name) => ({ name })) })
   })
 
   app.get('/app/charge/getResidentUsers', async (req, reply) => {

@@ -78,8 +78,9 @@ describe('a card of the session', () => {
     const body = await post('/app/payHeat/getUserChargeDetails', { userNum: '1101010101' })
     expect(body.data.chargeList.map((l: { heatingDateName: string }) => l.heatingDateName)).toEqual([
       '2025-2026',
+      '2025',
       '2024-2025',
-      '2025-2026',
+      '2023-2024',
     ])
     expect(body.data.chargeList[0].userArea).toMatchObject({ realRoom: '1-1-101', area: 86.5 })
   })

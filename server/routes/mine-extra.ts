@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify'
 import { NOT_YOURS, ok, paged } from '../lib/reply'
 import { signedIn, userOf } from '../lib/session'
 import { ownsCard } from '../seed/houses'
-import { charges, serviceRecords } from '../seed/mine'
+import { feeLines } from '../seed/fees'
+import { serviceRecords } from '../seed/mine'
 import { fields, text } from '../lib/fields'
 
 /** The PNG of a QR code, as Base64 text; the encoder loads on the first request only. */
@@ -25,9 +26,10 @@ export default async function mineRoutes(app: FastifyInstance) {
     const u = userOf(req)
     const userNum = text(fields(req).userNum)
     if (u.kind !== 'customer' || !ownsCard(u.id, userNum)) return NOT_YOURS
-    const chargeList = charges()
+    // every line of the card, paid or not: the same lines as its bill
+    const chargeList = feeLines()
       .filter((c) => c.userNum === userNum)
-      .map(({ userNum: _n, ...line }) => structuredClone(line))
+      .map(({ userNum: _n, kind: _k, ...line }) => structuredClone(line))
     return ok({ chargeList })
   })
 

@@ -31,6 +31,28 @@ describe('complaints', () => {
     })
   })
 
+  it('files once per key of the form: a repeat says the first went through, a new key files anew', async () => {
+    const key = { idempotencyKey: 'k'.repeat(32) }
+    expect(await t.post('/app/payHeat/addComplaint', complaint(key))).toMatchObject({
+      code: 0,
+      msg: '提交成功',
+    })
+    expect(await t.post('/app/payHeat/addComplaint', complaint({ ...key, remarks: '又一次' }))).toMatchObject(
+      {
+        code: 0,
+        msg: '该投诉建议已提交，请勿重复提交',
+      },
+    )
+    expect((await history('1101020302')).data.total).toBe(1)
+    // the key is the account's own: another customer's form with the same key files its own
+    await t.signIn('13800000002')
+    const other = await t.post('/app/payHeat/addComplaint', complaint({ ...key, userId: '1102010201' }))
+    expect(other).toMatchObject({ code: 0, msg: '提交成功' })
+    await t.signIn('13800000001')
+    await t.post('/app/payHeat/addComplaint', complaint({ idempotencyKey: 'n'.repeat(32) }))
+    expect((await history('1101020302')).data.total).toBe(2)
+  })
+
   it('pages newest first', async () => {
     for (const remarks of ['一', '二', '三'])
       await t.post('/app/payHeat/addComplaint', complaint({ remarks }))

@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { NOT_YOURS, ok, paged, refuse } from '../lib/reply'
 import { requireSession } from '../lib/session'
-import { nextId } from '../lib/db'
+import { nextId, table } from '../lib/db'
 import { complaints, type ComplaintSeed } from '../seed/complaints'
 import { ownsCard } from '../seed/houses'
 
@@ -23,6 +23,16 @@ function now(): string {
 /** complaints one account holds at most, so that a flood of filings cannot fill the memory */
 export const MAX_COMPLAINTS = 1000
 export const TOO_MANY_COMPLAINTS = '投诉建议数量已达上限，请联系客服'
+/** the longest complaint text, and the longest name and phone, that a filing may carry */
+export const REMARKS_MAX = 2000
+const NAME_MAX = 50
+const PHONE_MAX = 20
+export const FILED_ALREADY = '该投诉建议已提交，请勿重复提交'
+/** the longest key a form may send to mark its one filing */
+const KEY_MAX = 64
+
+/** account and the key its form sent → the complaint filed under it */
+const filedKeys = table<Map<string, string>>(() => new Map())
 
 export default async function complaintRoutes(app: FastifyInstance) {
   app.post('/app/payHeat/addComplaint', async (req, reply) => {
@@ -34,6 +44,14 @@ export default async function complaintRoutes(app: FastifyInstance) {
     const type = Number(b.type)
     if (!text(b.name) || !text(b.phone) || ![1, 2, 3].includes(type) || !text(b.remarks))
       return refuse('投诉信息不完整')
+    if (text(b.name).length > NAME_MAX || text(b.phone).length > PHONE_MAX)
+      return refuse('投诉信息格式不正确')
+    if (text(b.remarks).length > REMARKS_MAX) return refuse(`投诉内容不能超过${REMARKS_MAX}字`)
+    // a form sends the same key again when the reply to its first filing was lost: that one stands
+    const key =
+      typeof b.idempotencyKey === 'string' && b.idempotencyKey.length <= KEY_MAX ? b.idempotencyKey : ''
+    const keyed = key ? `${u.id}:${key}` : ''
+    if (keyed && filedKeys().has(keyed)) return ok(null, {}, FILED_ALREADY)
     if (complaints().filter((c) => c.customerId === u.id).length >= MAX_COMPLAINTS)
       return refuse(TOO_MANY_COMPLAINTS)
     const photos = Array.isArray(b.issuePhoto) ? b.issuePhoto.filter((p) => typeof p === 'string') : []
@@ -53,6 +71,7 @@ export default async function complaintRoutes(app: FastifyInstance) {
       replyTime: '',
     }
     complaints().push(row)
+    if (keyed) filedKeys().set(keyed, row.id)
     return ok(null, {}, '提交成功')
   })
 

@@ -1,26 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from '../test-helpers'
+import { prepayId, settle as settleOrder, wxOrder as payOrder } from '../pay-fixture'
 
 const t = useStandIn({ phone: '13800000001' })
 const { post, get } = t
 const MINE = ['1101010101', '1101020302']
 const OTHERS = '1102010201'
 
-const wxOrder = (over: Record<string, unknown> = {}) =>
-  post('/app/payHeat/payCharge', {
-    userNum: '1101010101',
-    chargeAmount: 0.3,
-    payType: 0,
-    ifPrint: true,
-    gatherMoneyId: '1',
-    userId: 'u1001',
-    payRequest: { openid: 'o-1', appId: 'wx-1', payMode: 'WXPAY_JSAPI' },
-    ...over,
-  })
-
-const settle = (orderId: string, outcome: string) =>
-  t.postJson('/standin/wechat/pay/settle', { orderId, outcome })
-const prepayId = (data: { package: string }) => data.package.replace('prepay_id=', '')
+const wxOrder = (over: Record<string, unknown> = {}) => payOrder(t, over)
+const settle = (orderId: string, outcome: string) => settleOrder(t, orderId, outcome)
 
 describe('fees and bills', () => {
   it('lists the fees and the arrears of the named cards, with what each owes', async () => {

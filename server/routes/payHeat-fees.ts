@@ -18,6 +18,7 @@ import {
   type FeeLineSeed,
   type RecordSeed,
 } from '../seed/fees'
+import { recordPayment } from '../seed/field'
 import { invoiceOrder, invoiceOrders, type InvoiceOrderSeed } from '../seed/invoices'
 
 function fields(req: FastifyRequest): Record<string, unknown> {
@@ -172,12 +173,20 @@ export function settleOrder(orderId: string, outcome: 'ok' | 'cancel' | 'fail'):
       chargeHistoryProArea: l.userArea.proArea,
       discountRatesRelief: l.discountRatesRelief,
       lateFeesReceivable: l.lateFeesReceivable,
-      feeAmount: l.lossesPrice,
+      feeAmount: Number(l.lossesPrice),
       curPaymentStatus: l.curPaymentStatus,
     })),
   }
   for (const l of paid) l.lossesPrice = 0
   payments.set([record, ...payments()])
+  recordPayment({
+    branch: card?.branchCompanyId ?? '',
+    provider: gatherMoneySeed().find((g) => g.gatherMoneyId === order.gatherMoneyId)?.provider ?? '',
+    feeAmount: order.amount,
+    userNumber: order.userNum,
+    userName: card?.userName ?? '',
+    paidTime: record.createTime,
+  })
   invoiceOrders().push(invoiceOrderOf(order.customerId, record, paid[0]?.priceType ?? 2))
   return true
 }

@@ -82,14 +82,21 @@ function newDigest(f: Record<string, unknown>): { digest: string } | { refusal: 
 }
 
 /**
- * Checks a sign-in password, counted per account key: null when it is right; else the refusal text.
- * After too many wrong ones the account is refused for a while, right password or not.
+ * Checks a password, counted per account key: null when it is right; else the refusal text. After
+ * too many wrong ones the account is refused for a while, right password or not. The old password
+ * of a change counts with the sign-in's, so a live session cannot be used to guess it.
  */
-function passwordRefusal(key: string, f: Record<string, unknown>, expectedMd5: string): string | null {
+function passwordRefusal(
+  key: string,
+  given: unknown,
+  timestamp: unknown,
+  expectedMd5: string,
+  wrong = '账号或密码错误',
+): string | null {
   if (wrongPasswords.full(key)) return TOO_FREQUENT
-  if (!passwordMatches(f.password, f.timestamp, expectedMd5)) {
+  if (!passwordMatches(given, timestamp, expectedMd5)) {
     wrongPasswords.hit(key)
-    return '账号或密码错误'
+    return wrong
   }
   wrongPasswords.clear(key)
   return null
@@ -100,7 +107,7 @@ export default async function accountRoutes(app: FastifyInstance) {
     const f = fields(req)
     const c = customerByPhone(f.loginName)
     if (!c) return refuse('账号或密码错误')
-    const wrong = passwordRefusal(`customer:${c.id}`, f, c.passwordMd5)
+    const wrong = passwordRefusal(`customer:${c.id}`, f.password, f.timestamp, c.passwordMd5)
     if (wrong) return refuse(wrong)
     return signInReply(customerSession(c))
   })
@@ -118,7 +125,7 @@ export default async function accountRoutes(app: FastifyInstance) {
     const f = fields(req)
     const s = staffByAccount(f.loginName)
     if (!s) return refuse('账号或密码错误')
-    const wrong = passwordRefusal(`staff:${s.id}`, f, s.passwordMd5)
+    const wrong = passwordRefusal(`staff:${s.id}`, f.password, f.timestamp, s.passwordMd5)
     if (wrong) return refuse(wrong)
     return signInReply(staffSession(s))
   })
@@ -172,7 +179,9 @@ export default async function accountRoutes(app: FastifyInstance) {
     const f = fields(req)
     const account = u.kind === 'customer' ? customerById(u.id) : staffById(u.id)
     if (!account) return NOT_YOURS
-    if (!passwordMatches(f.oldPassword, f.timestamp, account.passwordMd5)) return refuse('原密码错误')
+    const key = `${u.kind}:${account.id}`
+    const wrong = passwordRefusal(key, f.oldPassword, f.timestamp, account.passwordMd5, '原密码错误')
+    if (wrong) return refuse(wrong)
     const next = newDigest(f)
     if ('refusal' in next) return next.refusal
     account.passwordMd5 = next.digest

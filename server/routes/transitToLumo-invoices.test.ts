@@ -131,6 +131,7 @@ describe('invoice orders', () => {
     expect(r.headers.get('content-type')).toContain('application/pdf')
     // no policy of pages: a plugin ban would keep the browser's PDF viewer from showing it
     expect(r.headers.get('content-security-policy')).toBe("frame-ancestors 'self'")
+    expect(r.headers.get('cache-control')).toBe('private, no-store')
     expect((await r.text()).startsWith('%PDF-')).toBe(true)
     expect((await fetch(t.base + '/standin/invoices/..%2Fx.pdf')).status).toBe(404)
   })

@@ -146,6 +146,8 @@ export default async function invoiceRoutes(app: FastifyInstance) {
     if (!/^SN\d+\.pdf$/.test(req.params.name)) return reply.code(404).send()
     // a document, not a page: the outside pages' policy (no plugins) would keep the browser's PDF
     // viewer from showing it, in the web view's frame or on its own
+    // a customer's name and tax number: no cache may keep it
+    reply.header('cache-control', 'private, no-store')
     return reply
       .type('application/pdf')
       .header('content-security-policy', "frame-ancestors 'self'")

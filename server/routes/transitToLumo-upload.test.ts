@@ -55,6 +55,20 @@ describe('multipart uploads', () => {
     expect(Buffer.from(await r.arrayBuffer())).toEqual(PNG)
   })
 
+  it('names each file by 128 random bits, answers an unknown name with 404 and lets no cache keep it', async () => {
+    const sent = [await upload(), await upload()]
+    const keys = sent.map((b) => /^\/standin\/files\/([0-9a-f]+)\/a\.png$/.exec(b.data.fileUrl)?.[1] ?? '')
+    for (const key of keys) expect(key).toMatch(/^[0-9a-f]{32}$/)
+    expect(keys[0]).not.toBe(keys[1])
+    for (const [i, key] of keys.entries()) expect(key).not.toContain(sent[i].data.fileId)
+    const r = await fetch(t.base + sent[0].data.fileUrl)
+    expect(r.headers.get('cache-control')).toBe('private, no-store')
+    // guesses: a made-up key, and the real one a digit off
+    const off = keys[0].slice(0, -1) + (keys[0].endsWith('0') ? '1' : '0')
+    for (const key of ['0'.repeat(32), off])
+      expect((await fetch(`${t.base}/standin/files/${key}/a.png`)).status).toBe(404)
+  })
+
   it('takes the session from the lumoToken field when the header is empty', async () => {
     const body = await post(
       '/app/transitToLumo/publicProcessUpload',

@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import { nextId, table } from '../lib/db'
-import { BASE64_BODY_LIMIT, TOO_LARGE, UPLOAD_LIMIT } from '../lib/limits'
+import { BASE64_BODY_LIMIT, OVER_QUOTA, TOO_LARGE, UPLOAD_LIMIT, UPLOAD_QUOTA } from '../lib/limits'
 import { NOT_YOURS, ok, refuse, statusFail, statusOk } from '../lib/reply'
 import { sessionOf, type SessionUser } from '../lib/session'
 import { setEditionOverride, type EditionOverride } from '../seed/edition-override'
@@ -73,9 +73,19 @@ function typeOf(name: string, given: unknown): string {
   return TYPE_BY_SUFFIX[suffix] ?? 'application/octet-stream'
 }
 
+const sameUser = (a: SessionUser, b: SessionUser) => a.id === b.id && a.kind === b.kind
+
+/** Whether the account's stored files leave room for `size` more bytes. */
+function withinQuota(owner: SessionUser, size: number): boolean {
+  let held = 0
+  for (const f of files()) if (sameUser(f.owner, owner)) held += f.bytes.length
+  return held + size <= UPLOAD_QUOTA
+}
+
 function store(owner: SessionUser, name: string, mimeType: string, bytes: Buffer): StoredFile {
   const file: StoredFile = {
     id: String(nextId('file')),
+    // the address is the only key to the file (a picture's <img> sends no session): 128 random bits
     key: randomBytes(16).toString('hex'),
     name,
     mimeType,
@@ -181,6 +191,7 @@ export default async function uploadRoutes(app: FastifyInstance) {
     // a photo filed for a heat user is filed for one the session may file for
     const heatUserId = form.fields.heatUserId ?? ''
     if (heatUserId !== '' && !ownsHeatUser(user, heatUserId)) return NOT_YOURS
+    if (!withinQuota(user, form.file.bytes.length)) return refuse(OVER_QUOTA)
     const name = safeName(form.file.name, 'file')
     const f = store(user, name, typeOf(name, form.file.mimeType), form.file.bytes)
     if ('heatUserId' in form.fields) f.heatUserId = form.fields.heatUserId
@@ -195,6 +206,7 @@ export default async function uploadRoutes(app: FastifyInstance) {
     if (!user) return unread(reply, { status: 201, message: SESSION_ENDED })
     if (form?.tooLarge) return unread(reply.code(413), { status: 413, message: TOO_LARGE })
     if (!form || !form.file) return statusFail('未收到上传的文件', 1)
+    if (!withinQuota(user, form.file.bytes.length)) return statusFail(OVER_QUOTA, 1)
     const name = safeName(form.file.name, 'file')
     const f = store(user, name, typeOf(name, form.file.mimeType), form.file.bytes)
     if (fileWithOrder(user, { id: f.id, fileUrl: addressOf(f) }, form.fields) === 'not-yours') {
@@ -211,6 +223,7 @@ export default async function uploadRoutes(app: FastifyInstance) {
     if (!user) return { code: 201, msg: SESSION_ENDED }
     const picture = decodePicture(body.base64 || body.fileUrl)
     if (!picture) return refuse('图片内容无效')
+    if (!withinQuota(user, picture.bytes.length)) return refuse(OVER_QUOTA)
     const name = `${safeName(body.fileName, 'picture')}.${suffixOf(picture.mimeType)}`
     return ok(uploadResult(store(user, name, picture.mimeType, picture.bytes)), {}, '上传成功')
   })
@@ -223,6 +236,7 @@ export default async function uploadRoutes(app: FastifyInstance) {
       if (!user) return { code: 201, msg: SESSION_ENDED }
       const picture = decodePicture(body.fileUrl)
       if (!picture) return refuse('图片内容无效')
+      if (!withinQuota(user, picture.bytes.length)) return refuse(OVER_QUOTA)
       const f = store(user, `sign.${suffixOf(picture.mimeType)}`, picture.mimeType, picture.bytes)
       if (fileWithOrder(user, { id: f.id, fileUrl: addressOf(f) }, body) === 'not-yours') {
         files.set(files().filter((x) => x !== f))
@@ -243,8 +257,7 @@ export default async function uploadRoutes(app: FastifyInstance) {
       .filter(Boolean)
     if (!ids.length) return statusFail('文件标识不能为空', 1)
     const hit = files().filter((f) => ids.includes(f.id))
-    if (hit.some((f) => f.owner.id !== user.id || f.owner.kind !== user.kind))
-      return statusFail(NOT_YOURS.msg, 500)
+    if (hit.some((f) => !sameUser(f.owner, user))) return statusFail(NOT_YOURS.msg, 500)
     files.set(files().filter((f) => !hit.includes(f)))
     unfile(hit.map((f) => f.id))
     return statusOk(null, '删除成功')
@@ -255,7 +268,8 @@ export default async function uploadRoutes(app: FastifyInstance) {
     async (req: FastifyRequest<{ Params: { key: string; name: string } }>, reply: FastifyReply) => {
       const f = files().find((x) => x.key === req.params.key)
       if (!f) return reply.code(404).send({ code: 404, msg: 'Not Found' })
-      reply.header('cache-control', 'private, max-age=3600')
+      // identity papers, signatures and the photos of a home: kept by no cache, shared or private
+      reply.header('cache-control', 'private, no-store')
       if (INLINE_TYPES.has(f.mimeType)) reply.type(f.mimeType)
       else reply.type('application/octet-stream').header('content-disposition', 'attachment')
       return reply.send(f.bytes)

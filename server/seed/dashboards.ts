@@ -1,7 +1,10 @@
-// Figures of the leader dashboards by company, season and comparison. The "all companies" figures
-// carry the awkward values a client must format: 0.125, 1.005, a numeric text, a negative, a large
-// figure, a missing field and a row without a plant.
+// Figures of the leader dashboards by company, season and comparison, all computed from one set of
+// company figures (households, area a household, heated share, collection rate), so that every rate
+// is the collected amount over the receivable one, areas fit the households and the utility's totals
+// are the sum of its companies.
+import Big from 'big.js'
 import dayjs from 'dayjs'
+import { payments as fieldPayments } from './field'
 
 export const STATS_COMPANIES = [
   { deptId: '11', deptName: '甲区热力' },
@@ -15,180 +18,319 @@ export const STATS_SEASONS = [
   { dictValue: '2023', dictLabel: '2023-2024采暖期' },
 ]
 
-/** A company's share of the utility's figures (the whole utility for ""). */
-function factor(companyId: string): number {
-  const i = STATS_COMPANIES.findIndex((c) => c.deptId === companyId)
-  return i < 0 ? 1 : [0.5, 0.3, 0.2][i]!
+/** One business (self-operated or bulk sale) of a company in the current season. */
+interface Business {
+  households: number
+  /** ㎡ a household */
+  areaPer: number
+  /** share of the households (and area) actually heated */
+  heated: number
+  /** 元 receivable a heated ㎡ */
+  pricePerSqm: number
+  /** share of the receivable collected so far this season */
+  collected: number
 }
-function seasonFactor(heatingDateId: string): number {
+
+const BUSINESS: Record<string, { self: Business; bulk: Business; heatPrice: number }> = {
+  '11': {
+    self: { households: 52000, areaPer: 88, heated: 0.9, pricePerSqm: 25.2, collected: 0.855 },
+    bulk: { households: 9000, areaPer: 96, heated: 0.95, pricePerSqm: 23, collected: 0.8256 },
+    heatPrice: 35.5,
+  },
+  '12': {
+    self: { households: 31000, areaPer: 84, heated: 0.88, pricePerSqm: 25.2, collected: 0.8438 },
+    bulk: { households: 6000, areaPer: 92, heated: 0.93, pricePerSqm: 23, collected: 0.79 },
+    heatPrice: 32.8,
+  },
+  '16': {
+    self: { households: 21000, areaPer: 90, heated: 0.91, pricePerSqm: 25.2, collected: 0.8121 },
+    bulk: { households: 3500, areaPer: 100, heated: 0.9, pricePerSqm: 23, collected: 0.88 },
+    heatPrice: 30.6,
+  },
+}
+
+/** Earlier seasons had fewer households and are nearly settled. */
+function season(heatingDateId: string): { size: number; collected: number | null } {
   const i = STATS_SEASONS.findIndex((s) => s.dictValue === heatingDateId)
-  return i < 0 ? 1 : [1, 0.92, 0.85][i]!
+  if (i === 1) return { size: 0.96, collected: 0.972 }
+  if (i === 2) return { size: 0.92, collected: 0.985 }
+  return { size: 1, collected: null }
 }
-const r2 = (n: number) => Math.round(n * 100) / 100
+
+const r2 = (n: Big | number): number => Number(new Big(n).round(2, Big.roundHalfUp).toFixed(2))
+const wan = (n: Big | number): Big => new Big(n).div(10000)
+/** a rate in per cent of two figures as shown */
+export function rateOf(collected: number, receivable: number): number {
+  return receivable > 0 ? r2(new Big(collected).div(receivable).times(100)) : 0
+}
+
+/** Plain figures of one business: households and ㎡ as counts, money in 元. */
+interface Figures {
+  households: number
+  area: number
+  heatingHouseholds: number
+  heatingArea: number
+  receivable: number
+  collected: number
+  collectHouseholds: number
+}
+
+function figuresOf(b: Business, heatingDateId: string): Figures {
+  const s = season(heatingDateId)
+  const households = Math.round(b.households * s.size)
+  const heatingHouseholds = Math.round(households * b.heated)
+  const receivable = Math.round(heatingHouseholds * b.areaPer * b.pricePerSqm)
+  const share = s.collected ?? b.collected
+  return {
+    households,
+    area: households * b.areaPer,
+    heatingHouseholds,
+    heatingArea: heatingHouseholds * b.areaPer,
+    receivable,
+    collected: Math.round(receivable * share),
+    collectHouseholds: Math.round(heatingHouseholds * share),
+  }
+}
+
+function add(a: Figures, b: Figures): Figures {
+  const out = { ...a }
+  for (const k of Object.keys(out) as (keyof Figures)[]) out[k] = a[k] + b[k]
+  return out
+}
+
+/** The companies named by `companyId` (every one for ""). */
+function companiesOf(companyId: string): string[] {
+  return companyId === '' ? STATS_COMPANIES.map((c) => c.deptId) : [companyId].filter((id) => BUSINESS[id])
+}
+
+function sumOf(companyId: string, heatingDateId: string, kind: 'self' | 'bulk' | 'both'): Figures {
+  const zero: Figures = {
+    households: 0,
+    area: 0,
+    heatingHouseholds: 0,
+    heatingArea: 0,
+    receivable: 0,
+    collected: 0,
+    collectHouseholds: 0,
+  }
+  return companiesOf(companyId).reduce((sum, id) => {
+    const c = BUSINESS[id]!
+    const self = figuresOf(c.self, heatingDateId)
+    const bulk = figuresOf(c.bulk, heatingDateId)
+    return add(sum, kind === 'self' ? self : kind === 'bulk' ? bulk : add(self, bulk))
+  }, zero)
+}
+
+/** The money of a business in 万元, the rate computed from those very figures. */
+function money(f: Figures): { receivable: number; collected: number; owed: number; rate: number } {
+  const receivable = r2(wan(f.receivable))
+  const collected = r2(wan(f.collected))
+  return {
+    receivable,
+    collected,
+    owed: r2(new Big(receivable).minus(collected)),
+    rate: rateOf(collected, receivable),
+  }
+}
 
 export function indexSummary(companyId: string, heatingDateId: string): Record<string, unknown> {
-  if (companyId === '')
-    return {
-      netArea: 1.005,
-      netHouseholdBd: 0.125,
-      totalReceivable: '12',
-      collectHeatCharge: -3,
-      serviceRate: 85.5,
-    }
-  const f = factor(companyId) * seasonFactor(heatingDateId)
+  const f = sumOf(companyId, heatingDateId, 'both')
+  const m = money(f)
   return {
-    netArea: r2(1250 * f),
-    netHouseholdBd: r2(10.4 * f),
-    totalReceivable: r2(32000 * f),
-    collectHeatCharge: r2(27000 * f),
-    serviceRate: 84.38,
+    netArea: r2(wan(f.area)),
+    netHouseholdBd: r2(wan(f.households)),
+    totalReceivable: m.receivable,
+    collectHeatCharge: m.collected,
+    serviceRate: m.rate,
+  }
+}
+
+/** 吉焦 a heated ㎡ needs in a heating year */
+const HEAT_PER_SQM = 0.42
+/** share of the year's heat delivered so far, and of it the share for space heating */
+const YEAR_DONE = 0.62
+const SPACE_HEATING = 0.8
+
+/** Heat in 万吉焦: planned for the heated area, delivered so far, by space heating and industry. */
+function heat(companyId: string, share: number): Record<string, number> {
+  const f = sumOf(companyId, STATS_SEASONS[0]!.dictValue, 'both')
+  const plan = new Big(f.heatingArea).times(HEAT_PER_SQM).times(share).div(10000)
+  const finish = r2(plan.times(YEAR_DONE))
+  const space = r2(new Big(finish).times(SPACE_HEATING))
+  return {
+    totalPlan: r2(plan),
+    totalFinish: finish,
+    heatFinish: space,
+    // the two parts add up to what was delivered
+    industryHeatFinish: r2(new Big(finish).minus(space)),
   }
 }
 
 export function heatYearly(companyId: string): Record<string, unknown> {
-  if (companyId === '') return { totalPlan: 120000, totalFinish: 80000, heatFinish: 62000.5 }
-  const f = factor(companyId)
-  return {
-    totalPlan: r2(120000 * f),
-    totalFinish: r2(80000 * f),
-    heatFinish: r2(62000 * f),
-    industryHeatFinish: r2(18000 * f),
-  }
+  return heat(companyId, 1)
 }
 
+/** A month of the heating year: a sixth of its heat. */
 export function heatMonth(companyId: string): Record<string, unknown> {
-  const f = factor(companyId)
-  return {
-    totalPlan: r2(3.996 * f * 1000) / 1000,
-    totalFinish: r2(2.004 * f * 1000) / 1000,
-    heatFinish: r2(1.5 * f),
-    industryHeatFinish: r2(0.5 * f),
-  }
+  return heat(companyId, 1 / 6)
 }
 
 export function workOrders(companyId: string): Record<string, unknown> {
-  const f = factor(companyId)
-  return {
-    count: Math.round(120 * f),
-    completeCount: Math.round(100 * f),
-    unCompleteCount: Math.round(20 * f),
-  }
+  const households = sumOf(companyId, STATS_SEASONS[0]!.dictValue, 'both').households
+  // about one order a thousand households
+  const count = Math.round(households / 1000)
+  const completeCount = Math.round(count * 0.85)
+  return { count, completeCount, unCompleteCount: count - completeCount }
 }
 
 export function bulkSaleSummary(companyId: string, heatingDateId: string): Record<string, unknown> {
-  if (companyId === '')
-    return { area: 0.125, households: 1.005, feeAmount: '12', payPrice: -3, feeRate: 88.8 }
-  const f = factor(companyId) * seasonFactor(heatingDateId)
+  const f = sumOf(companyId, heatingDateId, 'bulk')
+  const m = money(f)
   return {
-    area: r2(310 * f),
-    households: r2(2.6 * f),
-    feeAmount: r2(8600 * f),
-    payPrice: r2(7100 * f),
-    feeRate: 82.56,
-    lossesPrice: r2(1500 * f),
+    area: r2(wan(f.area)),
+    households: r2(wan(f.households)),
+    feeAmount: m.receivable,
+    payPrice: m.collected,
+    feeRate: m.rate,
+    lossesPrice: m.owed,
   }
 }
 
 export function selfSummary(companyId: string, heatingDateId: string): Record<string, unknown> {
-  const f = factor(companyId) * seasonFactor(heatingDateId)
+  const f = sumOf(companyId, heatingDateId, 'self')
+  const m = money(f)
+  const heating = r2(wan(f.heatingHouseholds))
+  const collect = r2(wan(f.collectHouseholds))
   return {
-    totalReceivable: r2(23400 * f),
-    collectHeatCharge: r2(19900 * f),
-    netArea: r2(940 * f),
-    heatingArea: r2(870 * f),
-    netHouseholdBd: r2(7.8 * f),
-    heatingHouseholdBd: r2(7.1 * f),
-    collectHouseholdBd: r2(6.2 * f),
-    uncollectHouseholdBd: r2(0.9 * f),
-    serviceRate: companyId === '' ? 0 : 85.04,
+    totalReceivable: m.receivable,
+    collectHeatCharge: m.collected,
+    netArea: r2(wan(f.area)),
+    heatingArea: r2(wan(f.heatingArea)),
+    netHouseholdBd: r2(wan(f.households)),
+    heatingHouseholdBd: heating,
+    collectHouseholdBd: collect,
+    uncollectHouseholdBd: r2(new Big(heating).minus(collect)),
+    serviceRate: m.rate,
   }
 }
 
-type RowOf = (f: number) => Record<string, unknown>
+type RowOf = (companyId: string, heatingDateId: string) => Record<string, unknown>
 
 /**
- * Rows of a comparison: queryType 1 compares the plants of one season (plus a row without a plant),
- * queryType 2 the seasons of one plant (of all plants when none is named).
+ * Rows of a comparison: queryType 1 compares the companies in one season, queryType 2 the seasons of
+ * one company (of the whole utility when none is named).
  */
 export function comparison(companyId: string, heatingDateId: string, queryType: string, rowOf: RowOf) {
-  const season = STATS_SEASONS.find((s) => s.dictValue === heatingDateId) ?? STATS_SEASONS[0]!
   if (queryType === '2') {
     const company = STATS_COMPANIES.find((c) => c.deptId === companyId)
     return STATS_SEASONS.map((s) => ({
       companyName: company ? company.deptName : null,
       heatingDateName: s.dictLabel,
-      ...rowOf(factor(companyId) * seasonFactor(s.dictValue)),
+      ...rowOf(company ? company.deptId : '', s.dictValue),
     }))
   }
-  const sf = seasonFactor(season.dictValue)
-  return [
-    ...STATS_COMPANIES.map((c) => ({
-      companyName: c.deptName,
-      heatingDateName: season.dictLabel,
-      ...rowOf(factor(c.deptId) * sf),
-    })),
-    { companyName: null, heatingDateName: season.dictLabel, ...rowOf(0.1 * sf) },
-  ]
+  const chosen = STATS_SEASONS.find((s) => s.dictValue === heatingDateId) ?? STATS_SEASONS[0]!
+  return STATS_COMPANIES.map((c) => ({
+    companyName: c.deptName,
+    heatingDateName: chosen.dictLabel,
+    ...rowOf(c.deptId, chosen.dictValue),
+  }))
 }
 
-export const bulkRow: RowOf = (f) => ({
-  area: r2(310 * f),
-  households: r2(2.6 * f),
-  heatPrice: f > 0.4 ? 35.5 : r2(30 + 10 * f),
-})
-export const areaRow: RowOf = (f) => ({ netArea: r2(940 * f), heatingArea: r2(870 * f) })
-export const userRow: RowOf = (f) => ({
-  collectHousehold: Math.round(50000 * f),
-  uncollectHousehold: Math.round(6000 * f),
-})
-export const feeRow: RowOf = (f) => ({
-  totalReceivable: r2(23400 * f),
-  collectHeatCharge: r2(19900 * f),
-  uncollectHeatCharge: r2(3500 * f),
-})
+export const bulkRow: RowOf = (companyId, heatingDateId) => {
+  const f = sumOf(companyId, heatingDateId, 'bulk')
+  const ids = companiesOf(companyId)
+  const price = ids.reduce((s, id) => s + BUSINESS[id]!.heatPrice, 0) / Math.max(ids.length, 1)
+  return { area: r2(wan(f.area)), households: r2(wan(f.households)), heatPrice: r2(price) }
+}
+export const areaRow: RowOf = (companyId, heatingDateId) => {
+  const f = sumOf(companyId, heatingDateId, 'self')
+  return { netArea: r2(wan(f.area)), heatingArea: r2(wan(f.heatingArea)) }
+}
+export const userRow: RowOf = (companyId, heatingDateId) => {
+  const f = sumOf(companyId, heatingDateId, 'self')
+  return {
+    collectHousehold: f.collectHouseholds,
+    uncollectHousehold: f.heatingHouseholds - f.collectHouseholds,
+  }
+}
+export const feeRow: RowOf = (companyId, heatingDateId) => {
+  const m = money(sumOf(companyId, heatingDateId, 'self'))
+  return { totalReceivable: m.receivable, collectHeatCharge: m.collected, uncollectHeatCharge: m.owed }
+}
+
+// ---------------------------------------------------------------- leader summary (the utility, this season)
+
+const CURRENT = STATS_SEASONS[0]!.dictValue
+/** old arrears of earlier seasons, 元 */
+const ARREARS = 4_815_320.5
+
+/** What the utility collected today: the day's payments of every branch, 元. */
+function todayCollected(): number {
+  const today = dayjs().format('YYYY-MM-DD')
+  return r2(fieldPayments().reduce((s, p) => (p.paidDate === today ? s.plus(p.feeAmount) : s), new Big(0)))
+}
 
 export function gather(): Record<string, unknown> {
-  return { todayChargeSum: 9999.99, totalChargeSum: 3500000 }
+  return { todayChargeSum: todayCollected(), totalChargeSum: sumOf('', CURRENT, 'both').collected }
 }
 export function flatRate(): Record<string, unknown> {
-  return { todayChargeSumPercentage: 12.5, totalChargeSumPercentage: 30 }
+  const f = sumOf('', CURRENT, 'both')
+  return {
+    todayChargeSumPercentage: rateOf(todayCollected(), f.receivable - f.collected + todayCollected()),
+    totalChargeSumPercentage: rateOf(f.collected, f.receivable),
+  }
 }
-/** The last seven days, oldest first. */
+/** The last seven days, oldest first; today's bar is what the day's payments add up to. */
 export function chargingTrend(): Record<string, unknown>[] {
-  const amounts = [12345, 30560, 28800.5, 41200, 25000, 36010, 18990]
-  return amounts.map((a, i) => ({
+  const earlier = [123450, 305600, 288000.5, 412000, 250000, 360100]
+  return [...earlier, todayCollected()].map((a, i) => ({
     trendDate: dayjs()
       .subtract(6 - i, 'day')
       .format('YYYY-MM-DD'),
     totalChargeSum: a,
   }))
 }
+
+/** Households and area by heating state: what is not heated splits into 报停 and 停供. */
+function states(f: Figures): { heating: number; suspended: number; stopped: number }[] {
+  return (['households', 'area'] as const).map((key) => {
+    const heating = key === 'households' ? f.heatingHouseholds : f.heatingArea
+    const off = f[key] - heating
+    const suspended = Math.round(off * 0.75)
+    return { heating, suspended, stopped: off - suspended }
+  })
+}
+
 export function heatingStates(statisticalType: string): Record<string, unknown>[] {
-  return statisticalType === '1'
-    ? [
-        { dataTag: '供热', dataA: 812.5 },
-        { dataTag: '报停', dataA: 96.3 },
-        { dataTag: '停供', dataA: 31.2 },
-      ]
-    : [
-        { dataTag: '供热', dataA: 68210 },
-        { dataTag: '报停', dataA: 8120 },
-        { dataTag: '停供', dataA: 1670 },
-      ]
+  const f = sumOf('', CURRENT, 'both')
+  const [households, area] = states(f)
+  // 1: by area (万㎡), else by households
+  const s = statisticalType === '1' ? area! : households!
+  const v = (n: number) => (statisticalType === '1' ? r2(wan(n)) : n)
+  return [
+    { dataTag: '供热', dataA: v(s.heating) },
+    { dataTag: '报停', dataA: v(s.suspended) },
+    { dataTag: '停供', dataA: v(s.stopped) },
+  ]
 }
 export function topData(): Record<string, unknown> {
+  const f = sumOf('', CURRENT, 'both')
+  const [households, area] = states(f)
   return {
-    netHousehold: 78000,
-    netArea: 940.2,
-    heatingHousehold: 68210,
-    heatingArea: 812.5,
-    stopHousehold: 8120,
-    stopArea: 96.3,
-    collectHousehold: 62000,
-    unCollectHousehold: 6210,
-    totalReceivable: 234000000,
-    todayChargeSum: 9999.99,
-    lossesPrice: 35000000.5,
+    netHousehold: f.households,
+    netArea: r2(wan(f.area)),
+    heatingHousehold: f.heatingHouseholds,
+    heatingArea: r2(wan(f.heatingArea)),
+    stopHousehold: households!.suspended,
+    stopArea: r2(wan(area!.suspended)),
+    collectHousehold: f.collectHouseholds,
+    unCollectHousehold: f.heatingHouseholds - f.collectHouseholds,
+    totalReceivable: f.receivable,
+    // what the season has collected so far: the money card's 实收 beside 应收 and 欠费
+    todayChargeSum: f.collected,
+    lossesPrice: f.receivable - f.collected,
+    arrearsPrice: ARREARS,
   }
 }
 export function leaderWorkOrders(): Record<string, unknown> {

@@ -11,7 +11,11 @@ export interface FeeAreaSeed {
   areaType: { areaTypeName: string }
 }
 
-/** One unpaid bill line as "/payHeat/getChargePic0" and "/payHeat/getChargePic7Detail" send it. */
+/**
+ * One charge line of a card: unpaid ones (`lossesPrice` above 0) are its bill as
+ * "/payHeat/getChargePic0" and "/payHeat/getChargePic7Detail" send it; all of them, paid or not, are
+ * the house details' lines.
+ */
 export interface FeeLineSeed {
   userNum: string
   /** 0 current heating fees, 1 old arrears */
@@ -24,7 +28,7 @@ export interface FeeLineSeed {
   curPaymentStatus: number
   discountRatesRelief: number | null
   lateFeesReceivable: number | null
-  lossesPrice: number | null
+  lossesPrice: number | string | null
   interestAmount: number | null
   userName: string
   documentType: string
@@ -78,7 +82,8 @@ function room(realRoom: string, area: number | null, extra: Partial<FeeAreaSeed>
   return {
     realRoom,
     area,
-    proArea: area === null ? null : area + 8,
+    // the register keeps one area a room: heated and property area are the same figure
+    proArea: area,
     superArea: 0,
     isExit: 0,
     areaType: { areaTypeName: '住宅' },
@@ -124,15 +129,50 @@ export const feeLineSeed = (): FeeLineSeed[] => [
     curPaymentStatus: 1,
     lateFeesReceivable: 0.02,
   }),
+  // settled last season: on the house details, not on the bill
+  line('1101010101', 0, '2024-2025', room('1-1-101', 86.5), {
+    priceType: 1,
+    price: 7.56,
+    lossesPrice: 0,
+    curPaymentStatus: 1,
+  }),
   line('1101010101', 1, '2023-2024', room('1-1-101', 86.5), { lossesPrice: 88.5, curPaymentStatus: 0 }),
   line('1101020302', 0, '2025-2026', room('2-3-302', 120, { superArea: 6.5 }), {
     lossesPrice: 1532.4,
+    curPaymentStatus: 1,
+    interestAmount: 30.05,
+  }),
+  line('1101020302', 0, '2025-2026', room('2-3-302-车库', 18, { areaType: { areaTypeName: '车库' } }), {
+    priceType: 1,
+    price: 7.56,
+    lossesPrice: 0,
     curPaymentStatus: 1,
   }),
   line('1102010201', 0, '2025-2026', room('1-2-201', 95.2), {
     userName: '李四',
     documentType: '2',
     lossesPrice: 2399.04,
+  }),
+  line('1101030202', 0, '2025-2026', room('3-2-202', 102.3), {
+    userName: '钱七',
+    lossesPrice: 2577.96,
+    discountRatesRelief: 12.3,
+    latePrice: 45.6,
+  }),
+  line('1101030202', 0, '2024-2025', room('3-2-202', 102.3), {
+    userName: '钱七',
+    priceType: 1,
+    price: 7.56,
+    lossesPrice: 0,
+    advancePrice: 120.5,
+    curPaymentStatus: 1,
+  }),
+  // a household that left the network: no area, no amount
+  line('1101030202', 1, '2023-2024', room('3-2-202', null, { isExit: 2 }), {
+    userName: '钱七',
+    lossesPrice: '',
+    curPaymentStatus: 0,
+    chargeType: 2,
   }),
 ]
 
@@ -175,7 +215,7 @@ function recordLine(
     userArea: { realRoom: '1-1-101', areaType: { areaTypeName: '住宅' }, superArea: null, isExit: 0 },
     price: 25.2,
     chargeHistoryArea: 86.5,
-    chargeHistoryProArea: 94.5,
+    chargeHistoryProArea: 86.5,
     discountRatesRelief: 0,
     lateFeesReceivable: 0,
     feeAmount,

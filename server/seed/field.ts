@@ -1,7 +1,13 @@
 // The door-to-door data of branches 11 (甲区热力) and 16 (己区供热): lettered communities, buildings,
-// units, rooms by floor in every heating state, households with bills, and the day's payments.
+// units, rooms by floor in every heating state, households with bills, and the day's payments. The
+// households that hold a heating card are the card's own (owner, address, area and bill), so both
+// clients see one household.
+import Big from 'big.js'
 import dayjs from 'dayjs'
 import { table } from '../lib/db'
+import { feeLines } from './fees'
+import { heatUserByNum, heatUserSeed, type HeatUserSeed } from './houses'
+import { estateSeed } from './reference'
 
 export interface Community {
   id: string
@@ -91,10 +97,89 @@ function householdSeed(): Household[] {
   return out
 }
 
-export const households = table(householdSeed)
+/** The card's household as the field lists it, or none when its community is not listed there. */
+function cardHousehold(card: HeatUserSeed): Household | undefined {
+  const estate = estateSeed().find((e) => e.housingEstateId === card.housingEstateId)
+  const c = communitySeed().find(
+    (x) => x.name === estate?.housingEstateName && x.branch === card.branchCompanyId,
+  )
+  if (!c) return undefined
+  const buildingNumber = String(Number(card.buildingId.slice(card.housingEstateId.length)))
+  const area = card.areas.reduce((sum, a) => sum.plus(a.area), new Big(0))
+  return {
+    userNumber: card.userNum,
+    userName: card.userName,
+    address: card.address,
+    chargeArea: area.toFixed(),
+    heatingState: '正常',
+    phone: card.telephone,
+    branch: c.branch,
+    plotId: c.id,
+    buildingId: `${c.id}-${buildingNumber}`,
+    buildingNumber,
+    unit: card.unit,
+    floor: card.floor,
+    roomNumber: card.masterRealRoom,
+    heatingDateName: '2025-2026采暖期',
+  }
+}
+
+/** The generated rooms, where a card's household takes the place of the room at its address. */
+function registerSeed(): Household[] {
+  const cards = heatUserSeed()
+    .map(cardHousehold)
+    .filter((h): h is Household => h !== undefined)
+  const taken = new Set(cards.map((h) => h.address))
+  return [...householdSeed().filter((h) => !taken.has(h.address)), ...cards]
+}
+
+export const households = table(registerSeed)
+
+/**
+ * The `k`-th household of a branch (round the list) as other records name it; none for a branch
+ * whose households the field does not list.
+ */
+export function householdNamed(
+  branch: string,
+  k: number,
+): { userNumber: string; userName: string; address: string } | undefined {
+  const mine = households().filter((h) => h.branch === branch && h.userNumber !== '---')
+  const h = mine[k % Math.max(mine.length, 1)]
+  return h && { userNumber: h.userNumber, userName: h.userName, address: h.address }
+}
+
+/** The units of a building that hold rooms, in number order. */
+export function unitsOf(buildingId: string): string[] {
+  const units = new Set(
+    households()
+      .filter((h) => h.buildingId === buildingId)
+      .map((h) => h.unit),
+  )
+  return [...units].sort((a, b) => Number(a) - Number(b))
+}
+
+/** A card's bills by heating period, from its charge lines: what is still owed of each. */
+function cardBills(h: Household): Record<string, unknown>[] {
+  const owed = new Map<string, Big>()
+  for (const l of feeLines()) {
+    if (l.userNum !== h.userNumber) continue
+    const amount = Number(l.lossesPrice)
+    owed.set(
+      l.heatingDateName,
+      (owed.get(l.heatingDateName) ?? new Big(0)).plus(Number.isFinite(amount) ? amount : 0),
+    )
+  }
+  return [...owed].map(([heatingPeriod, amount]) => ({
+    heatingPeriod,
+    accountOwe: Number(amount.toFixed(2)),
+    chargeArea: h.chargeArea,
+    heatingState: 0,
+  }))
+}
 
 /** A household's bills: owing, in credit and settled, by heating year. */
 export function billsOf(h: Household): Record<string, unknown>[] {
+  if (heatUserByNum(h.userNumber)) return cardBills(h)
   return [
     { heatingPeriod: '2025-2026', accountOwe: '120.5', chargeArea: h.chargeArea, heatingState: 0 },
     { heatingPeriod: '2024-2025', accountOwe: -30, chargeArea: h.chargeArea, heatingState: '3' },
@@ -121,8 +206,32 @@ function paymentSeed(): Payment[] {
     paidDate,
     paidTime: `${paidDate} ${String(8 + i).padStart(2, '0')}:30:00`,
     feeAmount,
-    userNumber: `11${String(i + 1).padStart(5, '0')}`,
-    userName: `${SURNAMES[i % SURNAMES.length]}先生`,
+    // paid by households of the branch's register
+    userNumber: householdNamed('11', i * 5)?.userNumber ?? '',
+    userName: householdNamed('11', i * 5)?.userName ?? '',
   }))
 }
 export const payments = table(paymentSeed)
+
+/** The counter's name of an online channel: the day's statistics list it beside the others. */
+const CHANNEL_NAMES: Record<string, string> = { wxpay: '微信', alipay: '支付宝' }
+
+/** A settled online payment joins the day's payments of the card's branch. */
+export function recordPayment(p: {
+  branch: string
+  provider: string
+  feeAmount: number
+  userNumber: string
+  userName: string
+  paidTime: string
+}): void {
+  payments().push({
+    branch: p.branch,
+    gatherMoneyName: CHANNEL_NAMES[p.provider] ?? '其他',
+    paidDate: p.paidTime.slice(0, 10),
+    paidTime: p.paidTime,
+    feeAmount: p.feeAmount,
+    userNumber: p.userNumber,
+    userName: p.userName,
+  })
+}

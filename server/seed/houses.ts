@@ -64,7 +64,8 @@ function area(id: string, room: string, sqm: number, extra: Partial<AreaSeed> = 
     roomId: room,
     areaTypeId: '1',
     areaTypeName: '住宅',
-    proArea: sqm + 8,
+    // one figure a room in the register: the bills' heated and property areas are the same
+    proArea: sqm,
     area: sqm,
     houseHeight: '2.8',
     height: '2.8',

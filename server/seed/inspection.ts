@@ -2,6 +2,7 @@
 // households of the door-to-door seed.
 import { table, nextId } from '../lib/db'
 import { households, type Household } from './field'
+import { heatUserByNum } from './houses'
 
 export interface InspectionRecord {
   id: string
@@ -122,15 +123,25 @@ export function randomRecordOf(h: Household): InspectionRecord {
   return r
 }
 
-/** The rooms of a household: its own room, and a second one on even numbers. */
+/** The rooms of a household: a card's heated areas, else its own room and a second one on even numbers. */
 export function roomsOf(h: Household): Record<string, unknown>[] {
+  const card = heatUserByNum(h.userNumber)
+  if (card)
+    return card.areas.map((a) => ({
+      userAreaId: a.userAreaId,
+      realRoom: a.realRoom,
+      roomOrientation: '南',
+      area: String(a.area),
+      proArea: String(a.proArea),
+      superArea: a.superArea ? String(a.superArea) : '',
+    }))
   const rooms: Record<string, unknown>[] = [
     {
       userAreaId: `${h.userNumber}-1`,
       realRoom: h.roomNumber,
       roomOrientation: '南',
       area: h.chargeArea,
-      proArea: '90.5',
+      proArea: h.chargeArea,
       superArea: '',
     },
   ]
@@ -140,7 +151,7 @@ export function roomsOf(h: Household): Record<string, unknown>[] {
       realRoom: h.roomNumber + '-2',
       roomOrientation: '',
       area: '12',
-      proArea: 0,
+      proArea: '12',
       superArea: '3.2',
     })
   return rooms

@@ -2,6 +2,7 @@
 // waiting for his feedback; every badge case, states 0 to 3 and a finished temperature order occur.
 import dayjs from 'dayjs'
 import { table } from '../lib/db'
+import { householdNamed } from './field'
 
 export interface WorkOrder {
   id: string
@@ -55,6 +56,8 @@ function order(
       userNumber: `${branch}${String(100 + i).padStart(5, '0')}`,
       userName: NAMES[i % NAMES.length],
       address: `${branch === '11' ? '春华小区' : '乙区新村'}${(i % 5) + 1}号楼${(i % 2) + 1}单元${100 + i}`,
+      // a household of the register where the branch has one
+      ...householdNamed(branch, i * 7),
       businessCategory:
         CATEGORIES[i % CATEGORIES.length] === '测温' ? '暖气片不热' : CATEGORIES[i % CATEGORIES.length],
       businessDescription: '客户反映室内温度偏低',

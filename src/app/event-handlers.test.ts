@@ -107,6 +107,32 @@ describe('registration', () => {
   })
 })
 
+describe('PAY_SUCCESS', () => {
+  it.each([1, 2])(
+    "%s drops the invoice lists and payment records and keeps the pages' listeners",
+    (value) => {
+      const page = vi.fn()
+      evt.on('PAY_SUCCESS', page)
+      registerEventHandlers()
+      for (const key of [
+        'INVOICE_LIST',
+        'INVOICE_LIST_OTHER',
+        'INVOICE_AFTER_LIST',
+        'FEE_LIST',
+        'FEE_DETAILS',
+      ])
+        setStorage(key, [{ orderId: 'o1' }])
+      evt.emit('PAY_SUCCESS', value)
+      expect(page).toHaveBeenCalledWith(value)
+      for (const key of ['INVOICE_LIST', 'INVOICE_LIST_OTHER', 'INVOICE_AFTER_LIST', 'FEE_LIST'])
+        expect(getStorage(key)).toBe('')
+      // a bill's details are no list of payments
+      expect(getStorage('FEE_DETAILS')).toEqual([{ orderId: 'o1' }])
+      evt.off('PAY_SUCCESS', page)
+    },
+  )
+})
+
 describe('"message"', () => {
   it('shows a text toast without a mask for 2400 ms', async () => {
     // the dialog kit loads after start-up: time the toast once it is there

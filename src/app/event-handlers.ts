@@ -13,6 +13,7 @@ import { navigateTo } from '@/platform/nav'
 import { makePhoneCall } from '@/platform/phone'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { isRecord } from '@/core/custom'
+import { dropPaymentCaches } from '@/core/sign-out'
 
 export const CALL_CONSENT = 'isAgreeCallPermissions'
 /** ms a "message" toast stays on screen */
@@ -174,6 +175,9 @@ const HANDLERS: HandlerEntry[] = [
 /** Registers the shell's handlers, each after removing whatever was registered under its name. */
 export function registerEventHandlers(): void {
   for (const entry of HANDLERS) install(entry)
+  // beside the pages' own listeners of a payment, which a registration must not remove
+  evt.off('PAY_SUCCESS', dropPaymentCaches)
+  evt.on('PAY_SUCCESS', dropPaymentCaches)
 }
 
 function install<K extends EventName>([name, fn]: [K, EventHandler<K>]): void {

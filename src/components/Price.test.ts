@@ -29,6 +29,18 @@ describe('formatPrice', () => {
   })
 })
 
+describe('formatPrice in groups of three digits', () => {
+  it.each([
+    [242802144, '242,802,144', '00'],
+    [-1234567.891, '-1,234,567', '89'],
+    [999.995, '1,000', '00'],
+    [123, '123', '00'],
+    ['abc', '0', '00'],
+  ])('%j → "%s" . "%s"', (value, integer, fraction) => {
+    expect(formatPrice(value, 2, true)).toEqual({ integer, fraction })
+  })
+})
+
 describe('Price', () => {
   const parts = (w: ReturnType<typeof mount>) => [
     w.find('.price-integer').text(),
@@ -40,6 +52,15 @@ describe('Price', () => {
     const w = mount(Price, { props: { value: undefined } })
     expect(w.find('.price-symbol').text()).toBe('¥')
     expect(parts(w)).toEqual(['0', '.', '00'])
+  })
+
+  it('groups the integer part only when asked', () => {
+    expect(parts(mount(Price, { props: { value: 1234567.5, grouped: true } }))).toEqual([
+      '1,234,567',
+      '.',
+      '50',
+    ])
+    expect(parts(mount(Price, { props: { value: 1234567.5 } }))).toEqual(['1234567', '.', '50'])
   })
 
   it('keeps the separator when the fraction part is empty', () => {

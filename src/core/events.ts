@@ -45,6 +45,8 @@ export interface AppEvents {
   PAY_SUCCESS: number
   /** an invoice was issued */
   INVOICE_SUCCESS: number | void
+  /** a change landed after the page that made it was left: the lists of this kind reload */
+  LIST_STALE: 'workorder' | 'approval'
   // the one video player of the app
   videoPlay: void
   videoPause: void

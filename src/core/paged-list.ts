@@ -8,6 +8,7 @@ import { evt } from '@/core/events'
 import { getStorage, setStorage } from '@/platform/storage'
 import { createLatest } from './latest'
 import { isRecord } from './custom'
+import { hasCode } from './reply-code'
 
 export { createLatest, type Latest } from './latest'
 
@@ -38,6 +39,11 @@ export interface PagedListOptions<T> {
   onFailed?: (error: unknown) => void
   /** A busy flag of the caller's to use (a store's, which other actions wait on). @default its own */
   loading?: Ref<boolean>
+  /**
+   * Whether a row may be shown (a row of another customer's card, sent by mistake, may not); the rows
+   * it drops are taken off the total too. @default every row
+   */
+  keep?: (row: T) => boolean
 }
 
 export interface PageFields {
@@ -60,7 +66,7 @@ export function readPage<T = unknown>(
 ): PageResult<T> {
   const { okCode = 0, rows = 'rows', total = 'total' } = fields
   const b = isRecord(body) ? body : {}
-  if (Number(b.code) !== okCode || b.code === undefined || b.code === null || b.code === '') {
+  if (!hasCode(b, okCode)) {
     return { ok: false, message: typeof b.msg === 'string' ? b.msg : '' }
   }
   const data = isRecord(b.data) ? b.data : {}
@@ -96,6 +102,9 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   const failed =
     options.onFailed ?? ((e: unknown) => console.warn('列表加载失败', e instanceof Error ? e.message : e))
 
+  const keep = options.keep
+  /** rows of the pages loaded that `keep` dropped */
+  let dropped = 0
   const rows = shallowRef<T[]>([]) as Ref<T[]>
   /** null while the server has sent no total */
   const total = ref<number | null>(0)
@@ -131,8 +140,10 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
         refused(res.message ?? '')
         return
       }
-      rows.value = page === 1 ? res.rows : [...rows.value, ...res.rows]
-      total.value = res.total
+      const kept = keep ? res.rows.filter(keep) : res.rows
+      dropped = (page === 1 ? 0 : dropped) + res.rows.length - kept.length
+      rows.value = page === 1 ? kept : [...rows.value, ...kept]
+      total.value = res.total === null ? null : Math.max(0, res.total - dropped)
       ended.value = res.rows.length === 0 || res.rows.length < pageSize
       currentPage.value = page
       failedPage.value = 0
@@ -183,8 +194,9 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   /** Shows the cached rows as a complete list; false when storage holds no list under `cacheKey`. */
   function showCached(): boolean {
     if (!options.cacheKey) return false
-    const cached = getStorage<T[]>(options.cacheKey)
-    if (!Array.isArray(cached)) return false
+    const stored = getStorage<T[]>(options.cacheKey)
+    if (!Array.isArray(stored)) return false
+    const cached = keep ? stored.filter(keep) : stored
     latest.cancel()
     loading.value = false
     rows.value = cached

@@ -22,6 +22,7 @@ import {
   send,
   shownText,
   storedText,
+  unsendable,
   type FailureRecord,
   type MyRequestOptions,
   type Outcome,
@@ -215,6 +216,8 @@ export async function myRequest<B = StatusEnvelope>(options: MyRequestOptions): 
   const header: RequestHeader = { 'Content-type': FORM_TYPE }
   const token2 = storedText(TOKEN2)
   if (token2) header['Customer-Token'] = token2
+  const tooLong = unsendable(verb, path, data)
+  if (tooLong) return tooLong
   if (!(await online())) return offline(path)
   const url = baseAddress() + path
   const ticket = setLoading()

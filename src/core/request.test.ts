@@ -290,6 +290,30 @@ describe('request: no network', () => {
   })
 })
 
+describe('a GET too long to send', () => {
+  const long = { userNum: '1'.repeat(10_000) }
+  it.each([
+    ['request.get', () => request.get(ECHO, long)],
+    ['myRequest', () => myRequest({ url: ECHO, data: long })],
+  ])('%s sends nothing, says so once and rejects', async (_name, call) => {
+    const o = overlaySpies()
+    const r = await outcome(call())
+    expect(r).toEqual({ ok: false, value: { errMsg: 'address too long' } })
+    expect(events.message).toEqual(['输入内容过长，请删减后再试'])
+    expect([o.on.mock.calls.length, ui.dialogs, events.report]).toEqual([0, [], []])
+    expect(await s.requests()).toEqual([])
+  })
+
+  it('the same fields go in a POST body, and a GET at the bound goes', async () => {
+    expect((await request.post(ECHO, long)).data.code).toBe(0)
+    // the path, "?", and the query with the token field the request layer adds
+    setStorage('token', 'T')
+    const room = 3072 - ECHO.length - '?a=&lumoToken=T'.length
+    expect((await request.get(ECHO, { a: 'x'.repeat(room) })).data.code).toBe(0)
+    expect(await outcome(request.get(ECHO, { a: 'x'.repeat(room + 1) }))).toMatchObject({ ok: false })
+  })
+})
+
 describe('request: edge cases', () => {
   it('a body with `status` 500, a `message` and no `code` alerts the message and rejects; myRequest resolves it', async () => {
     const r = await outcome(request.get('/app/__b/status500'))

@@ -66,6 +66,9 @@ type MethodFn = <B = Envelope>(
 export const ERROR_LOG_PATH = '/app/customerWork/errorLog'
 
 const OFFLINE: FailureRecord = Object.freeze({ errMsg: 'network unavailable' })
+const TOO_LONG: FailureRecord = Object.freeze({ errMsg: 'address too long' })
+/** what a GET too long to send tells the user (a server would refuse it with 414 or 431) */
+export const TOO_LONG_TEXT = '输入内容过长，请删减后再试'
 export const FORM_TYPE = 'application/x-www-form-urlencoded'
 /** longest reply text put into an alert or a toast */
 export const SHOWN_LIMIT = 500
@@ -110,6 +113,17 @@ export function offline(path: string): Promise<never> {
   // the error log goes quietly: the failure it reports has already been shown
   if (path !== ERROR_LOG_PATH) evt.emit('message', NO_NETWORK_TEXT)
   return Promise.reject({ ...OFFLINE })
+}
+
+/**
+ * A GET whose address would pass GET_ADDRESS_MAX is never sent: its refusal by a server or proxy
+ * (414, 431) carries no message a person could act on.
+ */
+export function unsendable(method: string, path: string, data: RequestData): Promise<never> | null {
+  const verb = method.toUpperCase()
+  if ((verb !== 'GET' && verb !== 'HEAD') || fitsGetAddress(path, data)) return null
+  if (path !== ERROR_LOG_PATH) evt.emit('message', TOO_LONG_TEXT)
+  return Promise.reject({ ...TOO_LONG })
 }
 
 function isHttpOrigin(text: string): boolean {
@@ -236,9 +250,11 @@ export async function requestPromise<B = Envelope>(
   data: RequestData = {},
   header: RequestHeader = {},
 ): Promise<ReplyRecord<B>> {
+  const verb = String(method || ENUM_REQUEST_METHODS.GET).toUpperCase()
+  const tooLong = unsendable(verb, path, data)
+  if (tooLong) return tooLong
   if (!(await online())) return offline(path)
   const url = baseAddress() + path
-  const verb = String(method || ENUM_REQUEST_METHODS.GET).toUpperCase()
   const ticket = setLoading()
   const pageThere = topPageLife()
   if (USE_DEBUG) void requestFailures().then((f) => f.logRequest(verb, url, data))
@@ -305,6 +321,8 @@ export function sendOnLeave(path: string, data: RequestData = {}): void {
     if (token2) headers['Customer-Token'] = token2
     if (token) payload.lumoToken = token
   }
+  // too long to send: a page that is going cannot say so, and a server would refuse it
+  if (!fitsGetAddress(path, payload)) return
   const query = encodeFields(payload)
   const address = baseAddress() + path + (query ? (path.includes('?') ? '&' : '?') + query : '')
   try {

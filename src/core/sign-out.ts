@@ -28,6 +28,19 @@ export const SIGNED_IN_KEYS = [
   'HALL_LIST',
 ] as const
 
+/** The cached invoice lists and payment records: a settled payment makes them stale. */
+export const PAYMENT_CACHES = [
+  'INVOICE_LIST',
+  'INVOICE_LIST_OTHER',
+  'INVOICE_AFTER_LIST',
+  'FEE_LIST',
+] as const
+
+/** Drops the caches a payment changes, so that their lists fetch afresh when next opened. */
+export function dropPaymentCaches(): void {
+  for (const key of PAYMENT_CACHES) removeStorage(key)
+}
+
 /** The keys that outlive a sign-out. */
 export const KEPT_KEYS = ['encoder', 'companyName', 'location', 'contract-data'] as const
 

@@ -1,47 +1,68 @@
-// A document file (an invoice's PDF): whether a frame here can show it, and its download where not.
+// A document file (an invoice's PDF): where the web view can show it, and whether a frame here may
+// show it without the sandbox.
 import { getBridge } from './bridge'
-import { checkOpenableUrl } from './safe-url'
+import { checkOpenableUrl, ownOrigin } from './safe-url'
 
-function ownOrigin(): string {
-  return typeof window !== 'undefined' ? window.location.origin : ''
-}
+/** The path of the app's own invoice files, as the parser leaves it (dot segments resolved). */
+const INVOICE_FILE = /^\/standin\/invoices\/[A-Za-z0-9_-]+\.pdf$/i
 
 /**
- * A PDF file of the app's own origin: the web view frames it without a sandbox, since a sandboxed
- * frame never runs the browser's PDF viewer, and a same-origin frame allowed scripts gains nothing
- * from one.
+ * An invoice file of the app's own: its origin, and the path of the invoice files once the parser
+ * has resolved "." and ".." segments (encoded ones too). Only such a file may be framed without the
+ * sandbox, in which no PDF viewer runs.
  */
-export function ownPdf(url: URL): boolean {
-  return url.origin === ownOrigin() && /\.pdf$/i.test(url.pathname)
+export function ownInvoicePdf(url: URL): boolean {
+  const origin = ownOrigin()
+  return origin !== '' && url.origin === origin && url.search === '' && INVOICE_FILE.test(url.pathname)
 }
 
 /**
- * Whether the web view can show the PDF at `url`: the host's web view shows documents; in a browser
- * the file must be the app's own (see `ownPdf`) and the browser must have a PDF viewer
- * (`pdfViewerEnabled`; a browser that does not tell is taken to have one).
+ * Whether the own invoice file at `url` answers as a PDF: a path that only looks like one (a page,
+ * an error) is framed with the sandbox like any other address.
+ */
+export async function repliesPdf(url: URL): Promise<boolean> {
+  try {
+    const res = await fetch(url.href, { method: 'HEAD', credentials: 'same-origin', cache: 'no-store' })
+    const type = (res.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase()
+    return res.status === 200 && type === 'application/pdf'
+  } catch {
+    return false
+  }
+}
+
+function pdfViewer(): boolean {
+  const nav = typeof navigator !== 'undefined' ? (navigator as { pdfViewerEnabled?: unknown }) : undefined
+  // a browser that does not tell is taken to have one
+  return nav?.pdfViewerEnabled !== false
+}
+
+/**
+ * Whether the web view here shows the PDF at `url` itself: the host's web view shows documents; in
+ * a browser only the app's own invoice file, framed without the sandbox, where a PDF viewer runs.
  */
 export function canShowPdf(url: string): boolean {
   if (getBridge()) return true
   const target = checkOpenableUrl(url)
-  if (!target || !ownPdf(target)) return false
-  const nav = typeof navigator !== 'undefined' ? (navigator as { pdfViewerEnabled?: unknown }) : undefined
-  return nav?.pdfViewerEnabled !== false
+  return !!target && ownInvoicePdf(target) && pdfViewer()
 }
 
-/** Hands the file at `url` to the browser as a download named `name`; only addresses the app may open. */
-export async function downloadDocument(url: string, name: string): Promise<void> {
+/**
+ * Whether "查看发票" takes the PDF at `url` into the web view: every address but the app's own file
+ * in a browser without a PDF viewer, which could only show an empty frame. An outside file opens in
+ * the (sandboxed) frame like any outside page.
+ */
+export function opensPdfInView(url: string): boolean {
+  if (canShowPdf(url)) return true
   const target = checkOpenableUrl(url)
-  if (!target) throw new Error('address refused')
-  const res = await fetch(target.href, { credentials: 'omit' })
-  if (res.status !== 200) throw new Error(`download answered ${res.status}`)
-  const path = URL.createObjectURL(await res.blob())
-  const link = document.createElement('a')
-  link.href = path
-  link.download = name
-  link.style.display = 'none'
-  document.body.appendChild(link)
-  link.click()
-  link.remove()
-  // the browser has taken the file once the click has run
-  setTimeout(() => URL.revokeObjectURL(path), 10_000)
+  return !!target && !ownInvoicePdf(target)
+}
+
+/**
+ * The address a download link may point to, or "": a file that the web view here cannot show
+ * itself. The link leaves the fetch to the browser, so the file's host need not allow a
+ * cross-origin request.
+ */
+export function pdfDownloadAddress(url: string): string {
+  if (canShowPdf(url)) return ''
+  return checkOpenableUrl(url)?.href ?? ''
 }

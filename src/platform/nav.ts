@@ -134,6 +134,13 @@ export function navigateBack(delta = 1): Promise<void> {
   })
 }
 
+/** Whether a back move from the top page lands on a page of this app rather than the home tab. */
+export function hasPageBelow(): boolean {
+  const stack = currentStack()
+  const base = stack[0]
+  return stack.length > 1 || (!!base && (base.isTab || base.hasBack))
+}
+
 /** Closes every page, tab pages included, and opens `url`. */
 export function reLaunch(url: string): Promise<void> {
   return serial(async () => {

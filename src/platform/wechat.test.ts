@@ -1,5 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { addressWithoutAuth, authTried, isAuthReturn, keepAuthState, takeAuthState } from './wechat'
+import {
+  addressWithoutAuth,
+  authTried,
+  isAuthReturn,
+  keepAuthResume,
+  keepAuthState,
+  takeAuthResume,
+  takeAuthState,
+} from './wechat'
 
 beforeEach(() => sessionStorage.clear())
 
@@ -25,6 +33,26 @@ describe('the return from the authorization', () => {
     expect(takeAuthState()).toBe(state)
     expect(takeAuthState()).toBe('')
     expect(authTried()).toBe(true)
+  })
+})
+
+describe('what the leaving page goes on with', () => {
+  const left = 1_000_000
+  it.each<[string, number, string]>([
+    ['a return a minute later', left + 60_000, 'bill|1101010101|0'],
+    ['a return after ten minutes', left + 600_000, ''],
+    ['a clock set back', left - 1, ''],
+  ])('%s reads %j, once', (_name, now, expected) => {
+    keepAuthResume('bill|1101010101|0', left)
+    expect(takeAuthResume(now)).toBe(expected)
+    expect(takeAuthResume(now)).toBe('')
+  })
+
+  it('reads nothing from a mark that is not its own', () => {
+    sessionStorage.setItem('wechatAuthResume', '{"mark":1}')
+    expect(takeAuthResume()).toBe('')
+    sessionStorage.setItem('wechatAuthResume', 'not json')
+    expect(takeAuthResume()).toBe('')
   })
 })
 

@@ -77,6 +77,31 @@ export function takeAuthState(): string {
 
 export function forgetAuthState(): void {
   session()?.removeItem(STATE_KEY)
+  session()?.removeItem(RESUME_KEY)
+}
+
+/** what the page that left for the authorization goes on with on its return, with the time it left */
+const RESUME_KEY = 'wechatAuthResume'
+/** a mark older than this is from a round trip that never came back */
+const RESUME_TTL = 10 * 60 * 1000
+
+/** Keeps, for this tab's return from the authorization, what the leaving page goes on with. */
+export function keepAuthResume(mark: string, now = Date.now()): void {
+  session()?.setItem(RESUME_KEY, JSON.stringify({ mark, at: now }))
+}
+
+/** The kept mark when it is fresh, discarded as it is read; '' without one. */
+export function takeAuthResume(now = Date.now()): string {
+  const s = session()
+  const raw = s?.getItem(RESUME_KEY)
+  s?.removeItem(RESUME_KEY)
+  try {
+    const kept = raw ? (JSON.parse(raw) as { mark?: unknown; at?: unknown }) : null
+    if (!kept || typeof kept.mark !== 'string' || typeof kept.at !== 'number') return ''
+    return now - kept.at >= 0 && now - kept.at < RESUME_TTL ? kept.mark : ''
+  } catch {
+    return ''
+  }
 }
 
 /** The authorize address for this page, with the query WeChat expects and its fragment. */

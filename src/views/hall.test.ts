@@ -5,7 +5,7 @@ import { evt } from '@/core/events'
 import { useUserStore } from '@/store/modules/user'
 import { grantsOfEverything } from '@/store/menu-catalogue.fixture'
 import { reply } from './home/page-harness'
-import { signInCustomer, tabPageTest } from './home/tab-page.fixture'
+import { FAILED_GRANTS, signInCustomer, tabPageTest } from './home/tab-page.fixture'
 
 const cfg = vi.hoisted(() => ({ client: 'user' as 'user' | 'system', platform: 'web' as 'web' | 'app' }))
 vi.mock('@/core/config', async (orig) => (await import('@/core/config.fixture')).switchedConfig(orig, cfg))
@@ -127,6 +127,25 @@ describe('customer hall', () => {
     warn.mockRestore()
   })
 
+  it.each(FAILED_GRANTS)(
+    'a %s first grant load shows "加载失败" in the tiles\' place; "重新加载" asks once more',
+    async (_, fail) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      grants
+        .mockImplementationOnce(fail as never)
+        .mockReturnValue(reply({ code: 0, msg: '', data: everything }))
+      await tab.open()
+      expect(tab.page.w.find('.load-failed').text()).toContain('加载失败')
+      expect(tab.page.w.find('.hall__card').exists()).toBe(false)
+      expect(grants).toHaveBeenCalledTimes(1)
+      await tab.page.w.find('.load-failed__button').trigger('click')
+      await flushPromises()
+      expect(grants).toHaveBeenCalledTimes(2)
+      expect(groups().length).toBe(4)
+      warn.mockRestore()
+    },
+  )
+
   it('"userLogin" builds the hall again, once for every show that waited for it', async () => {
     grants.mockReturnValue(reply({ code: 0, msg: '', data: everything }))
     await tab.open()
@@ -191,7 +210,21 @@ describe('staff workbench', () => {
     },
   )
 
+  it.each([
+    ['KSRW', ['查询', '工单', '稽查']],
+    ['QVZ', ['查询', '执行', '工单', '稽查']],
+  ])(
+    'a first session of COMPANY %s follows the branch rule on load, before any "workLogin"',
+    async (company, headings) => {
+      localStorage.setItem('CODE', JSON.stringify({ COMPANY: company }))
+      await tab.open()
+      expect(groups().map(([label]) => label)).toEqual(headings)
+      expect(JSON.parse(localStorage.getItem('HALL_LIST')!).length).toBe(4)
+    },
+  )
+
   it('a later load shows the cached hall', async () => {
+    localStorage.setItem('CODE', JSON.stringify({ COMPANY: 'QVZ' }))
     localStorage.setItem(
       'HALL_LIST',
       JSON.stringify([{ label: '查询', items: [{ name: 'revenue', label: '收费统计', url: '/x' }] }]),

@@ -10,7 +10,7 @@ import {
   without,
 } from '@/store/menu-catalogue.fixture'
 import { reply } from './home/page-harness'
-import { signInCustomer, tabPageTest } from './home/tab-page.fixture'
+import { FAILED_GRANTS, signInCustomer, tabPageTest } from './home/tab-page.fixture'
 
 const cfg = vi.hoisted(() => ({ client: 'user' as 'user' | 'system', platform: 'web' as 'web' | 'app' }))
 vi.mock('@/core/config', async (orig) => (await import('@/core/config.fixture')).switchedConfig(orig, cfg))
@@ -181,6 +181,10 @@ describe('customer home on the web', () => {
     useMessageStore(tab.pinia).categoryUnread = [2, 3, 0]
     await nextTick()
     expect(tab.page.w.find('.home__badge').text()).toBe('5')
+    // the badge shows the whole count
+    useMessageStore(tab.pinia).categoryUnread = [100, 23, 0]
+    await nextTick()
+    expect(tab.page.w.find('.home__badge').text()).toBe('123')
   })
 
   it('shows the customer-service icon only for a grant of app:customer_service', async () => {
@@ -209,18 +213,53 @@ describe('customer home on the web', () => {
     expect(opened).not.toHaveBeenCalled()
   })
 
-  it('asks for tiles and headline again every 180000 ms while shown, and not while hidden', async () => {
+  it('asks for tiles and headline once while it stays shown: only a pull or a sign-in asks again', async () => {
     vi.useFakeTimers()
-    tab.mount()
-    tab.page.load()
-    tab.page.show()
-    await vi.advanceTimersByTimeAsync(0)
+    await tab.open()
+    await vi.advanceTimersByTimeAsync(600000)
     expect([grants.mock.calls.length, articles.mock.calls.length]).toEqual([1, 1])
-    await vi.advanceTimersByTimeAsync(180000)
+  })
+
+  it.each(FAILED_GRANTS)(
+    'a %s first grant load shows "加载失败" in the tiles\' place; "重新加载" asks once more',
+    async (_, fail) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      grants.mockImplementationOnce(fail as never)
+      await tab.open()
+      expect(tops()).toEqual([])
+      expect(tab.page.w.find('.load-failed').text()).toContain('加载失败')
+      expect(grants).toHaveBeenCalledTimes(1)
+      expect(tab.messages).toEqual([])
+      await tab.page.w.find('.load-failed__button').trigger('click')
+      await flushPromises()
+      expect(grants).toHaveBeenCalledTimes(2)
+      expect(tops()).toEqual(['fee', 'invoice'])
+      expect(tab.page.w.find('.load-failed').exists()).toBe(false)
+      warn.mockRestore()
+    },
+  )
+
+  it('a pull reloads tiles that failed with the headline, and a later failure keeps the tiles', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    grants.mockReturnValueOnce(reply({ code: 1, msg: '' }))
+    await tab.open()
+    const pull = async () => {
+      tab.page.w.findComponent({ name: 'ScrollFlex' }).vm.$emit('refresher-refresh')
+      await flushPromises()
+      await new Promise((r) => setTimeout(r, 320))
+    }
+    await pull()
     expect([grants.mock.calls.length, articles.mock.calls.length]).toEqual([2, 2])
-    tab.page.hide()
-    await vi.advanceTimersByTimeAsync(360000)
-    expect([grants.mock.calls.length, articles.mock.calls.length]).toEqual([2, 2])
+    expect(tops()).toEqual(['fee', 'invoice'])
+    // tiles that came are not asked again by a pull
+    await pull()
+    expect(grants).toHaveBeenCalledTimes(2)
+    grants.mockRejectedValueOnce(new Error('request:fail'))
+    evt.emit('userLogin')
+    await flushPromises()
+    expect(tops()).toEqual(['fee', 'invoice'])
+    expect(tab.page.w.find('.load-failed').exists()).toBe(false)
+    warn.mockRestore()
   })
 })
 
@@ -254,6 +293,8 @@ describe('customer home in the installed app', () => {
     expect(tab.page.w.find('.home__services').exists()).toBe(false)
   })
 })
+
+const STAFF_TILE = (name: string, label: string) => ({ name, label, url: `/pages/${name}`, type: 'system' })
 
 describe('staff home', () => {
   beforeEach(() => {
@@ -296,36 +337,38 @@ describe('staff home', () => {
     expect(localStorage.getItem('INDEX_TOP_LIST')).toBeNull()
   })
 
-  it('cached tiles show at once, before the grants have answered', async () => {
-    localStorage.setItem(
-      'INDEX_TOP_LIST',
-      JSON.stringify([
-        {
-          name: 'revenue',
-          label: '收费统计',
-          url: '/pages/Chargestatistics/Chargestatistics/Chargestatistics',
-          type: 'system',
-        },
-      ]),
-    )
-    localStorage.setItem(
-      'INDEX_OTHER_LIST',
-      JSON.stringify([
-        {
-          name: 'sheet-mine',
-          label: '我的工单',
-          url: '/pages/Workorder/myworkorder/myworkorder',
-          type: 'system',
-        },
-      ]),
-    )
-    grants.mockReturnValue(new Promise(() => undefined) as never)
+  it('cached tiles wait for the grant reply, and then show', async () => {
+    localStorage.setItem('CODE', JSON.stringify({ COMPANY: 'QVZ' }))
+    localStorage.setItem('INDEX_TOP_LIST', JSON.stringify([STAFF_TILE('revenue', '收费统计')]))
+    localStorage.setItem('INDEX_OTHER_LIST', JSON.stringify([STAFF_TILE('sheet-mine', '我的工单')]))
+    let answer!: (v: unknown) => void
+    grants.mockReturnValueOnce(new Promise((r) => (answer = r)) as never)
     tab.mount()
     tab.page.load()
     await nextTick()
+    expect(tops()).toEqual([])
+    answer(await grantReply([]))
+    await flushPromises()
+    // an earlier session's rule stands: the load does not write it again
     expect(tops()).toEqual(['revenue'])
     expect(labelsOf('.home__services')).toEqual(['我的工单'])
   })
+
+  it.each([
+    ['KSRW', ['revenue'], without(STAFF_HOME_OTHERS, '移动审批')],
+    ['QVZ', ['revenue', 'summary'], STAFF_HOME_OTHERS],
+  ])(
+    'a first session of COMPANY %s follows the branch rule on load, before any "workLogin"',
+    async (company, top, other) => {
+      localStorage.setItem('CODE', JSON.stringify({ COMPANY: company }))
+      await tab.open()
+      expect(tops()).toEqual(top)
+      expect(labelsOf('.home__services')).toEqual(other)
+      expect(
+        JSON.parse(localStorage.getItem('INDEX_OTHER_LIST')!).map((e: { label: string }) => e.label),
+      ).toEqual(other)
+    },
+  )
 
   it('the search box looks through the tiles shown, so 审批 finds nothing for KSRW', async () => {
     await tab.open()

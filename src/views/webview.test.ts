@@ -114,6 +114,42 @@ describe('web view on the web', () => {
     expect(outside).not.toHaveBeenCalled()
   })
 
+  // [address, reply type of the file, framed without the sandbox, the reply asked]
+  it.each<[string, string, boolean, boolean]>([
+    ['/standin/invoices/SN1.pdf', 'application/pdf', true, true],
+    ['/standin/invoices/SN1.PDF', 'application/pdf; charset=binary', true, true],
+    // the path as the parser resolves it
+    ['/standin/files/../invoices/SN1.pdf', 'application/pdf', true, true],
+    ['/standin/invoices/%2e%2e/files/SN1.pdf', 'application/pdf', false, false],
+    ['/standin/invoices/..%2Ffiles%2Fx.pdf', 'application/pdf', false, false],
+    ['/standin/invoices/SN1.pdf', 'text/html', false, true],
+    ['/standin/invoices/SN1.pdf?x=1', 'application/pdf', false, false],
+    ['/standin/invoices/SN1.pdf.html', 'application/pdf', false, false],
+    ['/standin/files/k/a.pdf', 'application/pdf', false, false],
+    ['https://invoice.example/standin/invoices/SN1.pdf', 'application/pdf', false, false],
+  ])('%s answered as %s: without the sandbox %s', async (url, type, plain, asked) => {
+    const fetched = vi.fn(async () => new Response(null, { status: 200, headers: { 'content-type': type } }))
+    vi.stubGlobal('fetch', fetched)
+    const { w } = open({ url, isContract: '2' })
+    await flushPromises()
+    const frame = w.find('iframe')
+    expect(frame.exists()).toBe(true)
+    expect(frame.attributes('sandbox') === undefined).toBe(plain)
+    expect(fetched.mock.calls.length > 0).toBe(asked)
+    vi.unstubAllGlobals()
+  })
+
+  it('keeps the sandbox for the own invoice file when it is not opened as a plain document', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(null, { headers: { 'content-type': 'application/pdf' } })),
+    )
+    const { w } = open({ url: '/standin/invoices/SN1.pdf' })
+    await flushPromises()
+    expect(w.find('iframe').attributes('sandbox')).toContain('allow-scripts')
+    vi.unstubAllGlobals()
+  })
+
   it('takes the result of an outside e-sign page from its own origin only', async () => {
     const { w } = open({ url: 'https://esign.example/s/F1', heatUserId: 'hu-1' })
     await flushPromises()
@@ -151,6 +187,7 @@ describe('web view on the web', () => {
     ['another window of the same origin', { arg: { msg: 'a=1&b=0' } }, ORIGIN, false],
     ['an unsigned result', { arg: { msg: 'a=1&b=1' } }, ORIGIN, true],
     ['an empty result', { arg: { msg: 'a=1&b=' } }, ORIGIN, true],
+    ['a non-numeric result', { arg: { msg: 'a=1&b=0k' } }, ORIGIN, true],
     ['one pair', { arg: { msg: 'result=0' } }, ORIGIN, true],
     ['an empty message', { arg: '' }, ORIGIN, true],
     ['no arg', { msg: 'a=1&b=0' }, ORIGIN, true],
@@ -171,6 +208,7 @@ describe('web view on the web', () => {
     ['blank', 'a=1&b=  ', 0],
     ['valueless', 'a=1&b', 0],
     ['three-pair valueless', 'a=1&&c=0', 0],
+    ['non-numeric', 'a=1&b=signed', 0],
   ])('sends the %s stop contract once and switches to the home tab', async (_name, msg, isContract) => {
     const { w } = open({ url: ESIGN, detailId: 'ap-1001' })
     await flushPromises()

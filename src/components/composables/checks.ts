@@ -15,3 +15,23 @@ export function firstFailure(checks: readonly Check[]): string | null {
 export function isBlank(value: unknown): boolean {
   return value === undefined || value === null || (typeof value === 'string' && cleanText(value) === '')
 }
+
+const FIGURE = /^(?:0|[1-9]\d{0,8})(?:\.\d{1,2})?$/
+
+/**
+ * A figure as a form takes it: a positive decimal with at most 2 places, written plainly (no sign,
+ * exponent, group separator or leading zero) and short enough to stay exact.
+ */
+export function isPositiveFigure(value: unknown): boolean {
+  const t = typeof value === 'string' ? cleanText(value).trim() : ''
+  return FIGURE.test(t) && Number(t) > 0
+}
+
+/** the most digits a heating card number has */
+export const CARD_NUMBER_MAX = 20
+
+/** A heating card number as typed: digits only, at most CARD_NUMBER_MAX of them. */
+export function isCardNumber(value: unknown): boolean {
+  const t = typeof value === 'string' ? cleanText(value).trim() : ''
+  return t.length <= CARD_NUMBER_MAX && /^\d+$/.test(t)
+}

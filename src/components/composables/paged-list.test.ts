@@ -188,6 +188,24 @@ describe('usePagedList', () => {
     expect(list.empty.value).toBe(empty)
   })
 
+  it('drops the rows `keep` refuses, from every page, the total and the cache', async () => {
+    localStorage.clear()
+    const c = controlled()
+    const l = usePagedList<number>({ fetchPage: c.fetchPage, keep: (n) => n % 10 !== 3, cacheKey: 'K' })
+    void l.reload()
+    c.pending[0]!.resolve(page(0, 20, 25))
+    await flush()
+    expect([l.rows.value.length, l.total.value, l.status.value]).toEqual([18, 23, 'more'])
+    void l.next()
+    c.pending[1]!.resolve(page(20, 5, 25))
+    await flush()
+    expect(l.rows.value).not.toContain(23)
+    expect([l.rows.value.length, l.total.value, l.status.value]).toEqual([22, 22, 'noMore'])
+    localStorage.setItem('K', JSON.stringify([1, 3, 13]))
+    expect(l.showCached()).toBe(true)
+    expect(l.rows.value).toEqual([1])
+  })
+
   it('shows the empty state only after a reply', async () => {
     const c = controlled()
     const list = usePagedList<number>({ fetchPage: c.fetchPage, onRefused: () => {} })
@@ -222,6 +240,23 @@ describe('readPage', () => {
       { ok: false, message: '无权访问' },
     ],
     [{}, { ok: false, message: '' }],
+    // the code as its text is as good as the number; nothing else that Number() reads as 0 is
+    [
+      { code: '0', data: { rows: [1], total: 1 } },
+      { ok: true, rows: [1], total: 1 },
+    ],
+    [
+      { code: ' ', msg: '', data: { rows: [1] } },
+      { ok: false, message: '' },
+    ],
+    [
+      { code: false, msg: '', data: { rows: [1] } },
+      { ok: false, message: '' },
+    ],
+    [
+      { code: '0x0', msg: '', data: { rows: [1] } },
+      { ok: false, message: '' },
+    ],
     [
       { code: 0, data: {} },
       { ok: false, message: '' },

@@ -12,7 +12,7 @@ import type { PickedImage } from '@/platform/media'
 import { findHeatUserTelList, getHeatingCard } from '@/core/api'
 import { useUserStore } from '@/store/modules/user'
 import { navigateBack } from '@/platform/nav'
-import { useApplicationForm, useContacts, type ApplicationForm } from './use-application-form'
+import { useApplicationForm, useContacts, useFeeFigures, type ApplicationForm } from './use-application-form'
 
 const pick = (path: string) => ({ path, size: 10, file: new File(['x'], path) }) as PickedImage
 
@@ -447,5 +447,26 @@ describe('contacts', () => {
     await contacts.load(heatUserId)
     expect(vi.mocked(findHeatUserTelList)).toHaveBeenCalledTimes(calls)
     expect(contacts.infoList.value.map((c) => c.contactPersonName)).toEqual(names)
+  })
+})
+
+describe('the fee calculation', () => {
+  it.each<[unknown, unknown]>([
+    [86.5, 86.5],
+    [0, 0],
+    [NaN, ''],
+    [undefined, ''],
+  ])('a house whose area reads %j asks with %j', async (heatArea, sent) => {
+    const call = vi.fn(async () => ({
+      data: { code: 0, data: { beforeFeeAmount: '12.5', afterFeeAmount: 3 } },
+    }))
+    const { fees, calculate } = useFeeFigures(
+      { busyCall: (run) => run().then((r) => r.data) } as Parameters<typeof useFeeFigures>[0],
+      call as never,
+      '请求费用异常',
+    )
+    expect(await calculate({ heatArea } as HouseRecord, { chargeId: 'c1', heatingPeriod: 'p1' })).toBe(true)
+    expect(call).toHaveBeenCalledWith({ chargeId: 'c1', heatingDateId: 'p1', area: sent, stopStyle: 1 })
+    expect({ ...fees }).toEqual({ pre: 12.5, post: 3 })
   })
 })

@@ -494,7 +494,8 @@ export function useFeeFigures(
         call({
           chargeId: query.chargeId ?? '',
           heatingDateId: query.heatingPeriod ?? '',
-          area: area.heatArea,
+          // a record without an area is asked with the empty text, never "NaN"
+          area: typeof area.heatArea === 'number' && Number.isFinite(area.heatArea) ? area.heatArea : '',
           stopStyle: 1,
         }),
       { warn },

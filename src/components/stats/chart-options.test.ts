@@ -121,6 +121,13 @@ describe('summary charts', () => {
     ])
     expect(p.series[0].radius).toEqual(['40%', '60%'])
   })
+  it('pie labels and ring captions are at least 12 px', () => {
+    const p: any = pieOption([{ dataTag: '供热', dataA: 80 }])
+    const r: any = ringOption(50, '今日实收率', '#FFE5CF', '#f29a6e')
+    expect(p.series[0].label.fontSize).toBeGreaterThanOrEqual(12)
+    expect(r.title.textStyle.fontSize).toBeGreaterThanOrEqual(12)
+    expect(r.title.subtextStyle.fontSize).toBeGreaterThanOrEqual(12)
+  })
 })
 
 describe('a chart written out for a screen reader', () => {

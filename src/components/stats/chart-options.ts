@@ -320,12 +320,14 @@ export function pieOption(rows: readonly Row[]) {
           // the slice's own colour is too pale on white for text: the line keeps it
           color: '#333',
           formatter: '{b}\n{d}%',
-          fontSize: 6,
-          lineHeight: 15,
+          // readable on a phone: no chart text under 12 px
+          fontSize: 12,
+          lineHeight: 16,
           distanceToLabelLine: 5,
           margin: 10,
         },
-        labelLine: { show: true, length: 30, lineStyle: { width: 1 } },
+        // short leader lines: two lines of 12 px text stay inside the chart on a 320 px screen
+        labelLine: { show: true, length: 15, length2: 12, lineStyle: { width: 1 } },
       },
     ],
   }

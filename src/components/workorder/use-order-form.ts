@@ -5,6 +5,8 @@ import { ref, shallowRef } from 'vue'
 import { getWorkSheetDetail, getWorkSheetHistory } from '@/core/api/workorder'
 import { waiting } from '@/core/custom'
 import { evt } from '@/core/events'
+import { hasCode } from '@/core/reply-code'
+import { changedAfterLeaving } from '@/components/composables/late-change'
 import { createLatest } from '@/components/composables/latest'
 import { navigateBack } from '@/platform/nav'
 import { onPageHide, onPageLoad, onPageShow, type PageQuery } from '@/platform/page'
@@ -63,11 +65,19 @@ export function useOrderForm(
     onTop = false
   })
 
-  /** Shows the reply's message; on success goes back after 1500 ms. True on success. */
+  /**
+   * Shows the reply's message; on success goes back after 1500 ms. True on success. A reply that lands
+   * after the page was left shows nothing over the page now on top, and has the lists reload.
+   */
   async function finish(body: { code?: unknown; msg?: unknown }, onSuccess?: () => void): Promise<boolean> {
-    evt.emit('message', textOf(body.msg))
-    if (body.code !== 0) return false
+    const shown = alive() && onTop
+    if (shown) evt.emit('message', textOf(body.msg))
+    if (!hasCode(body)) return false
     onSuccess?.()
+    if (!shown) {
+      changedAfterLeaving('workorder')
+      return true
+    }
     await waiting(1500)
     if (alive() && onTop) void navigateBack()
     return true

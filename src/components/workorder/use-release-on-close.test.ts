@@ -25,14 +25,20 @@ afterEach(() => {
 
 function host(ids: string, holding = false) {
   const released = vi.fn()
+  const held = { ids }
+  let api!: ReturnType<typeof useReleaseOnClose>
   const w = mount(
     defineComponent({
-      setup: () => (useReleaseOnClose({ ids: () => ids, holding: () => holding, released }), () => h('div')),
+      setup: () => {
+        api = useReleaseOnClose({ ids: () => held.ids, holding: () => holding, released })
+        return () => h('div')
+      },
     }),
   )
   hosts.push(w)
-  return { w, released }
+  return { w, released, held, api }
 }
+const deleted = () => fetched.map(([url]) => new URL(url, 'http://x').searchParams.get('id'))
 
 describe('uploads held when the page is closed', () => {
   it('are deleted with keepalive and let go of', () => {
@@ -54,6 +60,20 @@ describe('uploads held when the page is closed', () => {
     window.dispatchEvent(new Event('pagehide'))
     expect(fetched).toEqual([])
     expect(released).not.toHaveBeenCalled()
+  })
+
+  it('never deletes what a sent submission carried, whatever came of it; a later pick still goes', () => {
+    const { held, api, released } = host('p1,v1')
+    api.sent()
+    window.dispatchEvent(new Event('pagehide'))
+    expect(fetched).toEqual([])
+    expect(released).not.toHaveBeenCalled()
+    expect(api.unsent()).toBe('')
+    // a photo picked after the lost reply was never sent: it alone is deleted
+    held.ids = 'p1,v1,p2'
+    expect(api.unsent()).toBe('p2')
+    window.dispatchEvent(new Event('pagehide'))
+    expect(deleted()).toEqual(['p2'])
   })
 
   it('a page already gone sends nothing', () => {

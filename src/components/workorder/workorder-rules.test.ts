@@ -46,6 +46,16 @@ describe('work-order record', () => {
       twoSendText('x'),
       twoSendText(true),
     ]).toEqual(['是', '否', '否', '是', '是'])
+    // the feedback form's reading: only the number 0 is "否"
+    expect([1, 0, undefined, null, '', '0', false].map((v) => twoSendText(v, 'notZero'))).toEqual([
+      '是',
+      '否',
+      '是',
+      '是',
+      '是',
+      '是',
+      '是',
+    ])
     expect(termText({ processingTerm: 24, processingTermUnlt: '小时' })).toBe('24小时')
     expect(termText({ processingTerm: 0, processingTermUnlt: '小时' })).toBe('未填写')
   })

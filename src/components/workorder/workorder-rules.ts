@@ -27,7 +27,14 @@ export function isSet(v: unknown): boolean {
 export function shown(v: unknown, placeholder: string): string {
   return isSet(v) ? text(v) || String(v) : placeholder
 }
-export function twoSendText(v: unknown): '是' | '否' {
+/**
+ * How a page reads `twoSendOrder`: "set" gives "是" for true, a number other than 0 or a text other
+ * than ''; "notZero" gives "否" for the number 0 alone, so a missing value reads "是".
+ */
+export type TwoSendRule = 'set' | 'notZero'
+
+export function twoSendText(v: unknown, rule: TwoSendRule = 'set'): '是' | '否' {
+  if (rule === 'notZero') return v === 0 ? '否' : '是'
   return v === true || (typeof v === 'number' && v !== 0) || (typeof v === 'string' && v !== '') ? '是' : '否'
 }
 export function termText(r: Row, placeholder = '未填写'): string {

@@ -57,6 +57,8 @@ export interface ComplaintData {
   issuePhoto: string[]
   /** file ids joined by ",", or the empty text */
   fileId: string
+  /** made once per opened form: a filing sent again under it is not filed twice */
+  idempotencyKey?: string
 }
 
 export interface FeedbackHistoryData extends PageLimitQuery {

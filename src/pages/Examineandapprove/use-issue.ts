@@ -8,6 +8,7 @@ import { uploadPhoto, type PickedImage } from '@/core/upload'
 import { waiting } from '@/core/utils'
 import type { FileRecord } from '@/components/composables/attachments'
 import { usePageLife } from '@/components/composables/page-life'
+import { changedAfterLeaving } from '@/components/composables/late-change'
 import { useLoadState } from '@/components/composables/load-state'
 import { useUploadQueue } from '@/components/composables/upload-queue'
 import { navigateBack } from '@/platform/nav'
@@ -115,7 +116,8 @@ export function useIssue(options: IssueOptions) {
       const { data: reply } = fastEnd.value
         ? await api.overflowwork(fastEndBody(q, form, issuePhoto.value))
         : await api.postApprove(approveBody(q, form, issuePhoto.value, pick.staffId.value))
-      if (reply?.msg) evt.emit('message', reply.msg)
+      // a decision that lands after the page was left is not told over another page
+      if (reply?.msg && life.onTop()) evt.emit('message', reply.msg)
       ok = Number(reply?.code) === 0
     } catch (e) {
       console.warn('审批提交失败', e instanceof Error ? e.message : e)
@@ -124,6 +126,7 @@ export function useIssue(options: IssueOptions) {
     }
     if (!ok) return
     decided = true
+    if (!life.onTop()) return changedAfterLeaving('approval')
     await waiting(1500)
     if (life.onTop()) await navigateBack().catch((e) => console.warn('返回失败', e))
   }

@@ -20,6 +20,8 @@ export function nodeOptions(data: unknown): { value: string; label: string }[] {
 
 export interface TaskReturnOptions {
   alert: (text: string) => void
+  /** whether the list is on screen: a reply that lands after it was left tells nothing over another page */
+  shown: () => boolean
   /** runs after a return went through: the list starts afresh */
   returned: () => void
 }
@@ -77,7 +79,7 @@ export function useTaskReturn(options: TaskReturnOptions) {
         targetKey: fallback.result,
         comment: cleanText(fallback.reason),
       })
-      if (reply?.msg) evt.emit('message', reply.msg)
+      if (reply?.msg && options.shown()) evt.emit('message', reply.msg)
       done = Number(reply?.code) === 200
     } catch (e) {
       console.warn('回退失败', e instanceof Error ? e.message : e)

@@ -106,6 +106,16 @@ describe('getHouse', () => {
     expect(house.updating).toBe(false)
   })
 
+  it("drops the areas and house rows of a card that is not among the customer's cards", async () => {
+    const foreign = { ...AREA, userNum: '1102010201', userName: '李四', userAreaId: 'a-9' }
+    replies.getArea = { code: 0, data: [AREA, foreign] }
+    replies.getHouseInfo = { code: 0, data: [foreign, AREA] }
+    const house = useHouseStore()
+    await house.getHouse()
+    expect(house.getArea.map((a) => a.areaId)).toEqual(['a-1'])
+    expect(house.getHouseInfo.map((a) => a.heatingCardNo)).toEqual(['12345'])
+  })
+
   it('a failed request turns loading off and logs', async () => {
     replies.getHeatingCard = new Error('down')
     const house = useHouseStore()

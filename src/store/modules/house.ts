@@ -207,6 +207,16 @@ export const useHouseStore = defineStore('house', () => {
   }
 
   /**
+   * The areas and house rows of the customer's own cards: a row of another card, sent by mistake,
+   * is dropped once the cards are known. The card list itself is what the session's bindings are.
+   */
+  function ownRows(key: keyof typeof LISTS, list: HouseRecord[]): HouseRecord[] {
+    if (key === 'card' || !heatingCardFetched.value) return list
+    const cards = new Set(heatingCardResult.value.map((c) => String(c.heatingCardNo ?? '')))
+    return list.filter((r) => cards.has(String(r.heatingCardNo ?? '')))
+  }
+
+  /**
    * Fetches the given lists in order, each awaited, stopping at the first error reply.
    * `keepEmpty`: an empty reply list is stored too (the full fetch) or left out (a single list).
    */
@@ -225,7 +235,8 @@ export const useHouseStore = defineStore('house', () => {
           return
         }
         const rows = body.data
-        if (Array.isArray(rows) && (keepEmpty || rows.length > 0)) LISTS[key].store(formatResult(rows))
+        if (Array.isArray(rows) && (keepEmpty || rows.length > 0))
+          LISTS[key].store(ownRows(key, formatResult(rows)))
       }
     } catch (e) {
       fetchFailed.value = true

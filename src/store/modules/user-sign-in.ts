@@ -184,36 +184,46 @@ export const signUp = codeCall<SignUpData>(api.signUp, '请求注册异常')
 export const reset = codeCall<ResetData>(api.reset, '请求重置密码异常')
 export const forgot = codeCall<ForgotData>(api.forgot, '请求忘记密码异常')
 
-export async function obtainWechatIds(scope: SignInScope): Promise<void> {
+/** Without a company there is no WeChat app to authorize with: the address of the company's page names it. */
+export const NO_COMPANY_MESSAGE = '未能识别供热公司，请从供热公司提供的链接打开'
+
+/**
+ * Obtains the WeChat app id and open id; may leave the page for WeChat's authorization. Resolves with
+ * true when it ended without an open id and has told the user why (or the request layer has).
+ */
+export async function obtainWechatIds(scope: SignInScope): Promise<boolean> {
   try {
     const storedAppId = text(getStorage('appId'))
     const storedOpenid = text(getStorage('openid'))
     if (storedAppId && storedOpenid) {
       scope.setAppId(storedAppId)
       scope.setOpenId(storedOpenid)
-      return
+      return false
     }
     const query = getUrlQuery()
     let id = storedAppId
     if (!id) {
       // the chosen company, or the one the address named while the company list is still on its way
       const encoder = scope.provider.value?.encoder || text(getStorage('encoder'))
-      if (!encoder) throw new Error('no branch company chosen')
+      if (!encoder) {
+        evt.emit('message', NO_COMPANY_MESSAGE)
+        return true
+      }
       const { data: body } = await api.getAppId({ have: 1, encoder })
       if (!isSuccess(body)) {
         evt.emit('message', replyText(body))
-        return
+        return true
       }
       const list = body.data
       if (!Array.isArray(list) || list.length === 0) {
         evt.emit('message', '企业信息不存在，请联系客服人员')
-        return
+        return true
       }
       id = text(list[0]?.appId)
       setStorage('appId', id)
       if (!id) {
         evt.emit('message', replyText(body))
-        return
+        return true
       }
       scope.setAppId(id)
     }
@@ -222,18 +232,21 @@ export async function obtainWechatIds(scope: SignInScope): Promise<void> {
     if (!authCode || !kept || query.state !== kept) {
       const state = keepAuthState()
       redirectToWechatAuthorize(buildAuthorizeUrl(id, state))
-      return
+      return false
     }
     // the code is single-use and secret: it leaves the address at once
     forgetAuthQuery()
     const { data: body } = await api.getOpenId({ code: authCode, appId: id })
     if (!isSuccess(body)) {
       evt.emit('message', replyText(body))
-      return
+      return true
     }
     scope.setOpenId(text(body.data))
     scope.setFreshOpenId(scope.openid.value !== '')
+    return false
   } catch (e) {
+    // a failed request has had the request layer's alert
     warnFault('请求微信授权异常', e)
+    return true
   }
 }

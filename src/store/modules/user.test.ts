@@ -459,12 +459,28 @@ describe('signWechat', () => {
   it.each([
     ['an empty company list', { code: 0, data: [] }, '企业信息不存在，请联系客服人员'],
     ['a refusal', { code: 3, msg: '参数有误' }, '参数有误'],
-  ])('stops on %s with its message', async (_n, reply, text) => {
+  ])('stops on %s with its message, and says it has told', async (_n, reply, text) => {
     setReplies({ getAppId: reply })
     const user = useUserStore()
     user.setProvider({ encoder: 'PUGT' } as never)
     await user.signWechat()
     expect(log).toEqual(['getAppId', `message: ${text}`])
+    expect([user.takeWechatTold(), user.takeWechatTold()]).toEqual([true, false])
+  })
+
+  it('without a company in the address or the store, says why and asks nothing', async () => {
+    const user = useUserStore()
+    expect(await user.ensureOpenId()).toBe('')
+    expect(log).toEqual(['message: 未能识别供热公司，请从供热公司提供的链接打开'])
+    expect(user.takeWechatTold()).toBe(true)
+  })
+
+  it('leaving for the authorization has told nothing', async () => {
+    setReplies({ getAppId: { code: 0, data: [{ appId: 'wxA' }] } })
+    const user = useUserStore()
+    user.setProvider({ encoder: 'PUGT' } as never)
+    await user.signWechat()
+    expect(user.takeWechatTold()).toBe(false)
   })
 
   it('exchanges the returned code only when the state is the one kept', async () => {

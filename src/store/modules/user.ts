@@ -245,6 +245,8 @@ export const useUserStore = defineStore('user', () => {
   let wechatRun: Promise<void> | null = null
   /** an open id that an exchange of this run brought and no sign-in has tried yet */
   let freshOpenId = false
+  /** the last exchange ended without an open id and the user has been told why */
+  let wechatTold = false
 
   // The sign-in, registration and WeChat exchange steps load with the first of them: the first screen
   // only restores a stored session. A double tap while they load is refused by the guard as before.
@@ -309,8 +311,8 @@ export const useUserStore = defineStore('user', () => {
     return wechatRun
   }
 
-  function obtainWechatIds(): Promise<void> {
-    return withSteps((m) => m.obtainWechatIds(scope), undefined, '请求微信授权异常')
+  async function obtainWechatIds(): Promise<void> {
+    wechatTold = await withSteps((m) => m.obtainWechatIds(scope), false, '请求微信授权异常')
   }
 
   /** At start-up: an address that returns from the authorization has its code exchanged. */
@@ -329,6 +331,13 @@ export const useUserStore = defineStore('user', () => {
       else if (isAuthReturn() || !authTried()) await signWechat()
     }
     return text(getStorage('openid'))
+  }
+
+  /** Whether the last exchange ended without an open id and told the user why; asked once. */
+  function takeWechatTold(): boolean {
+    const told = wechatTold
+    wechatTold = false
+    return told
   }
 
   /** Whether the stored open id came from an exchange of this run that no sign-in has tried; asked once. */
@@ -393,5 +402,6 @@ export const useUserStore = defineStore('user', () => {
     finishWechatReturn,
     ensureOpenId,
     takeFreshOpenId,
+    takeWechatTold,
   }
 })

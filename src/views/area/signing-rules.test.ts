@@ -21,7 +21,7 @@ const filled = (over: Partial<AreaState> = {}): AreaState => ({
 describe('area change checks, in order', () => {
   it.each([
     [{}, null],
-    [{ houseAreaNew: '0' }, null],
+    [{ houseAreaNew: '0' }, '请输入正确的面积'],
     [{ heatingPeriod: '', houseAreaNew: '' }, '请选择变更属期'],
     [{ houseAreaNew: '', houseElevationHeightNew: '' }, '请输入新房产面积'],
     [{ houseElevationHeightNew: '', documentType: '' }, '请输入举架高度'],
@@ -32,6 +32,39 @@ describe('area change checks, in order', () => {
   ] as [Partial<AreaState>, string | null][])('%j gives %j', (over, message) => {
     expect(firstFailure(areaChecks(() => filled(over)))).toBe(message)
   })
+})
+
+describe('the new area and height', () => {
+  const BAD = [
+    '-1',
+    '0',
+    '0.00',
+    '1e3',
+    'abc',
+    '1,000',
+    '99999999999999',
+    '12.345',
+    '.5',
+    '5.',
+    '0x10',
+    '１２',
+    '1 2',
+    '+3',
+    '012',
+    'Infinity',
+  ]
+  const GOOD = ['0.01', '1', '3', '90.5', '116.40', '999999999.99', ' 2.8 ']
+  it.each([...BAD.map((v) => [v, false] as const), ...GOOD.map((v) => [v, true] as const)])(
+    '%j is taken: %s',
+    (v, taken) => {
+      expect(firstFailure(areaChecks(() => filled({ houseAreaNew: v })))).toBe(
+        taken ? null : '请输入正确的面积',
+      )
+      expect(firstFailure(areaChecks(() => filled({ houseElevationHeightNew: v })))).toBe(
+        taken ? null : '请输入正确的举架',
+      )
+    },
+  )
 })
 
 describe('area change request', () => {

@@ -8,7 +8,7 @@ import {
   documentChecks,
 } from '@/components/composables/application-form'
 import type { FileItem } from '@/components/composables/attachments'
-import { isBlank, type Check } from '@/components/composables/checks'
+import { isBlank, isPositiveFigure, type Check } from '@/components/composables/checks'
 
 export const QUESTION = '确认提交面积变更?'
 
@@ -25,12 +25,17 @@ export interface AreaState {
   property: readonly FileItem[]
 }
 
-/** The period and the two new values (0 is a value), then the documents; there is no agreement. */
+/**
+ * The period and the two new values, each a positive figure with at most 2 places, then the
+ * documents; there is no agreement.
+ */
 export function areaChecks(s: () => AreaState): Check[] {
   return [
     [() => isBlank(s().heatingPeriod), '请选择变更属期'],
     [() => isBlank(s().houseAreaNew), '请输入新房产面积'],
+    [() => !isPositiveFigure(s().houseAreaNew), '请输入正确的面积'],
     [() => isBlank(s().houseElevationHeightNew), '请输入举架高度'],
+    [() => !isPositiveFigure(s().houseElevationHeightNew), '请输入正确的举架'],
     ...documentChecks({
       documentType: () => s().documentType,
       identification: () => s().identification,

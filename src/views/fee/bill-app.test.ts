@@ -35,7 +35,12 @@ vi.mock('@/core/dialogs', async (orig) => ({
   ...((await orig()) as Record<string, unknown>),
   showAlert: vi.fn(async () => ({ confirm: true, cancel: false })),
 }))
-vi.mock('@/platform/nav', () => ({ navigateBack: vi.fn(async () => undefined), navigateTo: vi.fn() }))
+vi.mock('@/platform/nav', () => ({
+  navigateBack: vi.fn(async () => undefined),
+  navigateTo: vi.fn(),
+  redirectTo: vi.fn(),
+  hasPageBelow: vi.fn(() => true),
+}))
 
 let pinia: Pinia
 const reply = (data: unknown) => ({ data }) as never
@@ -110,7 +115,7 @@ describe('paying in the app', () => {
     const paid = outcome === 'success'
     expect(payments).toEqual(paid ? [1] : [])
     expect(vi.mocked(appDialog.openAppDialog).mock.calls).toEqual(
-      paid ? [['支付成功', { showCancel: false, confirmText: '我知道了', mark: 'success' }]] : [],
+      paid ? [['支付成功', { showCancel: false, confirmText: '知道了', mark: 'success' }]] : [],
     )
     expect(alerts).toEqual(paid ? [] : [errMsg])
     expect(navigateBack).toHaveBeenCalledTimes(paid ? 1 : 0)
@@ -144,7 +149,7 @@ describe('paying in the app', () => {
     await flushPromises()
     expect(payments).toEqual([1])
     expect(vi.mocked(appDialog.openAppDialog).mock.calls).toEqual([
-      ['支付成功', { showCancel: false, confirmText: '我知道了', mark: 'success' }],
+      ['支付成功', { showCancel: false, confirmText: '知道了', mark: 'success' }],
     ])
     expect(navigateBack).not.toHaveBeenCalled()
   })

@@ -5,7 +5,7 @@ import PageView from '@/components/PageView.vue'
 import * as api from '@/core/api'
 import { mountPage, unmountPages } from '@/components/composables/page-mount.fixture'
 import { evt } from '@/core/events'
-import { navigateBack } from '@/platform/nav'
+import { hasPageBelow, navigateBack, redirectTo } from '@/platform/nav'
 import { canPayOnWeb, requestWechatPay } from '@/platform/wallet'
 import * as appDialog from '@/components/composables/app-dialog'
 import { useBasicStore } from '@/store/modules/basic'
@@ -20,7 +20,12 @@ vi.mock('@/core/api', async (orig) => ({
   getAssociatedUser: vi.fn(),
   postOrder: vi.fn(),
 }))
-vi.mock('@/platform/nav', () => ({ navigateBack: vi.fn(async () => undefined), navigateTo: vi.fn() }))
+vi.mock('@/platform/nav', () => ({
+  navigateBack: vi.fn(async () => undefined),
+  navigateTo: vi.fn(),
+  redirectTo: vi.fn(async () => undefined),
+  hasPageBelow: vi.fn(() => true),
+}))
 vi.mock('@/platform/wallet', () => ({ requestWechatPay: vi.fn(), canPayOnWeb: vi.fn(() => true) }))
 vi.mock('@/components/composables/app-dialog', () => ({ openAppDialog: vi.fn(async () => 'confirm') }))
 vi.mock('@/core/dialogs', async (orig) => ({
@@ -213,10 +218,16 @@ describe('paying on the web', () => {
   })
 
   it.each([
-    ['outside WeChat with no payment page', false, true, ['请在微信中打开后支付'], 0],
-    ['without an open id after the authorization', true, true, ['未能获取微信授权，请重新打开页面后支付'], 1],
-    ['on the way to the authorization', true, false, [], 1],
-  ])('%s: no popup, no order', async (_name, wechat, tried, told, asked) => {
+    ['outside WeChat with no payment page', false, true, ['请在微信中打开后支付'], 0, 0],
+    [
+      'without an open id after the authorization',
+      true,
+      true,
+      ['未能获取微信授权，请重新打开页面后支付'],
+      1,
+      1,
+    ],
+  ])('%s: no popup, no order', async (_name, wechat, tried, told, checked, asked) => {
     localStorage.removeItem('openid')
     if (tried) sessionStorage.setItem('wechatAuthTried', '1')
     else sessionStorage.removeItem('wechatAuthTried')
@@ -231,10 +242,21 @@ describe('paying on the web', () => {
     evt.off('message')
     vi.mocked(canPayOnWeb).mockReturnValue(true)
     expect(messages).toEqual(told)
+    expect(api.checkDisputeTypes).toHaveBeenCalledTimes(checked)
     expect(ensure).toHaveBeenCalledTimes(asked)
-    expect(api.checkDisputeTypes).not.toHaveBeenCalled()
     expect(w.find('.popup').attributes('data-state')).not.toBe('visibility')
     expect(api.postOrder).not.toHaveBeenCalled()
+  })
+  it('a paid bill with no page beneath it hands over to the fee list', async () => {
+    vi.mocked(hasPageBelow).mockReturnValueOnce(false)
+    const { w } = await openBill()
+    const settle = await pay(w)
+    settle('get_brand_wcpay_request:ok')
+    await flushPromises()
+    w.findComponent(PageView).vm.$emit('alert', undefined)
+    await flushPromises()
+    expect(navigateBack).not.toHaveBeenCalled()
+    expect(redirectTo).toHaveBeenCalledWith('/views/fee/index')
   })
 
   it('a refused order keeps the popup and its channel; a second tap while ordering sends nothing more', async () => {
@@ -256,6 +278,91 @@ describe('paying on the web', () => {
     expect(w.find('[data-test="channel"]').attributes('aria-checked')).toBe('true')
     expect(w.find('.popup').attributes('data-state')).toBe('visibility')
     expect(requestWechatPay).not.toHaveBeenCalled()
+  })
+})
+
+describe('the first payment of a tab, through WeChat\u2019s authorization', () => {
+  beforeEach(() => {
+    localStorage.removeItem('openid')
+    sessionStorage.clear()
+  })
+
+  /** The store's exchange as WeChat's round trip makes it: the first call leaves the page. */
+  async function authorization(outcome: 'leave' | 'refused' | 'told') {
+    const { useUserStore } = await import('@/store/modules/user')
+    const user = useUserStore(pinia)
+    const ensure = vi.spyOn(user, 'ensureOpenId').mockImplementation(async () => {
+      if (outcome === 'leave') sessionStorage.setItem('wechatAuthTried', '1')
+      return ''
+    })
+    vi.spyOn(user, 'takeWechatTold').mockReturnValue(outcome === 'told')
+    return ensure
+  }
+
+  it('runs the checks first: a card they refuse never leaves for the authorization', async () => {
+    localStorage.setItem('CODE', JSON.stringify({ COMPANY: 'MTPV' }))
+    const ensure = await authorization('leave')
+    const messages: unknown[] = []
+    evt.on('message', (m) => messages.push(m))
+    const { w } = await openBill()
+    await w.find('.fee-bill__pay').trigger('click')
+    await flushPromises()
+    evt.off('message')
+    expect(messages).toEqual(['受热卡号超过6位不允许支付'])
+    expect(ensure).not.toHaveBeenCalled()
+    expect(sessionStorage.getItem('wechatAuthResume')).toBeNull()
+  })
+
+  it('leaves after the checks without a word, and the bill it returns to opens the channels by itself', async () => {
+    const ensure = await authorization('leave')
+    const messages: unknown[] = []
+    evt.on('message', (m) => messages.push(m))
+    const first = await openBill()
+    await first.w.find('.fee-bill__pay').trigger('click')
+    await flushPromises()
+    expect(api.checkDisputeTypes).toHaveBeenCalledTimes(1)
+    expect(ensure).toHaveBeenCalledTimes(1)
+    expect(first.w.find('.popup').attributes('data-state')).not.toBe('visibility')
+    unmountPages()
+
+    // WeChat brings the customer back to the same bill, and the exchange stores the open id
+    localStorage.setItem('openid', JSON.stringify('o-standin'))
+    const back = await openBill()
+    await flushPromises()
+    evt.off('message')
+    expect(messages).toEqual([])
+    expect(back.w.find('.popup').attributes('data-state')).toBe('visibility')
+    expect(api.checkDisputeTypes).toHaveBeenCalledTimes(1)
+    await back.w.find('[data-test="channel"]').trigger('click')
+    await back.w.find('.fee-bill__submit').trigger('click')
+    await flushPromises()
+    expect(api.postOrder).toHaveBeenCalledWith(
+      expect.objectContaining({ payRequest: expect.objectContaining({ openid: 'o-standin' }) }),
+    )
+
+    // the mark is used once: the next opening of the bill waits for a tap
+    unmountPages()
+    const later = await openBill()
+    expect(later.w.find('.popup').attributes('data-state')).not.toBe('visibility')
+  })
+
+  it.each([
+    ['without an open id', 'refused', ['未能获取微信授权，请重新打开页面后支付']],
+    ['refused by the exchange, which said why', 'told', []],
+  ] as const)('a return %s is told once and opens nothing', async (_n, outcome, told) => {
+    sessionStorage.setItem('wechatAuthTried', '1')
+    sessionStorage.setItem(
+      'wechatAuthResume',
+      JSON.stringify({ mark: 'fee-bill|1101010101|0', at: Date.now() }),
+    )
+    await authorization(outcome)
+    const messages: unknown[] = []
+    evt.on('message', (m) => messages.push(m))
+    const { w } = await openBill()
+    await flushPromises()
+    evt.off('message')
+    expect(messages).toEqual(told)
+    expect(w.find('.popup').attributes('data-state')).not.toBe('visibility')
   })
 })
 

@@ -116,6 +116,18 @@ describe('the fee list', () => {
     expect(stored()).toEqual([{ name: '缓存' }])
   })
 
+  it("shows no bill of a card that is not the customer's, nor caches it", async () => {
+    vi.mocked(api.getFeeBill).mockResolvedValue(
+      reply({ code: 0, data: [row('1102010201', { userName: '李四' }), row('1101010101')] }),
+    )
+    const { w } = await open()
+    await flushPromises()
+    expect(cards(w)).toHaveLength(1)
+    expect(cards(w)[0]).toContain('1101010101')
+    expect(w.text()).not.toContain('李四')
+    expect(stored().map((r: { heatingCardNo: string }) => r.heatingCardNo)).toEqual(['1101010101'])
+  })
+
   it('a late reply of the earlier tab reaches neither the list nor the cache', async () => {
     let late: (v: unknown) => void = () => undefined
     vi.mocked(api.getFeeBill).mockReturnValueOnce(new Promise((r) => (late = r)) as never)

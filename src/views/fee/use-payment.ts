@@ -9,10 +9,10 @@ import { getNetworkType, requestPayment, showAlert, waiting } from '@/core/utils
 import { openAppDialog } from '@/components/composables/app-dialog'
 import type { PageLife } from '@/components/composables/page-life'
 import type { PageViewApi } from '@/components/composables/page-view'
-import { navigateBack } from '@/platform/nav'
+import { hasPageBelow, navigateBack, redirectTo } from '@/platform/nav'
 import { getStorage } from '@/platform/storage'
 import { canPayOnWeb, requestWechatPay } from '@/platform/wallet'
-import { authTried } from '@/platform/wechat'
+import { authTried, keepAuthResume, takeAuthResume } from '@/platform/wechat'
 import { offeredChannels, paymentChecks, payRequestOf, webOutcome, type Channel } from './payment'
 
 export interface PaymentOptions {
@@ -29,6 +29,8 @@ export interface PaymentOptions {
   openid: () => string
   /** obtains the open id before the popup; may leave the page for WeChat's authorization */
   ensureOpenid: () => Promise<string>
+  /** whether the last authorization that brought no open id has told the customer why; asked once */
+  authTold: () => boolean
   page: Ref<PageViewApi | null>
   life: PageLife
 }
@@ -39,6 +41,7 @@ function msgOf(body: { msg?: unknown }): string {
 
 export const OPEN_IN_WECHAT = '请在微信中打开后支付'
 export const NO_OPENID = '未能获取微信授权，请重新打开页面后支付'
+const FEE_LIST_PATH = '/views/fee/index'
 
 // One wallet for the whole app: while one is open (web frame or app wallet), no bill orders again.
 let walletOpen = false
@@ -61,20 +64,32 @@ export function usePayment(o: PaymentOptions) {
   const offered = computed(() => offeredChannels(o.channels.value, platform))
   const ready = computed(() => payProvider.value !== '' && o.total.value > 0 && !paying.value)
 
-  /** The web payment needs WeChat (or the configured pay page) and an open id before the popup. */
+  /** what a bill that left for the authorization goes on with on its return */
+  const resumeMark = () => `fee-bill|${o.card.value}|${o.type.value}`
+  let resumePending = false
+
+  /** Tells the customer once why no open id came, unless the authorization itself has. */
+  function noOpenid(): void {
+    if (!o.authTold()) evt.emit('message', NO_OPENID)
+  }
+
+  /**
+   * The open id of WeChat's web payment, obtained after the checks and before the popup. The first
+   * try of a tab leaves for WeChat's authorization, and the return goes on from here (`afterBill`).
+   */
   async function webReady(): Promise<boolean> {
-    if (platform !== 'web') return true
-    if (!canPayOnWeb()) {
-      evt.emit('message', OPEN_IN_WECHAT)
-      return false
-    }
-    if (o.openid() !== '') return true
-    // a first try leaves for WeChat's authorization (or has told why it could not): no word of ours
+    if (platform !== 'web' || o.openid() !== '') return true
     const firstTry = !authTried()
+    if (firstTry) keepAuthResume(resumeMark())
+    // what an earlier authorization told is no answer to this tap
+    o.authTold()
     const openid = await o.ensureOpenid()
+    // on its way to the authorization: the return tells the rest
+    if (firstTry && authTried() && openid === '') return false
+    takeAuthResume()
     if (!o.life.alive()) return false
     if (openid === '') {
-      if (!firstTry) evt.emit('message', NO_OPENID)
+      noOpenid()
       return false
     }
     return true
@@ -84,26 +99,58 @@ export function usePayment(o: PaymentOptions) {
     if (o.total.value > 0) visible.value = true
   }
 
+  /** The checks of "去支付" in their order; true when the customer may go on to the channels. */
+  async function checksPass(): Promise<boolean> {
+    const card = o.card.value
+    const outcome = await paymentChecks({
+      company: o.company(),
+      card,
+      dispute: async () => (await api.checkDisputeTypes({ userNum: card, type: '全额' })).data,
+      associated: async () => (await api.getAssociatedUser({ userNum: card })).data,
+    })
+    if (!o.life.alive()) return false
+    if (outcome.kind === 'stop') {
+      evt.emit('message', outcome.message)
+      if (outcome.pause) await waiting(1500)
+      return false
+    }
+    if (outcome.kind === 'confirm') return (await openAppDialog(outcome.text)) === 'confirm' && o.life.onTop()
+    return true
+  }
+
   async function eventPayment(): Promise<void> {
     if (checking) return
     checking = true
     try {
-      if (!(await webReady())) return
-      const card = o.card.value
-      const outcome = await paymentChecks({
-        company: o.company(),
-        card,
-        dispute: async () => (await api.checkDisputeTypes({ userNum: card, type: '全额' })).data,
-        associated: async () => (await api.getAssociatedUser({ userNum: card })).data,
-      })
-      if (!o.life.alive()) return
-      if (outcome.kind === 'stop') {
-        evt.emit('message', outcome.message)
-        if (outcome.pause) await waiting(1500)
-      } else if (outcome.kind === 'confirm') {
-        const answer = await openAppDialog(outcome.text)
-        if (answer === 'confirm' && o.life.onTop()) openPopup()
-      } else openPopup()
+      if (platform === 'web' && !canPayOnWeb()) {
+        evt.emit('message', OPEN_IN_WECHAT)
+        return
+      }
+      // a card the checks refuse never goes through WeChat's authorization
+      if (!(await checksPass()) || !(await webReady())) return
+      if (o.life.onTop()) openPopup()
+    } catch (e) {
+      console.warn('缴费校验失败', e instanceof Error ? e.message : e)
+    } finally {
+      checking = false
+    }
+  }
+
+  /** On load: whether this bill is the return of a tap that left for the authorization. */
+  function takeReturn(): void {
+    resumePending = platform === 'web' && takeAuthResume() === resumeMark()
+  }
+
+  /** Once the bill is in: a returned tap goes on to the channels with the open id it went for. */
+  async function afterBill(): Promise<void> {
+    if (!resumePending || checking) return
+    resumePending = false
+    checking = true
+    try {
+      const openid = o.openid() || (await o.ensureOpenid())
+      if (!o.life.onTop()) return
+      if (openid === '') noOpenid()
+      else openPopup()
     } catch (e) {
       console.warn('缴费校验失败', e instanceof Error ? e.message : e)
     } finally {
@@ -222,7 +269,7 @@ export function usePayment(o: PaymentOptions) {
       await requestPayment({ provider: provider === 'alipay' ? 'alipay' : 'wxpay', orderInfo })
       walletOpen = false
       evt.emit('PAY_SUCCESS', 1)
-      await openAppDialog('支付成功', { showCancel: false, confirmText: '我知道了', mark: 'success' })
+      await openAppDialog('支付成功', { showCancel: false, confirmText: '知道了', mark: 'success' })
       if (o.life.onTop()) await navigateBack()
     } catch (e) {
       walletOpen = false
@@ -239,7 +286,10 @@ export function usePayment(o: PaymentOptions) {
   function eventAlert(): void {
     if (paymentSuc.value !== 1) return
     paymentSuc.value = -1
-    if (o.life.onTop()) void navigateBack()
+    if (!o.life.onTop()) return
+    // a bill that the authorization reopened has no list beneath it: the list takes its place
+    if (hasPageBelow()) void navigateBack()
+    else void redirectTo(FEE_LIST_PATH)
   }
 
   return {
@@ -254,5 +304,7 @@ export function usePayment(o: PaymentOptions) {
     eventClose,
     eventRequestPayment,
     eventAlert,
+    takeReturn,
+    afterBill,
   }
 }

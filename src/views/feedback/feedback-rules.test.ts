@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { complaintBody, complaintRecord, feedbackFailure, type FeedbackForm } from './feedback-rules'
+import {
+  complaintBody,
+  complaintRecord,
+  feedbackFailure,
+  filingKey,
+  replyLost,
+  type FeedbackForm,
+} from './feedback-rules'
 
 const filled: FeedbackForm = { name: '张三', phone: '13800000001', type: 1, remarks: '暖气不热' }
 
@@ -24,7 +31,7 @@ describe('complaint checks', () => {
 
 describe('complaint body', () => {
   it('without photos sends an empty list and an empty id text', () => {
-    expect(complaintBody('1101010101', { ...filled, type: '2' }, [])).toEqual({
+    expect(complaintBody('1101010101', { ...filled, type: '2' }, [], 'k1')).toEqual({
       userId: '1101010101',
       name: '张三',
       phone: '13800000001',
@@ -32,6 +39,7 @@ describe('complaint body', () => {
       remarks: '暖气不热',
       issuePhoto: [],
       fileId: '',
+      idempotencyKey: 'k1',
     })
   })
 
@@ -41,7 +49,7 @@ describe('complaint body', () => {
       { id: '1001', fileUrl: '/f/a.png' },
       { id: '1002', fileUrl: '/f/b.png' },
     ]
-    expect(complaintBody('1101010101', filled, photos)).toMatchObject({
+    expect(complaintBody('1101010101', filled, photos, 'k1')).toMatchObject({
       issuePhoto: ['/f/c.png', '/f/a.png', '/f/b.png'],
       fileId: '1003,1001,1002',
     })
@@ -54,11 +62,31 @@ describe('complaint body', () => {
       type: 1,
       remarks: '暖气\u202E不热\n\t\u0000二楼',
     }
-    expect(complaintBody('1101010101', typed, [])).toMatchObject({
+    expect(complaintBody('1101010101', typed, [], 'k1')).toMatchObject({
       name: '张三',
       phone: '13800000001',
       remarks: '暖气不热\n\t二楼',
     })
+  })
+})
+
+describe('one filing per form', () => {
+  it('keys each form with 128 random bits of its own', () => {
+    const keys = new Set(Array.from({ length: 50 }, filingKey))
+    expect(keys.size).toBe(50)
+    for (const k of keys) expect(k).toMatch(/^[0-9a-f]{32}$/)
+  })
+
+  it.each([
+    ['a reset connection', { errMsg: 'request:fail Failed to fetch' }, true],
+    ['a time-out', { errMsg: 'request:fail timeout' }, true],
+    ['a gateway that gave up waiting', { data: '<html>', statusCode: 504 }, true],
+    // nothing left the device, or the server answered: nothing can have been filed unseen
+    ['no network', { errMsg: 'network unavailable' }, false],
+    ['a refusal the request layer judged', { data: { code: 500 }, statusCode: 200 }, false],
+    ['an error of the page', new Error('request:fail'), false],
+  ])('%s is a lost reply: %s', (_n, e, lost) => {
+    expect(replyLost(e)).toBe(lost)
   })
 })
 

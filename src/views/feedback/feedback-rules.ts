@@ -43,11 +43,35 @@ export function feedbackFailure(form: FeedbackForm): string | null {
   return firstFailure(checks)
 }
 
-/** The complaint as `postFeedback` sends it; photos in the order their uploads finished. */
+/** What the form says when its filing got no reply: it may have been filed all the same. */
+export const FILING_UNKNOWN = '网络异常，投诉建议可能已提交，请在提交记录中查看'
+
+/** The key of one opened form: 128 random bits, so that no other form's filing shares it. */
+export function filingKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16))
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/**
+ * Whether a filing's failure is a lost reply, after which the server may hold it: no answer at all,
+ * or a gateway's that gave up waiting for the server (not a refusal).
+ */
+export function replyLost(e: unknown): boolean {
+  if (!e || typeof e !== 'object') return false
+  const { errMsg, statusCode } = e as { errMsg?: unknown; statusCode?: unknown }
+  if (statusCode === 502 || statusCode === 504) return true
+  return typeof errMsg === 'string' && errMsg.startsWith('request:fail')
+}
+
+/**
+ * The complaint as `postFeedback` sends it; photos in the order their uploads finished. The form's
+ * key goes with every try, so a try after a lost reply is not filed again.
+ */
 export function complaintBody(
   heatingCardNo: string,
   form: FeedbackForm,
   photos: readonly CustomerFileResult[],
+  idempotencyKey: string,
 ): ComplaintData {
   return {
     userId: heatingCardNo,
@@ -57,6 +81,7 @@ export function complaintBody(
     remarks: cleanText(form.remarks),
     issuePhoto: photos.map((p) => p.fileUrl),
     fileId: photos.map((p) => String(p.id)).join(','),
+    idempotencyKey,
   }
 }
 

@@ -8,6 +8,7 @@ import ScrollFlex from '@/components/ScrollFlex.vue'
 import UploadPhotos from '@/components/UploadPhotos.vue'
 import * as api from '@/core/api'
 import type { CustomerFileResult } from '@/core/api/types'
+import { showAlert } from '@/core/dialogs'
 import { uploadCustomerFile } from '@/core/upload'
 import { navigateBack } from '@/platform/nav'
 import { createPageContext } from '@/platform/pagestack/testing'
@@ -23,6 +24,10 @@ vi.mock('@/core/upload', async (orig) => ({
   uploadCustomerFile: vi.fn(),
 }))
 vi.mock('@/platform/nav', () => ({ navigateBack: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/core/dialogs', async (orig) => ({
+  ...((await orig()) as Record<string, unknown>),
+  showAlert: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+}))
 vi.mock('@/core/custom', async (orig) => ({
   ...((await orig()) as Record<string, unknown>),
   waiting: () => Promise.resolve(),
@@ -147,6 +152,7 @@ describe('complaint form', () => {
       remarks: '暖气不热',
       issuePhoto: ['/f/c.png', '/f/a.png', '/f/b.png'],
       fileId: '13,11,12',
+      idempotencyKey: expect.stringMatching(/^[0-9a-f]{32}$/),
     })
     expect(navigateBack).toHaveBeenCalledTimes(1)
     // a filed complaint is never sent twice
@@ -211,6 +217,52 @@ describe('complaint form', () => {
     expect((f.w.find('input[name="phone"]').element as HTMLInputElement).value).toBe('13800000001')
     await f.submit()
     expect(api.postFeedback).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    [
+      'a lost reply',
+      { errMsg: 'request:fail Failed to fetch' },
+      [['网络异常，投诉建议可能已提交，请在提交记录中查看']],
+    ],
+    ['a refusal', { data: { code: 500, msg: '服务器内部错误' }, statusCode: 200 }, []],
+  ])(
+    'after %s a new try carries the same key, and the alert says where to look',
+    async (_n, failure, told) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      const f = open()
+      await flushPromises()
+      await f.fill()
+      vi.mocked(api.postFeedback).mockRejectedValueOnce(failure)
+      await f.submit()
+      expect(vi.mocked(showAlert).mock.calls).toEqual(told)
+      expect(navigateBack).not.toHaveBeenCalled()
+      vi.mocked(api.postFeedback).mockResolvedValue({
+        data: { code: 0, msg: '该投诉建议已提交，请勿重复提交' },
+      } as never)
+      await f.submit()
+      const [first, second] = vi.mocked(api.postFeedback).mock.calls.map(([b]) => b.idempotencyKey)
+      expect(second).toBe(first)
+      expect(navigateBack).toHaveBeenCalledTimes(1)
+      // another opened form files under a key of its own
+      const g = open()
+      await flushPromises()
+      await g.fill()
+      await g.submit()
+      expect(vi.mocked(api.postFeedback).mock.calls[2]![0].idempotencyKey).not.toBe(first)
+      vi.restoreAllMocks()
+    },
+  )
+
+  it('a success sent as the text "0" is filed once: the form stays busy and goes back', async () => {
+    const f = open()
+    await flushPromises()
+    await f.fill()
+    vi.mocked(api.postFeedback).mockResolvedValue({ data: { code: '0', msg: '提交成功' } } as never)
+    await f.submit()
+    expect(navigateBack).toHaveBeenCalledTimes(1)
+    await f.submit()
+    expect(api.postFeedback).toHaveBeenCalledTimes(1)
   })
 
   it('checks before it asks for the confirmation', async () => {

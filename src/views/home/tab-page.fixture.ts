@@ -8,7 +8,7 @@ import type { Component } from 'vue'
 import type { ClientSwitch } from '@/core/config.fixture'
 import { evt } from '@/core/events'
 import { useUserStore } from '@/store/modules/user'
-import { mountPage, type MountedPage } from './page-harness'
+import { mountPage, reply, type MountedPage } from './page-harness'
 
 export interface TabPageTest {
   readonly pinia: Pinia
@@ -79,3 +79,9 @@ export function signInCustomer(pinia: Pinia): void {
     branchCompanyName: '甲区热力',
   }
 }
+
+/** A grant load that does not come: refused by the back end, or failed in the request layer. */
+export const FAILED_GRANTS = [
+  ['refused', () => reply({ code: 1, msg: '暂无权限' })],
+  ['failed', () => Promise.reject(new Error('request:fail'))],
+] as const

@@ -90,6 +90,23 @@ describe('invoice order lists', () => {
     expect(api.getInvoice).toHaveBeenCalledTimes(1)
   })
 
+  it("shows no order of a card that is not the customer's, nor keeps it in the cache", async () => {
+    vi.mocked(api.getInvoice).mockResolvedValue(
+      reply({ code: 0, data: [...rows('OWN-', 2), { ...rows('LI-', 1)[0], userNum: '1102' }], count: 3 }),
+    )
+    const { w } = await open()
+    await flushPromises()
+    expect(orders(w).map((o) => o.text())).toEqual([
+      expect.stringContaining('OWN-0'),
+      expect.stringContaining('OWN-1'),
+    ])
+    expect(w.text()).not.toContain('LI-0')
+    expect(stored('INVOICE_LIST').map((r: { heatingCardNo: string }) => r.heatingCardNo)).toEqual([
+      '1101',
+      '1101',
+    ])
+  })
+
   it('keeps a late reply of the earlier tab out of the shown list and of both caches', async () => {
     const slow = held()
     vi.mocked(api.getInvoice).mockReturnValueOnce(slow.promise)

@@ -193,6 +193,8 @@ describe('the offline payment', () => {
     [{ card: '1101', amount: '1', date: '' }, '请选择缴费日期'],
     [{ card: '1101', amount: '1', date: '2025-11-05' }, null],
     [{ card: '1101', amount: 'abc', date: '' }, '请输入正确的缴费金额'],
+    [{ card: '1101-01', amount: '', date: '' }, '请输入正确的受热卡号'],
+    [{ card: '1'.repeat(10_000), amount: '1', date: '2025-11-05' }, '请输入正确的受热卡号'],
   ])('checks the lookup %j', (values, message) => {
     expect(lookupFailure(values)).toBe(message)
   })

@@ -2,7 +2,7 @@
 // and the lookup of a payment made outside the app.
 import type { InvoiceIssueData } from '@/core/api/invoice'
 import { validateEmail, validateIdentification, validatePhone } from '@/core/custom'
-import { firstFailure, isBlank, type Check } from '@/components/composables/checks'
+import { firstFailure, isBlank, isCardNumber, type Check } from '@/components/composables/checks'
 import { textOf, type InvoiceRecord } from './invoice-record'
 import { cleanText } from '@/core/clean-text'
 
@@ -229,6 +229,7 @@ export function validAmount(text: string): boolean {
 export function lookupFailure(v: LookupValues): string | null {
   return firstFailure([
     [() => cleanText(v.card) === '', '请输入受热卡号'],
+    [() => !isCardNumber(v.card), '请输入正确的受热卡号'],
     [() => cleanText(v.amount) === '', '请输入缴费金额'],
     [() => !validAmount(v.amount), '请输入正确的缴费金额'],
     [() => v.date === '', '请选择缴费日期'],

@@ -61,6 +61,13 @@ describe('card form checks', () => {
 
   it.each([
     ['an empty card number', form({ heatingCardNo: '  ' }), 'KSRW', '请输入受热卡号'],
+    ['a card number with letters', form({ heatingCardNo: 'A1101030202' }), 'MTPV', '请输入正确的受热卡号'],
+    [
+      'a card number of 10,000 digits',
+      form({ heatingCardNo: '1'.repeat(10_000) }),
+      'KSRW',
+      '请输入正确的受热卡号',
+    ],
     ['no name for MTPV', form(), 'MTPV', '请输入姓名'],
     ['no name for another company', form(), 'KSRW', ''],
     ['no group', form({ groupLabel: '' }), 'KSRW', '请选择分组'],

@@ -1,5 +1,6 @@
 // The decisions of the house binding forms: the checks in their fixed order and the path a card
 // binding takes for each company. Pure, so that every path can be told apart by a table.
+import { isCardNumber } from '@/components/composables/checks'
 import { validateIdentification } from '@/core/custom'
 import type { Envelope } from '@/core/request'
 import { getStorage } from '@/platform/storage'
@@ -54,6 +55,7 @@ export interface AddressForm {
 /** The first failing check of the card form, or '' when the confirmation may be asked. */
 export function checkCardForm(form: CardForm, company: unknown): string {
   if (blank(form.heatingCardNo)) return '请输入受热卡号'
+  if (!isCardNumber(form.heatingCardNo)) return '请输入正确的受热卡号'
   if (company === MTPV && blank(form.name)) return '请输入姓名'
   if (blank(form.groupLabel)) return '请选择分组'
   return ''

@@ -116,6 +116,15 @@ describe('house details', () => {
     expect(cell(w.find('[data-test="line"]'), '是否退网')).toBe('退网')
   })
 
+  it('reads a success sent as the text "0" like 0: the bill shows, no failure', async () => {
+    vi.mocked(api.getUserChargeDetails).mockResolvedValue({
+      data: { code: '0', msg: '', data: { chargeList: [line('2025-2026')] } },
+    } as never)
+    const w = await open('1101030202')
+    expect(w.findAll('[data-test="line"]')).toHaveLength(1)
+    expect(w.text()).not.toContain('加载失败')
+  })
+
   it('no empty state while the first bill request runs', async () => {
     let answer!: (v: unknown) => void
     vi.mocked(api.getUserChargeDetails).mockReturnValue(new Promise((r) => (answer = r)) as never)

@@ -11,15 +11,13 @@ describe('the e-sign result', () => {
     ['x=1&y=0=9', '0', true],
     ['x=1&y=-1', '-1', false],
     ['x=1&y=12', '12', false],
-    // malformed: neither signed nor unsigned
-    ['x=1&y=00', null, false],
-    ['x=1&y= 0 ', null, false],
-    ['x=1&y=0x0', null, false],
-    ['x=1&y=0e5', null, false],
-    ['x=1&y=0.0', null, false],
-    ['x=1&y=+0', null, false],
-    ['x=1&y=abc', null, false],
-    ['x=1&y=0x1', null, false],
+    // only the text "0" is signed: any other value is a result that is not
+    ['x=1&y=00', '00', false],
+    ['x=1&y= 0 ', ' 0 ', false],
+    ['x=1&y=0x0', '0x0', false],
+    ['x=1&y=0.0', '0.0', false],
+    ['x=1&y=+0', '+0', false],
+    ['x=1&y=abc', 'abc', false],
     // the keys play no part
     ['&=0', '0', true],
     // no result: one pair, or no text
@@ -32,7 +30,7 @@ describe('the e-sign result', () => {
     ['a=1&=', '', false],
     ['a=1&&b=0', '', false],
     // nothing is decoded
-    ['a=1&b=%30', null, false],
+    ['a=1&b=%30', '%30', false],
     [0, null, false],
     [null, null, false],
   ])('%j', (msg, value, signed) => {

@@ -1,15 +1,12 @@
 // The result message of the outside e-sign pages: a text of key=value pairs joined by "&", posted as
 // the record's `msg` (for the report of a signed contract also as the text itself). The result is
-// the value of the second pair; keys are not read and nothing is decoded. Only "0" is signed; another
-// whole number is a result that is not signed; anything else is malformed and changes nothing.
+// the value of the second pair; keys are not read and nothing is decoded. Only "0" is signed; any
+// other value, a number or not, is a result that is not signed.
 import { isRecord } from '@/core/custom'
 
-const WELL_FORMED = /^(?:0|-?[1-9]\d*)$/
-
 /**
- * The value of the second pair: null when the text has fewer than two pairs or the value is
- * malformed (" 0 ", "0x0": no result at all); the value itself when it is missing or blank (a result
- * without a value, which is never "signed").
+ * The value of the second pair, as sent; '' for a second part without "=". Null only when the text
+ * has fewer than two pairs: no result at all.
  */
 export function resultValue(text: unknown): string | null {
   if (typeof text !== 'string') return null
@@ -20,9 +17,7 @@ export function resultValue(text: unknown): string | null {
   if (eq < 0) return ''
   const rest = second.slice(eq + 1)
   const next = rest.indexOf('=')
-  const value = next < 0 ? rest : rest.slice(0, next)
-  if (value.trim() === '') return value
-  return WELL_FORMED.test(value) ? value : null
+  return next < 0 ? rest : rest.slice(0, next)
 }
 
 /** The result value says signed. */
