@@ -27,10 +27,11 @@ export function markInvalidField(root: Element | null | undefined, message: stri
   if (!error) {
     error = document.createElement('span')
     error.id = errorId
-    error.className = 'visually-hidden'
+    error.className = 'visually-hidden field-error'
     best.label.after(error)
   }
-  error.textContent = message
+  // drawn by the style sheet (and so read out), not written into the page a second time beside the alert
+  error.dataset.error = message
   control.setAttribute('aria-invalid', 'true')
   const described = (control.getAttribute('aria-describedby') ?? '').split(' ').filter(Boolean)
   if (!described.includes(errorId))

@@ -63,7 +63,7 @@ describe('a form row', () => {
     const field = markInvalidField(w.element, message)
     expect(field).toBe(fields[at])
     expect(fields.filter((f) => f.getAttribute('aria-invalid') === 'true')).toEqual([field])
-    expect(document.getElementById(field!.getAttribute('aria-describedby')!)?.textContent).toBe(message)
+    expect(document.getElementById(field!.getAttribute('aria-describedby')!)?.dataset.error).toBe(message)
     field!.dispatchEvent(new Event(field instanceof HTMLInputElement ? 'input' : 'change'))
     expect(field!.hasAttribute('aria-invalid')).toBe(false)
     expect(field!.hasAttribute('aria-describedby')).toBe(false)
