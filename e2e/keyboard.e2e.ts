@@ -289,3 +289,35 @@ test('with less motion asked for, a picker arrives at once and scroll views do n
     .evaluate((el) => getComputedStyle(el).scrollBehavior)
   expect(glide).toBe('auto')
 })
+
+/** Doubles every element's text size, as a phone's largest text setting does. */
+async function doubleText(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const all = [...document.querySelectorAll<HTMLElement>('body *')]
+    const sizes = all.map((e) => parseFloat(getComputedStyle(e).fontSize))
+    all.forEach((e, i) => e.style.setProperty('font-size', `${sizes[i]! * 2}px`))
+  })
+}
+
+test('at 200% text the row labels are whole, the hall tiles uncut and the bill\u2019s amount clear of "去支付"', async ({
+  page,
+  standin,
+}) => {
+  await seedSession(page, await standin.post('/__test/session', SESSION.user))
+  await page.goto(standin.user + '/views/fee/bill?card=1101010101&type=0')
+  const pay = shown(page).getByRole('button', { name: '去支付' })
+  await expect(pay).toBeVisible()
+  await doubleText(page)
+  const cut = (selector: string) =>
+    shown(page)
+      .locator(selector)
+      .evaluateAll((els) => els.filter((e) => e.scrollWidth > e.clientWidth + 1).map((e) => e.textContent))
+  expect(await cut('.cell-item__label')).toEqual([])
+  const [due, button] = [await shown(page).locator('.fee-bill__due').boundingBox(), await pay.boundingBox()]
+  expect(due!.x + due!.width).toBeLessThanOrEqual(button!.x)
+
+  await page.goto(standin.user + '/views/hall')
+  await expect(shown(page).locator('.menu-grid__tile').first()).toBeVisible()
+  await doubleText(page)
+  expect(await cut('.menu-grid__label')).toEqual([])
+})
