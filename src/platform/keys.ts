@@ -1,6 +1,6 @@
 // The keyboard on the first screen: controls drawn as elements with a role (role="button", "tab",
 // ...) answer Enter and Space as native ones do. The popups' focus handling (keyboard.ts) loads at
-// the first key press or once the start is quiet, whichever comes first.
+// the first key press or touch, or once the start is quiet, whichever comes first.
 
 const CONTROL =
   '[role="button"],[role="combobox"],[role="link"],[role="tab"],[role="checkbox"],[role="radio"],[role="switch"],[role="menuitem"],[role="option"]'
@@ -38,5 +38,7 @@ export function installKeys(doc: Document = document): void {
   if (installed) return
   installed = true
   doc.addEventListener('keydown', onControlKey)
-  doc.addEventListener('keydown', () => void loadPopupFocus().catch(() => undefined), { once: true })
+  const load = (): void => void loadPopupFocus().catch(() => undefined)
+  doc.addEventListener('keydown', load, { once: true, capture: true })
+  doc.addEventListener('pointerdown', load, { once: true, capture: true })
 }
