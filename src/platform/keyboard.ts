@@ -32,13 +32,12 @@ function tabbables(root: Element): HTMLElement[] {
   )
 }
 
-// ---- popups as modal dialogs ----
-
 interface Held {
   el: HTMLElement
   trigger: HTMLElement | null
 }
 const held: Held[] = []
+
 function isOpen(el: HTMLElement): boolean {
   return shown(el) && !LEAVING.test(el.className)
 }
