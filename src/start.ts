@@ -11,7 +11,7 @@ import { USE_DEBUG } from './core/config'
 import { loadFrameDialogs } from './components/composables/frame-dialogs'
 import { myRequest, requestFailures } from './core/request'
 import * as nav from './platform/nav'
-import { installKeys, loadPopupFocus } from './platform/keys'
+import { installKeys, loadKeyboard } from './platform/keys'
 import { getRouter } from './platform/pagestack/router'
 import { whenFirstScreenSettled } from './platform/splash'
 import { pinia } from './store'
@@ -62,7 +62,7 @@ function warmLoaders(): void {
   pageLoaders().catch(() => undefined)
   componentLoaders().catch(() => undefined)
   // Enter and Space on drawn controls, and focus held in popups
-  loadPopupFocus().catch(() => undefined)
+  loadKeyboard().catch(() => undefined)
   // the page frame's dialogs and the sign-in steps, ready before a first tap needs them
   loadFrameDialogs().catch(() => undefined)
   signInSteps().catch(() => undefined)

@@ -1,12 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { returnFocusTo } from './focus-return'
 import { installKeyboard, syncPopups } from './keyboard'
-import { installKeys } from './keys'
 
-beforeAll(() => {
-  installKeys()
-  installKeyboard()
-})
+beforeAll(() => installKeyboard())
 
 function press(el: Element, key: string, shiftKey = false): KeyboardEvent {
   const e = new KeyboardEvent('keydown', { key, shiftKey, bubbles: true, cancelable: true })

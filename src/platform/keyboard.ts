@@ -1,7 +1,13 @@
-// The kit's popups as modal dialogs, once for every page: focus moves in on open, Tab stays inside,
-// Escape takes the way out where there is one, focus goes back to what opened it. The kit has no
-// focus trap of its own, so this is a small one. It loads after the first screen (see keys.ts).
+// The keyboard side of the app, once for every page: controls drawn as elements with a role answer
+// Enter and Space as native ones do, and the kit's popups behave as modal dialogs (focus moves in on
+// open, Tab stays inside, Escape takes the way out where there is one, focus goes back to what opened
+// it). The kit has no focus trap of its own, so this is a small one. It loads after the first screen
+// (see keys.ts).
 import { takeReturnFocus } from './focus-return'
+
+const CONTROL =
+  '[role="button"],[role="combobox"],[role="link"],[role="tab"],[role="checkbox"],[role="radio"],[role="switch"],[role="menuitem"],[role="option"]'
+const NATIVE = 'button,input,select,textarea,summary,a[href]'
 
 const TABBABLE =
   'a[href],button:not([disabled]),input:not([disabled]):not([type="hidden"]),select:not([disabled]),textarea:not([disabled]),[tabindex]:not([tabindex="-1"])'
@@ -11,6 +17,29 @@ const LEAVING = /-leave-(from|active|to)\b/
 /** a popup's own way out, first match wins */
 const CANCEL = '[data-dismiss],.van-picker__cancel,.van-dialog__cancel,.confirm__button--cancel'
 const TITLE = '[data-dialog-title],.van-dialog__header,.van-picker__title,.confirm__title,h1,h2,h3,h4'
+
+/** The drawn control an Enter or Space presses, if any. */
+function pressedControl(e: KeyboardEvent): HTMLElement | null {
+  if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey || e.isComposing) return null
+  const t = e.target
+  if (!(t instanceof HTMLElement) || !t.matches(CONTROL) || t.matches(NATIVE)) return null
+  const space = e.key === ' ' || e.key === 'Spacebar'
+  // a link answers Enter only, as a native one does
+  return e.key === 'Enter' || (space && t.getAttribute('role') !== 'link') ? t : null
+}
+
+function onControlKey(e: KeyboardEvent): void {
+  const t = pressedControl(e)
+  if (!t) return
+  e.preventDefault()
+  t.click()
+}
+
+/** A key that came before the handling was in: pressed now, if it still has focus. */
+export function answerLateKey(e: KeyboardEvent): void {
+  const t = pressedControl(e)
+  if (t && t === document.activeElement) t.click()
+}
 
 let seq = 0
 function idOf(el: Element): string {
@@ -172,6 +201,7 @@ export function installKeyboard(doc: Document = document): void {
   installed = true
   // popups opened before the install
   syncPopups(doc)
+  doc.addEventListener('keydown', onControlKey)
   doc.addEventListener('keydown', onModalKey)
   doc.addEventListener('focusin', onFocusIn)
   let queued = false
