@@ -11,7 +11,6 @@ import { USE_DEBUG } from './core/config'
 import { loadFrameDialogs } from './components/composables/frame-dialogs'
 import { myRequest, requestFailures } from './core/request'
 import * as nav from './platform/nav'
-import { installKeys, loadKeyboard } from './platform/keys'
 import { getRouter } from './platform/pagestack/router'
 import { whenFirstScreenSettled } from './platform/splash'
 import { pinia } from './store'
@@ -42,7 +41,11 @@ export function start(create: typeof createApp): void {
   app.config.globalProperties.$myRequest = myRequest
   app.use(pinia)
   installSeams()
-  installKeys()
+  // the keyboard's handling loads after the first screen, or at the first key press, which it answers
+  document.addEventListener('keydown', (e) => void loadKeyboard(e).catch(() => undefined), {
+    once: true,
+    capture: true,
+  })
   if (__TEST_PAGES__) window.__nav = nav
   // the app's code, the frame's mount, the router's table and the first page's render each take a
   // short task of their own instead of one long one that holds a slow phone
@@ -69,6 +72,10 @@ function warmLoaders(): void {
   // what a failed call shows and reports, so that the first failure does not wait for a fetch
   requestFailures().catch(() => undefined)
   import('./app/event-handlers').then((m) => m.errorReportsReady()).catch(() => undefined)
+}
+
+function loadKeyboard(first?: KeyboardEvent): Promise<void> {
+  return import('./platform/keyboard').then((m) => m.installKeyboard(first))
 }
 
 /** Runs the steps in order, each in a task of its own. */

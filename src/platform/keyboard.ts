@@ -1,8 +1,8 @@
 // The keyboard side of the app, once for every page: controls drawn as elements with a role answer
 // Enter and Space as native ones do, and the kit's popups behave as modal dialogs (focus moves in on
 // open, Tab stays inside, Escape takes the way out where there is one, focus goes back to what opened
-// it). The kit has no focus trap of its own, so this is a small one. It loads after the first screen
-// (see keys.ts).
+// it). The kit has no focus trap of its own, so this is a small one. It loads after the first screen,
+// or at the first key press, which it then answers (see start.ts).
 import { takeReturnFocus } from './focus-return'
 
 const CONTROL =
@@ -33,12 +33,6 @@ function onControlKey(e: KeyboardEvent): void {
   if (!t) return
   e.preventDefault()
   t.click()
-}
-
-/** A key that came before the handling was in: pressed now, if it still has focus. */
-export function answerLateKey(e: KeyboardEvent): void {
-  const t = pressedControl(e)
-  if (t && t === document.activeElement) t.click()
 }
 
 let seq = 0
@@ -195,10 +189,16 @@ function onFocusIn(e: FocusEvent): void {
 
 let installed = false
 
-/** Installs the popup watch and its keys on the document; once. */
-export function installKeyboard(doc: Document = document): void {
+/**
+ * Installs the key handling and the popup watch on the document, once; `first` is a key pressed
+ * before the install, which is answered now if its control still has focus.
+ */
+export function installKeyboard(first?: KeyboardEvent, doc: Document = document): void {
   if (installed || typeof MutationObserver === 'undefined') return
   installed = true
+  // installed already, the handler below has answered the key itself
+  const late = first && pressedControl(first)
+  if (late && late === doc.activeElement) late.click()
   // popups opened before the install
   syncPopups(doc)
   doc.addEventListener('keydown', onControlKey)
