@@ -1,5 +1,4 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { returnFocusTo } from './focus-return'
 import { installKeyboard, syncPopups } from './keyboard'
 
 beforeAll(() => installKeyboard())
@@ -119,16 +118,6 @@ describe('a popup of the kit', () => {
     expect(tap).toHaveBeenCalledTimes(1)
     close()
   })
-
-  it('hands focus to the field its message is about, when asked', () => {
-    close()
-    const field = document.getElementById('behind')!
-    returnFocusTo(field)
-    popup.style.display = ''
-    syncPopups()
-    close()
-    expect(document.activeElement).toBe(field)
-  })
 })
 
 describe("the kit's toast", () => {
@@ -146,5 +135,30 @@ describe("the kit's toast", () => {
       false,
     ])
     expect(document.activeElement).toBe(here)
+  })
+})
+
+describe("the page frame's alert of a failed check", () => {
+  it('marks the field it names and hands focus to it when read', () => {
+    document.body.innerHTML = `
+      <div class="page-view">
+        <div class="cell-item"><div class="cell-item__label" id="l1">联系人</div><input aria-labelledby="l1"></div>
+        <button id="submit">提交</button>
+        <div class="van-popup page-view__alert" style="display: none">
+          <svg class="confirm__picture--warning"></svg>
+          <div class="confirm__title">提示</div><div class="confirm__message">请输入联系人</div>
+          <div role="button" tabindex="0" class="confirm__button--confirm">我知道了</div>
+        </div>
+      </div>`
+    const alert = document.querySelector<HTMLElement>('.page-view__alert')!
+    const field = document.querySelector('input')!
+    document.getElementById('submit')!.focus()
+    alert.style.display = ''
+    syncPopups()
+    expect(field.getAttribute('aria-invalid')).toBe('true')
+    expect(alert.contains(document.activeElement)).toBe(true)
+    alert.style.display = 'none'
+    syncPopups()
+    expect(document.activeElement).toBe(field)
   })
 })

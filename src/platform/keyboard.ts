@@ -3,7 +3,7 @@
 // open, Tab stays inside, Escape takes the way out where there is one, focus goes back to what opened
 // it). The kit has no focus trap of its own, so this is a small one. It loads after the first screen,
 // or at the first key press, which it then answers (see start.ts).
-import { takeReturnFocus } from './focus-return'
+import { markInvalidField } from './field-errors'
 
 const CONTROL =
   '[role="button"],[role="combobox"],[role="link"],[role="tab"],[role="checkbox"],[role="radio"],[role="switch"],[role="menuitem"],[role="option"]'
@@ -118,18 +118,23 @@ export function syncPopups(doc: Document = document): void {
     const active = doc.activeElement
     const lost = !active || active === doc.body || h.el.contains(active) || !active.isConnected
     if (i !== held.length) continue
-    // the field an alert was about, else the opener
-    const asked = takeReturnFocus()
-    const back = asked && shown(asked) ? asked : h.trigger
-    if (lost && back && shown(back)) back.focus()
+    if (lost && h.trigger && shown(h.trigger)) h.trigger.focus()
   }
   for (const el of open) {
     if (held.some((h) => h.el === el)) continue
     const active = doc.activeElement
     const trigger =
       active instanceof HTMLElement && active !== doc.body && !el.contains(active) ? active : null
+    // the page frame's alert of a failed check marks the field it names, and hands focus to it
+    const field =
+      el.matches('.page-view__alert') && el.querySelector('.confirm__picture--warning')
+        ? markInvalidField(
+            el.closest('.page-view'),
+            el.querySelector('.confirm__message')?.textContent?.trim() ?? '',
+          )
+        : null
     // a popup opened from inside another one returns to the opener's popup
-    held.push({ el, trigger: trigger ?? held[held.length - 1]?.trigger ?? null })
+    held.push({ el, trigger: field ?? trigger ?? held[held.length - 1]?.trigger ?? null })
     describe(el)
     focusInto(el)
   }

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import CellItem from '../CellItem.vue'
 import FormItem from '../FormItem.vue'
-import { markInvalidField } from './field-errors'
+import { markInvalidField } from '@/platform/field-errors'
 
 const Form = defineComponent(
   () => () =>

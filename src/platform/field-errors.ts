@@ -1,7 +1,6 @@
 // A failed check names a field by its label ("请输入联系人"): markInvalidField ties the message to
-// that field (aria-invalid, aria-describedby) until the user changes it. Loaded with the first alert.
-import { returnFocusTo } from '@/platform/focus-return'
-
+// that field (aria-invalid, aria-describedby) until the user changes it. Part of the keyboard
+// handling, which does it when the page frame's alert opens.
 const LABEL = '.cell-item__label,.form-item__label'
 const STAR = /[*＊:：\s]/g
 
@@ -50,9 +49,4 @@ export function markInvalidField(root: Element | null | undefined, message: stri
   control.addEventListener('input', clear, { once: true })
   control.addEventListener('change', clear, { once: true })
   return control
-}
-
-/** An alert's message that names a field marks it, and focus goes to the field once the alert closes. */
-export function markFieldOfAlert(root: Element | null | undefined, message: string): void {
-  returnFocusTo(markInvalidField(root, message))
 }
