@@ -6,51 +6,17 @@
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { test, expect, seedSession, IN_WECHAT, type Page } from './fixtures'
+import { DEMO_QUERY, SIGN_IN, SWEEPS, addressOf, type Client } from './route-sweep'
 
-const routes: { path: string }[] = JSON.parse(readFileSync(new URL('./routes.json', import.meta.url), 'utf8'))
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
-/** The first card's house as the entry pages hand it to their signing pages. */
-const HOUSE = 'areaId=a-1&chargeId=charge-a-1&heatingPeriod=2025&heatUserId=hu-1'
-const SIGNING = [
-  'suspend',
-  'suspend-clean-energy',
-  'suspend-no-heating',
-  'resume',
-  'area',
-  'repair',
-  'temperature',
-]
-
-/** A task of the signed-in approver, and a work order of the signed-in repairman still to be done. */
-const TASK = 'detailId=wd-001&businessType=5&taskId=wt-001&procInsId=wp-001'
-const OPEN_ORDER = '110001'
 const PLOT = 'plotName=%E6%98%A5%E5%8D%8E%E5%B0%8F%E5%8C%BA'
 const BUILDING = `${PLOT}&buildingNumber=1&buildingId=P1101-1`
 const UNIT = `buildingNumber=1&unit=1&${PLOT}&buildingId=P1101-1`
 
-/** Queries that make a page show a seeded record instead of an empty one. */
-const DEMO_QUERY: Record<string, string> = {
-  ...Object.fromEntries(SIGNING.map((flow) => [`/views/${flow}/signing`, HOUSE])),
-  '/views/transferring/signing': 'heatingCardNo=1101010101',
-  '/views/message/detail': 'id=sys-c-3',
-  '/views/article/index': 'code=app_notification',
-  '/views/article/detail': 'id=art-3',
-  '/views/contract': 'id=c-1',
-  '/views/fee/bill': 'card=1101010101&type=0',
-  '/views/invoice/detail': 'serialNum=SN2025101500041',
-  '/views/mine/house-details': 'heatingCardNo=1101010101',
-  '/pages/Examineandapprove/issue': TASK,
-  '/pages/Examineandapprove/detail': TASK,
-  '/pages/Workorder/workorderdetails/workorderdetails': `id=${OPEN_ORDER}`,
-  '/pages/Workorder/workorderreturn/workorderreturn': `id=${OPEN_ORDER}`,
-  '/pages/Workorder/workorderfeedback/workorderfeedback': `id=${OPEN_ORDER}`,
-  '/pages/Workorder/workorderdispatch/workorderdispatch': `id=${OPEN_ORDER}`,
-  '/pages/WorkorderManage/details': `id=${OPEN_ORDER}`,
-  '/pages/Workorderpool/graborders/graborders': 'id=110030',
-  '/pages/Workstatistics/workorderdetails/workorderdetails': 'id=110024',
-  '/pages/Workorder/Temperaturemeasurement/Temperaturemeasurement': 'id=110029',
-  '/pages/Workstatistics/workorderdetails/workorderdetailsTemperature': 'id=110029',
+/** Staff pages reached from a record: swept with the record they are opened with. */
+const QUERIES: Record<string, string> = {
+  ...DEMO_QUERY,
   '/pages/floorCharge/buildingnumberbusiness/buildingnumberbusiness': `${PLOT}&plotId=P1101`,
   '/pages/floorCharge/unitbusiness/unitbusiness': BUILDING,
   '/pages/floorCharge/floorplanbusiness/floorplanbusiness': UNIT,
@@ -68,18 +34,6 @@ const DEMO_QUERY: Record<string, string> = {
     'checkId=80&userNumber=1100012&autype=%E6%95%B4%E6%94%B9',
 }
 
-type Client = 'user' | 'system'
-
-// the staff client serves the three tabs and the staff pages; the customer client the rest
-const TABS = ['/views/index', '/views/hall', '/views/mine']
-const SWEEPS: Record<Client, string[]> = {
-  user: routes.map((r) => r.path).filter((p) => p.startsWith('/views/')),
-  system: [...TABS, ...routes.map((r) => r.path).filter((p) => p.startsWith('/pages/'))],
-}
-const SIGN_IN: Record<Client, Record<string, string>> = {
-  user: { phone: '13800000001' },
-  system: { account: 'zhangwei' },
-}
 const SLICE = 8
 
 interface Found {
@@ -90,8 +44,7 @@ interface Found {
 
 /** Opens the route and waits until its page and the replies of its first loads are on screen. */
 async function open(page: Page, origin: string, path: string): Promise<void> {
-  const query = DEMO_QUERY[path]
-  await page.goto(origin + path + (query ? '?' + query : ''))
+  await page.goto(addressOf(origin, path, QUERIES))
   await expect(page.locator('.page-host:visible')).toHaveCount(1)
   await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined)
   // the request overlay closes a moment after the last reply

@@ -1,5 +1,6 @@
 // What the application roads share: signing in, the page on top, the toast, the area card, photos.
 import { expect, seedSession, type Page } from './fixtures'
+import { pick } from './application-steps'
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
@@ -65,3 +66,20 @@ export async function submitAndConfirm(page: Page, question: string): Promise<vo
 }
 
 export const paths = async (standin: Standin) => (await standin.requests()).map((r) => r.path)
+
+/** 张三 signs in and files a repair of his first area: 地热不热, in the morning. */
+export async function fileRepair(page: Page, standin: Standin): Promise<void> {
+  await signInToHall(page, standin, '申请报修', '/views/repair/index')
+  await shown(page)
+    .locator('.house-cards__card', { hasText: '1-1-101' })
+    .getByRole('button', { name: '申请报修' })
+    .click()
+  const form = shown(page)
+  await pick(page, form.locator('.repair-signing__type'), '室内不热')
+  await pick(page, form.locator('.repair-signing__type-second'), '地热不热')
+  await pick(page, form.locator('.appointment-card__daytime'), '上午')
+  await form.getByPlaceholder('请输入描述').fill('卧室地热不热')
+  await submitAndConfirm(page, '确认提交报修?')
+  await expect(toast(page)).toContainText('申请提交成功')
+  await expect(shown(page)).toHaveAttribute('data-path', '/views/repair/index', { timeout: 5000 })
+}

@@ -131,18 +131,23 @@ test('李强 opening the summary view by its address gets the no-access page', a
   await expect(shown(page)).toHaveAttribute('data-path', '/views/error/no-access')
 })
 
-test('a failed season list shows its message, asks no section, and the tiles read 0', async ({
+test('a failed season list shows its message, asks no section, shows the failure, and its reload brings the tab', async ({
   page,
   standin,
 }) => {
   await leader(page, standin)
-  await standin.knob('/app/stats/getHeatingDateList', 'code1')
+  await standin.knob('/app/stats/getHeatingDateList', 'code1', 1)
   await page.goto(standin.system + '/pages/summary/count')
   await expect(page.locator('.van-toast:visible')).toHaveText('查询失败，请稍后再试')
   await page.waitForTimeout(500)
-  const paths = (await standin.requests()).map((r) => r.path).filter((p) => p.startsWith('/app/stats/'))
-  expect(paths.sort()).toEqual(['/app/stats/getDeptList', '/app/stats/getHeatingDateList'])
-  const first = shown(page).locator('.stats-card').first()
-  await expect(first.locator('.stat-tile__figure').first()).toHaveText('0万平米')
-  await expect(shown(page).locator('.stats-filter', { hasText: '选择属期' })).toHaveCount(2)
+  const stats = async () =>
+    (await standin.requests()).map((r) => r.path).filter((p) => p.startsWith('/app/stats/'))
+  expect((await stats()).sort()).toEqual(['/app/stats/getDeptList', '/app/stats/getHeatingDateList'])
+  const failed = shown(page).locator('.load-failed')
+  await expect(failed).toHaveCount(1)
+  await expect(shown(page).locator('.stat-tile__figure')).toHaveCount(0)
+  await failed.getByRole('button', { name: '重新加载' }).click()
+  await expect(failed).toHaveCount(0)
+  await expect(shown(page).locator('.stats-filter', { hasText: '选择属期' })).toHaveCount(0)
+  expect(await stats()).toContain('/app/stats/getIndexSummaryData')
 })

@@ -3,6 +3,8 @@
 import { test, expect, seedSession, type Page } from './fixtures'
 
 const CUSTOMER = '13800000001'
+/** The first card's house as the entry pages hand it to their signing pages. */
+const HOUSE = 'areaId=a-1&chargeId=charge-a-1&heatingPeriod=2025&heatUserId=hu-1'
 const shown = (page: Page) => page.locator('.page-host:visible')
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const visible = (page: Page, selector: string, text?: string) =>
@@ -144,7 +146,33 @@ test('a reply slowed past patience: back closes its mask and the tab bar answers
   await expect(shown(page)).toHaveAttribute('data-path', '/views/index')
 })
 
-test('a form whose fee figures failed keeps its submit disabled and comes on "重新加载"', async ({
+test('a suspension whose fee figures failed keeps its submit disabled and comes on "重新加载"', async ({
+  page,
+  standin,
+}) => {
+  await customer(page, standin)
+  await standin.knob('/app/apply/calculateStopAmount', 'code500', 1)
+  await page.goto(standin.user + '/views/suspend/signing?' + HOUSE)
+  await dismiss(page, '服务器内部错误')
+  const failed = shown(page).locator('.load-failed')
+  await expect(failed).toContainText('加载失败')
+  await expect(shown(page).locator('.area-card')).toHaveCount(0)
+  const submit = shown(page).locator('[role="button"][aria-disabled]', { hasText: '提交申请' })
+  await expect(submit).toHaveAttribute('aria-disabled', 'true')
+  // a tap on it asks nothing
+  await submit.click({ force: true })
+  await expect(page.locator('.page-view__confirm:visible')).toHaveCount(0)
+
+  await failed.getByRole('button', { name: '重新加载' }).click()
+  await expect(shown(page).locator('.area-card__pre')).toContainText('2335.50')
+  await expect(failed).toHaveCount(0)
+  await expect(submit).toHaveAttribute('aria-disabled', 'false')
+  const fees = (await standin.requests()).filter((r) => r.path === '/app/apply/calculateStopAmount')
+  expect(fees).toHaveLength(2)
+  expect((await standin.requests()).some((r) => r.path === '/app/apply/applyStopCharge')).toBe(false)
+})
+
+test('a resumption whose fee figures failed reads "--" and stays usable, the fees being no part of it', async ({
   page,
   standin,
 }) => {
@@ -157,20 +185,14 @@ test('a form whose fee figures failed keeps its submit disabled and comes on "�
     .click()
   await expect(shown(page)).toHaveAttribute('data-path', '/views/resume/signing')
   await dismiss(page, '服务器内部错误')
-  const failed = shown(page).locator('.load-failed')
-  await expect(failed).toContainText('加载失败')
-  await expect(shown(page).locator('.area-card')).toHaveCount(0)
+  await expect(shown(page).locator('.load-failed')).toHaveCount(0)
+  await expect(shown(page).locator('.area-card__pre')).toHaveText('--')
+  await expect(shown(page).locator('.area-card__post')).toHaveText('--')
   const submit = shown(page).getByRole('button', { name: '提交申请' })
-  await expect(submit).toHaveAttribute('aria-disabled', 'true')
-  // a tap on it asks nothing
-  await submit.click({ force: true })
-  await expect(page.locator('.page-view__confirm:visible')).toHaveCount(0)
-
-  await failed.getByRole('button', { name: '重新加载' }).click()
-  await expect(shown(page).locator('.area-card__pre')).toContainText('700.65')
-  await expect(failed).toHaveCount(0)
   await expect(submit).toHaveAttribute('aria-disabled', 'false')
+  // the form answers: its first check speaks
+  await submit.click()
+  await expect(page.locator('.page-view__alert:visible, .van-dialog:visible').first()).toBeVisible()
   const fees = (await standin.requests()).filter((r) => r.path === '/app/apply/calculateOpenAmount')
-  expect(fees).toHaveLength(2)
-  expect((await standin.requests()).some((r) => r.path === '/app/apply/applyOpenCharge')).toBe(false)
+  expect(fees).toHaveLength(1)
 })

@@ -1,8 +1,7 @@
 // The two clients meet through the one stand-in: a customer files, the approver finds the filing on
 // his workbench and decides it, and the customer reads the decision in his progress list.
 import { test, expect, type Page } from './fixtures'
-import { addPhoto, areaCard, signInToHall, submitAndConfirm } from './application-road'
-import { pick } from './application-steps'
+import { addPhoto, areaCard, fileRepair, signInToHall, submitAndConfirm } from './application-road'
 
 const shown = (page: Page) => page.locator('.page-host:visible')
 const toast = (page: Page) => page.locator('.van-toast:visible')
@@ -65,19 +64,7 @@ test('张三 files a repair; 张伟 finds it first on 待审批 and approves it;
   standin,
 }) => {
   test.setTimeout(120_000)
-  await signInToHall(page, standin, '申请报修', '/views/repair/index')
-  await shown(page)
-    .locator('.house-cards__card', { hasText: '1-1-101' })
-    .getByRole('button', { name: '申请报修' })
-    .click()
-  const form = shown(page)
-  await pick(page, form.locator('.repair-signing__type'), '室内不热')
-  await pick(page, form.locator('.repair-signing__type-second'), '地热不热')
-  await pick(page, form.locator('.appointment-card__daytime'), '上午')
-  await form.getByPlaceholder('请输入描述').fill('卧室地热不热')
-  await submitAndConfirm(page, '确认提交报修?')
-  await expect(toast(page)).toContainText('申请提交成功')
-  await expect(shown(page)).toHaveAttribute('data-path', '/views/repair/index', { timeout: 5000 })
+  await fileRepair(page, standin)
 
   const staffContext = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
   const staff = await staffContext.newPage()

@@ -11,3 +11,8 @@ export function fields(req: FastifyRequest): Record<string, unknown> {
 export function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
+
+/** The fields of a request that a record keeps: only those named, as sent. */
+export function pick(f: Record<string, unknown>, keys: readonly string[]): Record<string, unknown> {
+  return Object.fromEntries(keys.filter((k) => f[k] !== undefined).map((k) => [k, f[k]]))
+}

@@ -2,11 +2,11 @@
 // takes them off again.
 import type { SessionUser } from './session'
 import { text } from './fields'
-import { workFiles, workOrders } from '../seed/workorders'
+import { holdsOrder, workFiles, workOrders } from '../seed/workorders'
 
 export type Filing = 'filed' | 'unfiled' | 'not-yours'
 
-/** Files one stored upload with the order it names; only the order's repairman may. An upload that
+/** Files one stored upload with the order it names; only the order's handlers may. An upload that
  *  names no known order is kept as a plain file. */
 export function fileWithOrder(
   user: SessionUser,
@@ -17,7 +17,7 @@ export function fileWithOrder(
   const workId = text(f.fileRelationId) || text(f.workId)
   const order = workOrders().find((o) => o.id === workId)
   if (!order) return 'unfiled'
-  if (user.kind !== 'staff' || order.repairmanId !== user.id) return 'not-yours'
+  if (user.kind !== 'staff' || !holdsOrder(order, user.id)) return 'not-yours'
   workFiles().push({
     id: stored.id,
     workId,

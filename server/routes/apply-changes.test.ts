@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from '../test-helpers'
+import { ACCOUNT, CARD, VISIT } from '../filing-fixture'
 
 const t = useStandIn({ phone: '13800000001' })
 const { form } = t
-
-const ACCOUNT = '13800000001'
-const CARD = '1101010101'
 
 type Stored = { ownerId: string; businessType: number; record: Record<string, any> }
 async function stored(type: number): Promise<Stored[]> {
@@ -40,19 +38,6 @@ const RENAME = {
   documentType: '2',
   idCardFront: '',
   passport: PHOTO,
-}
-const VISIT = {
-  userNum: CARD,
-  address: '春华小区1号楼1单元101',
-  area: '86.5',
-  userAreaId: 'a-1',
-  heatUserId: 'hu-1',
-  userName: '张三',
-  phone: '13800000001',
-  yysj: '2026-12-28',
-  yysjXxName: '上午',
-  repairMs: '暖气不热',
-  wuPlaintext: ACCOUNT,
 }
 
 describe('area change', () => {
@@ -123,12 +108,23 @@ describe('transfer of ownership', () => {
 
 describe('visit requests', () => {
   it.each([
-    ['/app/apply/applyRepair', 3, { ywlb: '1', ywlx: '11', sceneImg: '/f/a.png,/f/b.png' }],
-    ['/app/apply/applyMeasureTemperature', 9, { chargeId: 'charge-a-1', heatingDateId: '2025' }],
-  ])('%s stores type %i with the card fields', async (path, type, extra) => {
+    [
+      '/app/apply/applyRepair',
+      3,
+      { ywlb: '1', ywlx: '101', sceneImg: '/f/a.png,/f/b.png' },
+      // the types' labels are kept beside their ids
+      { ywlb: '室内不热', ywlbId: '1', ywlx: '暖气片不热', ywlxId: '101', sceneImg: '/f/a.png,/f/b.png' },
+    ],
+    [
+      '/app/apply/applyMeasureTemperature',
+      9,
+      { chargeId: 'charge-a-1', heatingDateId: '2025' },
+      { chargeId: 'charge-a-1' },
+    ],
+  ])('%s stores type %i with the card fields', async (path, type, extra, kept) => {
     expect(await form(path, { ...VISIT, ...extra })).toMatchObject({ code: 0 })
     expect((await newest(type))!.record).toMatchObject({
-      ...extra,
+      ...kept,
       userName: '张三',
       userNum: CARD,
       address: VISIT.address,
@@ -149,7 +145,13 @@ describe('visit requests', () => {
     expect(await form('/app/apply/applyMeasureTemperature', { ...VISIT, ...over })).toMatchObject(reply)
   })
 
-  it('a repair without its type is refused', async () => {
-    expect(await form('/app/apply/applyRepair', { ...VISIT, ywlb: '1', ywlx: '' })).toMatchObject({ code: 1 })
+  it.each([
+    ['without its type', { ywlb: '1', ywlx: '' }],
+    ['with a type of another category', { ywlb: '2', ywlx: '101' }],
+  ])('a repair %s is refused', async (_name, over) => {
+    expect(await form('/app/apply/applyRepair', { ...VISIT, ...over })).toMatchObject({
+      code: 1,
+      msg: '请选择报修类型',
+    })
   })
 })

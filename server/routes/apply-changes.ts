@@ -1,52 +1,44 @@
 // The area change, the transfer of ownership, the repair visit and the temperature measurement: each
 // is stored as an application of its business type, with the fields its card reads.
 import type { FastifyInstance, FastifyRequest, FastifyReply } from 'fastify'
-import { fields, text } from '../lib/fields'
+import { fields, pick, text } from '../lib/fields'
 import { NOT_YOURS, ok, refuse } from '../lib/reply'
 import { requireSession, type SessionUser } from '../lib/session'
 import { areaSwitches } from '../lib/switches'
 import { customerById } from '../seed/accounts'
-import { ALREADY_PENDING, fileApplication, pendingOf } from '../lib/workflow'
-import type { HeatUserSeed } from '../seed/houses'
-import { heatingPeriodSeed } from '../seed/reference'
-import { areaBy, ownArea, ownCard, type OwnArea } from './apply-checks'
+import { ALREADY_PENDING } from '../lib/workflow'
+import { heatingPeriodSeed, repairCategorySeed, repairTypeSeed } from '../seed/reference'
+import {
+  DOCUMENT_FIELDS,
+  TEMPERATURE_TYPE,
+  TRANSFER_TYPE,
+  areaBy,
+  ownArea,
+  ownCard,
+  storeApplication,
+  type OwnArea,
+} from './apply-checks'
 
-const TYPE = { area: 1, repair: 3, rename: 8, temperature: 9 } as const
+const TYPE = { area: 1, repair: 3, rename: TRANSFER_TYPE, temperature: TEMPERATURE_TYPE } as const
 
-function own(f: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(f).filter(([k]) => k !== 'lumoToken'))
+/** What each filing may send besides the register's fields. */
+const AREA_FIELDS = ['heatingDateId', 'newProArea', 'newHeight', ...DOCUMENT_FIELDS]
+const RENAME_FIELDS = ['afterPropertyCertificateNumber', 'propertyCertificateHome', 'documentType']
+const VISIT_FIELDS = ['userName', 'phone', 'yysj', 'yysjXxName', 'repairMs']
+const REPAIR_FIELDS = [...VISIT_FIELDS, 'sceneImg']
+
+/** The labels of a repair's category and type, kept beside their ids; null when they do not match. */
+function repairLabels(f: Record<string, unknown>): Record<string, string> | null {
+  const category = repairCategorySeed().find((c) => c.id === text(f.ywlb))
+  const type = category && repairTypeSeed()[category.id]?.find((t) => t.id === text(f.ywlx))
+  if (!category || !type) return null
+  return { ywlbId: category.id, ywlb: category.describes, ywlxId: type.id, ywlx: type.describes }
 }
 
 /** The signed-in account must be the one sent as `wuPlaintext`. */
 function accountMatches(u: SessionUser, f: Record<string, unknown>): boolean {
   const customer = customerById(u.id)
   return !!customer && text(f.wuPlaintext) === customer.phone
-}
-
-/** Files the application for the area; false, and nothing filed, while one of its business is pending. */
-function store(
-  u: SessionUser,
-  card: HeatUserSeed,
-  areaId: string,
-  businessType: number,
-  record: Record<string, unknown>,
-): boolean {
-  if (pendingOf(areaId, businessType)) return false
-  fileApplication({
-    ownerId: u.id,
-    heatUserId: card.heatUserId,
-    areaId,
-    branchCompanyId: card.branchCompanyId,
-    businessType,
-    record: {
-      userName: card.userName,
-      userNum: card.userNum,
-      address: card.address,
-      areaTypeName: card.areas.find((a) => a.userAreaId === areaId)?.areaTypeName ?? '',
-      ...record,
-    },
-  })
-  return true
 }
 
 /** A decimal figure as typed, or null. */
@@ -93,11 +85,14 @@ async function visit(req: FastifyRequest, reply: FastifyReply, kind: 'repair' | 
   if (!found || !accountMatches(u, f)) return NOT_YOURS
   const refusal = visitRefusal(f) ?? (areaSwitches()[found.area.userAreaId]?.submitRefused || null)
   if (refusal) return refuse(refusal)
-  if (kind === 'repair' && (text(f.ywlb) === '' || text(f.ywlx) === '')) return refuse('请选择报修类型')
-  const filed = store(u, found.card, found.area.userAreaId, TYPE[kind], {
-    ...own(f),
-    userName: text(f.userName),
-    area: found.area.area,
+  const labels = kind === 'repair' ? repairLabels(f) : {}
+  if (!labels) return refuse('请选择报修类型')
+  const sent = pick(f, kind === 'repair' ? REPAIR_FIELDS : VISIT_FIELDS)
+  // on a visit the name is the contact person the form sent
+  const filed = storeApplication(u, found, TYPE[kind], sent, {
+    ...labels,
+    userName: text(f.userName).trim(),
+    chargeId: found.area.chargeId,
     heatingDateId: found.area.heatingDateId,
   })
   if (!filed) return refuse(ALREADY_PENDING)
@@ -119,11 +114,7 @@ export default async function applyChangeRoutes(app: FastifyInstance) {
     if (height === null) return refuse('举架高度不正确')
     const refusal = areaSwitches()[found.area.userAreaId]?.submitRefused
     if (refusal) return refuse(refusal)
-    const filed = store(u, found.card, found.area.userAreaId, TYPE.area, {
-      ...own(f),
-      cardNumber: found.card.cardNumber,
-      passportNumber: found.card.passportNumber,
-      areaTypeName: found.area.areaTypeName,
+    const filed = storeApplication(u, found, TYPE.area, pick(f, AREA_FIELDS), {
       // the old values come from the house, the new ones from the request
       areaInfo: JSON.stringify({
         _area: found.area.area,
@@ -150,11 +141,15 @@ export default async function applyChangeRoutes(app: FastifyInstance) {
     if (!PHONE.test(text(f.afterTelephone))) return refuse('请输入11位手机号')
     const refusal = areaSwitches()[v.card.areas[0]?.userAreaId ?? '']?.submitRefused
     if (refusal) return refuse(refusal)
-    const filed = store(u, v.card, v.card.areas[0]?.userAreaId ?? '', TYPE.rename, {
-      ...own(f),
-      cardNumber: v.card.cardNumber,
-      passportNumber: v.card.passportNumber,
-      telephone: v.card.telephone,
+    const first = v.card.areas[0]
+    if (!first) return NOT_YOURS
+    const filed = storeApplication(u, { card: v.card, area: first }, TYPE.rename, pick(f, RENAME_FIELDS), {
+      afterUserName: text(f.afterUserName).trim(),
+      afterCardNumber: passport ? '' : number,
+      afterPassportNumber: passport ? number : '',
+      afterTelephone: text(f.afterTelephone),
+      idCardFront: text(f.idCardFront),
+      passport: text(f.passport),
       afterIdCardFront: text(f.idCardFront),
       afterPropertyCertificateHome: text(f.propertyCertificateHome),
       afterDocumentType: text(f.documentType),

@@ -2,11 +2,11 @@
 // period, the contact persons, the fee calculation and the submission. Every check passes unless
 // the seeds (area counts, the QTGD flag) or a test's switch say otherwise.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { fields, text } from '../lib/fields'
+import { fields, pick, text } from '../lib/fields'
 import { NOT_YOURS, ok, refuse } from '../lib/reply'
 import { requireSession, type SessionUser } from '../lib/session'
 import { applySwitch, areaSwitches, cardSwitches, periodSwitches, type SwitchRequest } from '../lib/switches'
-import { customerById } from '../seed/accounts'
+import { customerById, customers } from '../seed/accounts'
 import { applications } from '../seed/applications'
 import { ALREADY_PENDING, PRE_CHECK_TYPES, fileApplication, pendingOf } from '../lib/workflow'
 import { disputes } from '../seed/fees'
@@ -69,8 +69,8 @@ export function money(cents: number): number {
   return cents / 100
 }
 
-/** The charge check of a business: refused while the area has one of that business pending. */
-function chargeCheck(businessType: number) {
+/** The charge check of a business: refused while the area has one of the businesses pending. */
+function chargeCheck(...businessTypes: number[]) {
   return async (req: FastifyRequest, reply: FastifyReply) => {
     const u = requireSession(req, reply)
     if (!u) return reply
@@ -81,7 +81,7 @@ function chargeCheck(businessType: number) {
     if (!own) return NOT_YOURS
     const refusal = areaSwitches()[own.area.userAreaId]?.chargeRefused
     if (refusal) return refuse(refusal)
-    if (pendingOf(own.area.userAreaId, businessType)) return refuse(ALREADY_PENDING)
+    if (pendingOf(own.area.userAreaId, ...businessTypes)) return refuse(ALREADY_PENDING)
     return ok(chargeRows(own))
   }
 }
@@ -111,10 +111,52 @@ export function feeCalculation(direction: 'stop' | 'open') {
   }
 }
 
+/** The documents every filing of a household may carry. */
+export const DOCUMENT_FIELDS = ['documentType', 'idCardFront', 'passport', 'propertyCertificateHome'] as const
+
+/** The contacts a filing sent, as a list of the three fields a contact has. */
+function contactList(raw: unknown): Record<string, string>[] {
+  let list: unknown
+  try {
+    list = JSON.parse(text(raw) || '[]')
+  } catch {
+    return []
+  }
+  if (!Array.isArray(list)) return []
+  return list
+    .filter((c): c is Record<string, unknown> => !!c && typeof c === 'object')
+    .map((c) => ({ contactPersonName: text(c.contactPersonName), tel: text(c.tel), remark: text(c.remark) }))
+}
+
 /**
- * Keeps a submission as an application waiting for review: the fields sent (no token), the card's
- * and area's fields the application cards read, and `extra` over them. Null, and nothing kept, while
- * the area has one of the same business pending.
+ * What the register says of the household behind a filing: its holder, address, identity, area and
+ * phone. A filing never sets these itself.
+ */
+export function householdFields(own: OwnArea): Record<string, unknown> {
+  const branch = customerOfBranch(own.card.branchCompanyId)
+  return {
+    userName: own.card.userName,
+    userNum: own.card.userNum,
+    address: own.card.address,
+    realRoom: own.area.realRoom,
+    roomId: own.area.roomId,
+    areaTypeName: own.area.areaTypeName,
+    area: own.area.area,
+    cardNumber: own.card.cardNumber,
+    passportNumber: own.card.passportNumber,
+    telephone: own.card.telephone,
+    branchCompanyName: branch,
+  }
+}
+
+function customerOfBranch(branchCompanyId: string): string {
+  return customers().find((c) => c.branchCompanyId === branchCompanyId)?.branchCompanyName ?? ''
+}
+
+/**
+ * Keeps a submission as an application waiting for review: the fields of its business as sent, the
+ * household's fields from the register, and `extra` over them. Null, and nothing kept, while the
+ * area has one of the same business pending.
  */
 export function storeApplication(
   u: SessionUser,
@@ -130,19 +172,38 @@ export function storeApplication(
     areaId: own.area.userAreaId,
     branchCompanyId: own.card.branchCompanyId,
     businessType,
-    record: {
-      ...Object.fromEntries(Object.entries(sent).filter(([k]) => k !== 'lumoToken')),
-      userName: own.card.userName,
-      userNum: own.card.userNum,
-      address: own.card.address,
-      realRoom: own.area.realRoom,
-      areaTypeName: own.area.areaTypeName,
-      ...extra,
-    },
+    record: { ...sent, ...householdFields(own), ...extra },
   })
 }
 
+/** What a suspension of each kind may send besides the register's fields. */
+const STOP_FIELDS: Record<number, readonly string[]> = {
+  5: ['chargeId', 'heatingDateId', 'stopStyle', ...DOCUMENT_FIELDS],
+  6: [
+    'chargeId',
+    'heatingDateId',
+    'stopStyle',
+    'deviceImg',
+    'instrumentImg',
+    'deviceCode',
+    'deviceNumber',
+    ...DOCUMENT_FIELDS,
+  ],
+  7: ['chargeId', 'heatingDateId', 'stopStyle', ...DOCUMENT_FIELDS],
+}
+
+/**
+ * The phone a filing gives: the one typed on the forms that have the field, else the first contact's,
+ * else the card's.
+ */
+export function filedPhone(f: Record<string, unknown>, own: OwnArea, typed: boolean): string {
+  const phone = typed ? text(f.telephone).trim() : ''
+  return phone || contactList(f.contacts).find((c) => c.tel !== '')?.tel || own.card.telephone
+}
+
 const STOP_STYLE_TYPES: Record<string, number> = { '1': 5, '2': 6, '3': 7 }
+export const TRANSFER_TYPE = 8
+export const TEMPERATURE_TYPE = 9
 
 export default async function applyCheckRoutes(app: FastifyInstance) {
   app.get('/app/transitToLumo/validateArrears', async (req, reply) => {
@@ -223,7 +284,8 @@ export default async function applyCheckRoutes(app: FastifyInstance) {
 
   // the house charge of a suspension and the charge of a resumption answer alike
   app.get('/app/apply/getHouseCharge', chargeCheck(PRE_CHECK_TYPES['停供']))
-  app.get('/app/apply/applyOpenCheck', chargeCheck(RESUME_TYPE))
+  // heating resumes only once the area's suspension is decided
+  app.get('/app/apply/applyOpenCheck', chargeCheck(RESUME_TYPE, PRE_CHECK_TYPES['停供']))
 
   app.get('/app/transitToLumo/noHeatingCheck', async (req, reply) => {
     const u = requireSession(req, reply)
@@ -240,9 +302,13 @@ export default async function applyCheckRoutes(app: FastifyInstance) {
     const f = fields(req)
     const v = ownCard(u, f)
     if ('refusal' in v) return v.refusal
-    if (!v.card.areas.some((a) => a.chargeId === text(f.chargeId))) return NOT_YOURS
+    const area = v.card.areas.find((a) => a.chargeId === text(f.chargeId))
+    if (!area) return NOT_YOURS
     const refusal = cardSwitches()[v.card.userNum]?.payment
-    return refusal ? refuse(refusal) : ok(null, {}, '已缴费')
+    if (refusal) return refuse(refusal)
+    // the temperature measurement's check: one measurement of an area at a time
+    if (pendingOf(area.userAreaId, TEMPERATURE_TYPE)) return refuse(ALREADY_PENDING)
+    return ok(null, {}, '已缴费')
   })
 
   app.get('/app/apply/renameApplyCheck', async (req, reply) => {
@@ -252,7 +318,10 @@ export default async function applyCheckRoutes(app: FastifyInstance) {
     const own = areaBy(u, (a) => a.card.heatUserId === heatUserId)
     if (!own) return NOT_YOURS
     const refusal = cardSwitches()[own.card.userNum]?.rename
-    return refusal ? refuse(refusal) : ok(null, {}, '校验通过')
+    if (refusal) return refuse(refusal)
+    // a transfer is filed on the card's first area
+    if (pendingOf(own.card.areas[0]?.userAreaId ?? '', TRANSFER_TYPE)) return refuse(ALREADY_PENDING)
+    return ok(null, {}, '校验通过')
   })
 
   app.get('/app/transitToLumo/currentHeating', async (req, reply) => {
@@ -275,7 +344,15 @@ export default async function applyCheckRoutes(app: FastifyInstance) {
     if (!businessType) return refuse('报停类型不正确')
     const refusal = areaSwitches()[own.area.userAreaId]?.submitRefused
     if (refusal) return refuse(refusal)
-    if (!storeApplication(u, own, businessType, f)) return refuse(ALREADY_PENDING)
+    const sqm = Math.round(own.area.area * 100)
+    const fee = feesOf(sqm)
+    const filed = storeApplication(u, own, businessType, pick(f, STOP_FIELDS[businessType]), {
+      telephone: filedPhone(f, own, businessType !== 5),
+      ...(businessType === 5 ? { contacts: text(f.contacts) } : {}),
+      beforeFeeAmount: money(fee.full),
+      afterFeeAmount: money(fee.suspended),
+    })
+    if (!filed) return refuse(ALREADY_PENDING)
     return ok(null, {}, '申请提交成功')
   })
 

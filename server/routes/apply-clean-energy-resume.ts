@@ -1,24 +1,38 @@
 // The clean-energy confirmations (the suspensions awaiting one, and the confirmation itself) and the
 // resumption's fee calculation and submission.
 import type { FastifyInstance } from 'fastify'
-import { fields, text } from '../lib/fields'
+import { fields, pick, text } from '../lib/fields'
 import { NOT_YOURS, ok, paged, refuse } from '../lib/reply'
 import { requireSession, type SessionUser } from '../lib/session'
 import { areaSwitches } from '../lib/switches'
 import { customerById } from '../seed/accounts'
 import { applications, type ApplicationSeed } from '../seed/applications'
 import { cardsOf } from '../seed/houses'
-import { ALREADY_PENDING } from '../lib/workflow'
+import { ALREADY_PENDING, PRE_CHECK_TYPES, pendingOf } from '../lib/workflow'
 import { CLEAN_ENERGY_CONFIRM_TYPE, CLEAN_ENERGY_TYPE, RESUME_TYPE } from '../seed/suspend-kinds'
 import {
+  DOCUMENT_FIELDS,
   areaBy,
   feeCalculation,
   feesOf,
-  hundredths,
+  filedPhone,
   money,
   storeApplication,
   type OwnArea,
 } from './apply-checks'
+
+const SUSPENSION_TYPE = PRE_CHECK_TYPES['停供']
+const CONFIRM_FIELDS = [
+  'chargeId',
+  'heatingDateId',
+  'stopStyle',
+  'deviceImg',
+  'instrumentImg',
+  'deviceCodeQr',
+  'deviceNumberQr',
+  ...DOCUMENT_FIELDS,
+]
+const RESUME_FIELDS = ['chargeId', 'heatingDateId', ...DOCUMENT_FIELDS]
 
 /** The area a stored suspension is for: the one of its charge, else its card's only area. */
 function areaOf(u: SessionUser, a: ApplicationSeed): OwnArea | undefined {
@@ -118,9 +132,11 @@ export default async function cleanEnergyResumeRoutes(app: FastifyInstance) {
     const refusal = areaSwitches()[own.area.userAreaId]?.submitRefused
     if (refusal) return refuse(refusal)
     // the confirmed suspension's id is kept apart from the confirmation's own
-    const { detailId, ...sent } = f
-    if (!storeApplication(u, own, CLEAN_ENERGY_CONFIRM_TYPE, sent, { confirmId: text(detailId) }))
-      return refuse(ALREADY_PENDING)
+    const filed = storeApplication(u, own, CLEAN_ENERGY_CONFIRM_TYPE, pick(f, CONFIRM_FIELDS), {
+      telephone: filedPhone(f, own, true),
+      confirmId: suspension.detailId,
+    })
+    if (!filed) return refuse(ALREADY_PENDING)
     return ok(null, {}, '确认提交成功')
   })
 
@@ -135,10 +151,12 @@ export default async function cleanEnergyResumeRoutes(app: FastifyInstance) {
     if (text(f.heatingDateId) === '') return refuse('属期不能为空')
     const refusal = areaSwitches()[own.area.userAreaId]?.submitRefused
     if (refusal) return refuse(refusal)
-    const sqm = hundredths(f.area) ?? Math.round(own.area.area * 100)
-    const fee = feesOf(sqm)
-    const filed = storeApplication(u, own, RESUME_TYPE, f, {
-      roomId: own.area.roomId,
+    if (pendingOf(own.area.userAreaId, SUSPENSION_TYPE)) return refuse(ALREADY_PENDING)
+    // the fees follow the register's area, whatever the form showed
+    const fee = feesOf(Math.round(own.area.area * 100))
+    const filed = storeApplication(u, own, RESUME_TYPE, pick(f, RESUME_FIELDS), {
+      telephone: filedPhone(f, own, false),
+      contacts: text(f.contacts),
       beforeFeeAmount: money(fee.suspended),
       afterFeeAmount: money(fee.full),
     })

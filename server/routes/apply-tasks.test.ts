@@ -21,12 +21,13 @@ const todo = (extra: Record<string, string> = {}) =>
 const ids = (body: { rows: { taskId: string }[] }) => body.rows.map((r) => r.taskId)
 
 describe('the staff workbench', () => {
-  it('lists the signed-in staff member\u2019s own 45 pending tasks; another account named is refused', async () => {
+  it('lists the signed-in staff member\u2019s own 67 pending tasks; another account named is refused', async () => {
     const mine = await todo()
-    expect(mine).toMatchObject({ code: 0, total: 45 })
+    // 45 of the workbench's households, then the 22 customers' applications waiting in his branch
+    expect(mine).toMatchObject({ code: 0, total: 67 })
     expect(mine.rows[0].procVars).toMatchObject({ businessType: 5, detailId: 'wd-001' })
     expect(await todo({ wuPlaintext: 'wangfang' })).toEqual({ code: 500, msg: '无权访问', data: null })
-    expect(ids(await todo({ pageNum: '3' }))).toHaveLength(5)
+    expect(ids(await todo({ pageNum: '4' }))).toHaveLength(7)
     const types = new Set(
       (await t.get('/app/apply/todoList', { pageNum: '1', pageSize: '45' })).rows.map(
         (r: { procVars: { businessType: number } }) => r.procVars.businessType,
@@ -61,7 +62,7 @@ describe('the staff workbench', () => {
       nextUserIds: '',
     })
     expect(reply.code).toBe(500)
-    expect((await todo()).total).toBe(45)
+    expect((await todo()).total).toBe(67)
     const ok = await t.form('/app/apply/batchApprove', {
       approvalInfo: '1',
       comment: '',
@@ -72,7 +73,7 @@ describe('the staff workbench', () => {
     })
     expect(ok.code).toBe(0)
     const left = await todo()
-    expect(left.total).toBe(43)
+    expect(left.total).toBe(65)
     expect(ids(left)).not.toContain('wt-001')
   })
 
@@ -80,7 +81,7 @@ describe('the staff workbench', () => {
     ['/app/apply/approve', { approvalInfo: '2', comment: '不符', nodeUploadImgs: '[]', nextUserIds: '' }, 0],
     ['/app/apply/overflowwork', { comment: '', nodeUploadImgs: '[]' }, 0],
     ['/app/apply/return', { targetKey: 'node-check', comment: '' }, 200],
-    ['/app/apply/delegate', { userId: 's2003', comment: '', loginUserName: 'zhangwei' }, 200],
+    ['/app/apply/delegate', { userId: 'u-101', comment: '', loginUserName: 'zhangwei' }, 200],
   ])('%s takes the task off the list', async (path, body, code) => {
     expect((await t.form(path, { procInsId: 'wp-002', taskId: 'wt-002', ...body })).code).toBe(code)
     expect(ids(await todo())).not.toContain('wt-002')

@@ -6,14 +6,16 @@ import { fields, text } from '../lib/fields'
 import { within } from '../lib/dates'
 import { NOT_YOURS, ok, ok200, paged, refuse, type Envelope } from '../lib/reply'
 import { requireSession, type SessionUser } from '../lib/session'
-import { ALREADY_DECIDED, applicationOf, decide } from '../lib/workflow'
+import { ALREADY_DECIDED, APPROVAL_PERMIT, applicationOf, branchOf, decide } from '../lib/workflow'
 import { staffById } from '../seed/accounts'
 import {
   NO_RETURN_TASK,
   RETURN_NODES,
   approvalTasks,
+  branchOfDept,
   deptTree,
   directory,
+  type DirectoryEntry,
   type TaskSeed,
   type TaskStage,
 } from '../seed/approval-tasks'
@@ -83,6 +85,24 @@ function namesAnother(u: SessionUser, f: Record<string, unknown>, key: string): 
   return f[key] !== undefined && text(f[key]) !== staffById(u.id)?.account
 }
 
+/** The staff of the task's branch named by the ids, or null when one is not among them. */
+function branchStaff(t: TaskSeed, ids: string[]): DirectoryEntry[] | null {
+  const branch = branchOf(t)
+  const found = ids.map((id) => directory().find((d) => d.userId === id && branchOfDept(d.deptId) === branch))
+  return found.every((d) => d !== undefined) ? (found as DirectoryEntry[]) : null
+}
+
+/** Whether a task may be handed to the entry: a staff account needs the approval permit itself. */
+function mayApprove(d: DirectoryEntry): boolean {
+  const account = staffById(d.userId)
+  return account ? account.permissions.includes(APPROVAL_PERMIT) : d.mayApprove
+}
+
+const idList = (v: unknown) =>
+  text(v)
+    .split(',')
+    .filter((id) => id !== '')
+
 function staffOnly(req: FastifyRequest, reply: FastifyReply) {
   return requireSession(req, reply, 'envelope', 'staff')
 }
@@ -133,10 +153,13 @@ export default async function applyTaskRoutes(app: FastifyInstance) {
     const info = text(f.approvalInfo)
     if (info !== '1' && info !== '2') return refuse('审批结果不正确')
     if (info === '2' && !text(f.comment).trim()) return refuse('请输入审批意见')
+    const handlers = branchStaff(t, idList(f.nextUserIds))
+    if (!handlers) return NOT_YOURS
     decide(t, u.id, {
       outcome: info === '1' ? 'done' : 'rejected',
       comment: text(f.comment).trim(),
       images: f.nodeUploadImgs,
+      handlers: handlers.map((h) => h.userId),
     })
     return ok(null, {}, '审批成功')
   })
@@ -160,8 +183,8 @@ export default async function applyTaskRoutes(app: FastifyInstance) {
     const info = text(f.approvalInfo)
     if (info !== '1' && info !== '2') return refuse('审批结果不正确')
     if (info === '2' && !text(f.comment).trim()) return refuse('请输入审批意见')
-    const pairs = text(f.procInsTaskId)
-      .split(';')
+    // a task named twice is one task, decided once
+    const pairs = [...new Set(text(f.procInsTaskId).split(';'))]
       .filter((p) => p !== '')
       .map((p) => p.split(','))
     if (!pairs.length) return refuse('请选择审批项')
@@ -169,25 +192,36 @@ export default async function applyTaskRoutes(app: FastifyInstance) {
     // one task that is not his, or decided already, decides none
     const refusal = tasks.find((t) => refused(t) && t.code !== 1) ?? tasks.find(refused)
     if (refusal) return refusal
+    const own = tasks as TaskSeed[]
+    const handlers = own.map((t) => branchStaff(t, idList(f.nextUserIds)))
+    if (handlers.some((h) => !h)) return NOT_YOURS
     const comment = text(f.comment).trim()
-    for (const t of tasks as TaskSeed[])
-      decide(t, u.id, { outcome: info === '1' ? 'done' : 'rejected', comment })
-    return ok(null, {}, `已审批${tasks.length}条申请`)
+    own.forEach((t, i) =>
+      decide(t, u.id, {
+        outcome: info === '1' ? 'done' : 'rejected',
+        comment,
+        handlers: handlers[i]!.map((h) => h.userId),
+      }),
+    )
+    return ok(null, {}, `已审批${own.length}条申请`)
   })
 
   app.post('/app/apply/deptTree', async (req, reply) => {
     const u = staffOnly(req, reply)
     if (!u) return reply
-    return ok200(deptTree())
+    return ok200(deptTree(staffById(u.id)?.branchCompanyId ?? ''))
   })
 
   app.post('/app/apply/selectUser', async (req, reply) => {
     const u = staffOnly(req, reply)
     if (!u) return reply
     const f = fields(req)
-    if (!taskOf(u.id, { taskId: f.taskId })) return NOT_YOURS
+    const t = taskOf(u.id, { taskId: f.taskId })
+    if (!t) return NOT_YOURS
+    // the staff of the task's own branch only
+    if (branchOfDept(text(f.deptId)) !== branchOf(t)) return NOT_YOURS
     const all = directory()
-      .filter((d) => d.deptId === text(f.deptId) && d.userId !== u.id)
+      .filter((d) => d.deptId === text(f.deptId))
       .map((d) => ({ userId: d.userId, nickName: d.nickName }))
     const { list, total } = paged(all, f.pageNum, f.pageSize)
     return { code: 200, msg: '查询成功', rows: list, total }
@@ -210,7 +244,7 @@ export default async function applyTaskRoutes(app: FastifyInstance) {
     if (t.taskId === NO_RETURN_TASK || !RETURN_NODES.some((n) => n.id === text(f.targetKey))) {
       return refuse('退回节点不存在')
     }
-    decide(t, u.id, { outcome: 'returned', comment: text(f.comment).trim() })
+    decide(t, u.id, { outcome: 'returned', comment: text(f.comment).trim(), targetNode: text(f.targetKey) })
     return ok200(null, {}, '退回成功')
   })
 
@@ -225,8 +259,10 @@ export default async function applyTaskRoutes(app: FastifyInstance) {
       if (namesAnother(u, f, 'loginUserName')) return NOT_YOURS
       const t = ownTask(u.id, f)
       if (refused(t)) return t
-      const to = directory().find((d) => d.userId === text(f.userId))
-      if (!to || to.userId === u.id) return refuse('请选择其他人员')
+      if (text(f.userId) === u.id) return refuse('请选择其他人员')
+      // only to an approver of the task's own branch
+      const [to] = branchStaff(t, [text(f.userId)]) ?? []
+      if (!to || !mayApprove(to)) return NOT_YOURS
       t.assignee = to.userId
       return ok200(null, {}, done)
     })

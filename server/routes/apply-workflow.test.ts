@@ -2,10 +2,10 @@
 // reaches the customer, and neither reads a record that is not theirs.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useStandIn } from '../test-helpers'
+import { ACCOUNT, CARD, DOCUMENTS, RENAME, REPAIR, VISIT, filings } from '../filing-fixture'
 
 const t = useStandIn({ phone: '13800000001' })
-const ACCOUNT = '13800000001'
-const CARD = '1101010101'
+const { allStored, file } = filings(t)
 
 let staffToken = ''
 beforeEach(async () => {
@@ -60,16 +60,6 @@ const progress = async (path: string): Promise<{ procVars: { detailId: string; b
   (await t.get(path, { pageNum: '1', pageSize: '100', wuPlaintext: ACCOUNT, businessType: '' })).rows
 const progressIds = async (path: string) => (await progress(path)).map((r) => r.procVars.detailId)
 
-type Stored = { detailId: string; businessType: number; ownerId: string; record: Record<string, any> }
-const allStored = async (): Promise<Stored[]> => (await fetch(t.base + '/__test/applications')).json()
-
-const DOCUMENTS = {
-  wuPlaintext: ACCOUNT,
-  documentType: '1',
-  idCardFront: '[]',
-  passport: '',
-  propertyCertificateHome: '[]',
-}
 const stop = (chargeId: string, stopStyle: string, area: string) => ({
   ...DOCUMENTS,
   chargeId,
@@ -80,30 +70,8 @@ const stop = (chargeId: string, stopStyle: string, area: string) => ({
   stopStyle,
   contacts: '[]',
 })
-const VISIT = {
-  userNum: CARD,
-  address: '春华小区1号楼1单元101',
-  area: '86.5',
-  userAreaId: 'a-1',
-  heatUserId: 'hu-1',
-  userName: '张三',
-  phone: ACCOUNT,
-  yysj: '2026-12-28',
-  yysjXxName: '上午',
-  repairMs: '暖气不热',
-  wuPlaintext: ACCOUNT,
-}
-const REPAIR = { ...VISIT, ywlb: '1', ywlx: '11' }
 
 /** Files one application and answers its new record. */
-async function file(path: string, body: Record<string, string>): Promise<Stored> {
-  const before = new Set((await allStored()).map((a) => a.detailId))
-  const reply = await t.form(path, body)
-  expect(reply, path).toMatchObject({ code: 0 })
-  const added = (await allStored()).filter((a) => !before.has(a.detailId))
-  expect(added, path).toHaveLength(1)
-  return added[0]
-}
 
 const taskOf = async (detailId: string) => (await todo()).find((r) => r.procVars.detailId === detailId)!
 const decision = (row: TaskRow, extra: Record<string, string>) => ({
@@ -117,15 +85,16 @@ const decision = (row: TaskRow, extra: Record<string, string>) => ({
 describe('ids of their own', () => {
   it('every type a customer files takes a new id and reads back as itself', async () => {
     const seeded = new Set((await allStored()).map((a) => a.detailId))
+    // the resumption first: none is filed while a suspension of the area waits
     const filings: [string, Record<string, string>, number][] = [
-      ['/app/apply/applyStopCharge', stop('charge-a-1', '1', '86.5'), 5],
-      ['/app/apply/applyStopCharge', stop('charge-a-2', '2', '120'), 6],
-      ['/app/apply/applyStopCharge', stop('charge-a-3', '3', '18'), 7],
       [
         '/app/apply/applyOpenCharge',
         { ...DOCUMENTS, chargeId: 'charge-a-1', heatingDateId: '2025', area: '86.5' },
         4,
       ],
+      ['/app/apply/applyStopCharge', stop('charge-a-1', '1', '86.5'), 5],
+      ['/app/apply/applyStopCharge', stop('charge-a-2', '2', '120'), 6],
+      ['/app/apply/applyStopCharge', stop('charge-a-3', '3', '18'), 7],
       [
         '/app/apply/applyModifyArea',
         { ...DOCUMENTS, userAreaId: 'a-1', heatingDateId: '2026', newProArea: '90.5', newHeight: '3' },
@@ -133,18 +102,7 @@ describe('ids of their own', () => {
       ],
       ['/app/apply/applyRepair', REPAIR, 3],
       ['/app/apply/applyMeasureTemperature', VISIT, 9],
-      [
-        '/app/apply/applyRename',
-        {
-          ...DOCUMENTS,
-          userNum: CARD,
-          heatUserId: 'hu-1',
-          afterUserName: '王五',
-          afterCardNumber: '220102199001011234',
-          afterTelephone: '13900000009',
-        },
-        8,
-      ],
+      ['/app/apply/applyRename', RENAME, 8],
       [
         '/app/apply/applyCleanEnergyConfirm',
         { ...DOCUMENTS, chargeId: 'charge-a-1', heatingDateId: '2025', stopStyle: '2', detailId: 'ap-1005' },
@@ -267,17 +225,20 @@ describe('filing, task, decision, progress', () => {
       userNum: '1101020302',
     })
     const h = await taskOf(another.detailId)
-    const handed = await staffForm('/app/apply/transfer', {
-      procInsId: h.procInsId,
-      taskId: h.taskId,
-      userId: 's2003',
-      comment: '',
-      loginUserName: 'zhangwei',
-    })
-    expect(handed).toMatchObject({ code: 200 })
-    expect((await todo()).map((x) => x.procVars.detailId)).not.toContain(another.detailId)
+    const handOver = (userId: string) =>
+      staffForm('/app/apply/transfer', {
+        procInsId: h.procInsId,
+        taskId: h.taskId,
+        userId,
+        comment: '',
+        loginUserName: 'zhangwei',
+      })
+    // 王芳 decides for another branch: the task stays his and she never reads it
+    expect(await handOver('s2003')).toMatchObject({ code: 500, msg: '无权访问' })
     const wangfang = (await t.session({ account: 'wangfang' })).token2
-    expect((await todo(wangfang, 'wangfang')).map((x) => x.procVars.detailId)).toContain(another.detailId)
+    expect((await todo(wangfang, 'wangfang')).map((x) => x.procVars.detailId)).not.toContain(another.detailId)
+    expect(await handOver('u-101')).toMatchObject({ code: 200 })
+    expect((await todo()).map((x) => x.procVars.detailId)).not.toContain(another.detailId)
   })
 
   it('every seeded decided task opens its own record, with the name its row shows', async () => {
@@ -437,8 +398,8 @@ describe('the demo', () => {
         detailId: r.procVars.detailId,
       })
       expect(JSON.parse(d.data.areaInfo)).toMatchObject({
-        _area: expect.any(String),
-        area: expect.any(String),
+        _area: expect.any(Number),
+        area: expect.any(Number),
       })
     }
     const houses = (await t.get('/app/apply/appApplyStopGetHouseInfo', {})).data as { roomNo?: string }[]

@@ -101,7 +101,7 @@ describe('work-order writes', () => {
     expect((await post('addWorkConsumables', line)).code).toBe(1)
   })
 
-  it('keeps the measured values as sent', async () => {
+  it('keeps the measured values as numbers, an unmeasured room as 0', async () => {
     const { post } = await staff()
     const rooms = {
       bedroom1: '18',
@@ -128,6 +128,8 @@ describe('work-order writes', () => {
     expect((await post('workTemperature', body)).code).toBe(0)
     expect((await post('customerDetail', { id: '110029' })).data).toMatchObject({
       ...rooms,
+      bedroom1: 18,
+      kitchen: 0,
       qualified: '合格',
       completeCase: 0,
     })

@@ -7,7 +7,15 @@ import { fields, text } from '../lib/fields'
 import { signedIn, userOf } from '../lib/session'
 import { staff as staffTable, staffById } from '../seed/accounts'
 import { MAINTAINERS } from '../seed/work-maintainers'
-import { workConsumables, workOrders, type WorkOrder } from '../seed/workorders'
+import {
+  addStep,
+  finishedStep,
+  holdsOrder,
+  returnedStep,
+  workConsumables,
+  workOrders,
+  type WorkOrder,
+} from '../seed/workorders'
 
 const ROOMS = [
   'bedroom1',
@@ -21,6 +29,12 @@ const ROOMS = [
   'toilet2',
 ] as const
 const NOT_WAITING = '该工单不是待反馈状态，请刷新后重试'
+
+/** A measured temperature as a number; an unmeasured room is 0. */
+function degrees(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0
+  return Number.isFinite(n) ? n : 0
+}
 
 function staffOf(req: FastifyRequest) {
   const u = userOf(req)
@@ -42,7 +56,7 @@ export default async function workFeedbackRoutes(app: FastifyInstance) {
   const inBranch = (req: FastifyRequest, id: unknown): WorkOrder | undefined =>
     workOrders().find((o) => o.id === text(id) && o.branch === staffOf(req)?.branchCompanyId)
   const mine = (req: FastifyRequest, id: unknown): WorkOrder | undefined =>
-    workOrders().find((o) => o.id === text(id) && o.repairmanId === userOf(req).id)
+    workOrders().find((o) => o.id === text(id) && holdsOrder(o, userOf(req).id))
 
   app.post('/app/customerWork/addWorkConsumables', staff, async (req) => {
     const f = fields(req)
@@ -74,6 +88,7 @@ export default async function workFeedbackRoutes(app: FastifyInstance) {
       treatmentResult: text(f.treatmentResult),
       sceneStars: Number(f.sceneStars) || 0,
     })
+    addStep(o, finishedStep(o))
     return ok(null, {}, '反馈成功')
   })
 
@@ -87,11 +102,12 @@ export default async function workFeedbackRoutes(app: FastifyInstance) {
     const qualified = text(f.isQualified)
     Object.assign(o.record, {
       completeCase: f.completeCase,
-      ...Object.fromEntries(ROOMS.map((r) => [r, f[r] ?? 0])),
+      ...Object.fromEntries(ROOMS.map((r) => [r, degrees(f[r])])),
       qualified: qualified === '1' ? '合格' : qualified === '0' ? '不合格' : '',
       treatmentResult: text(f.description),
       sceneStars: Number(f.sceneStars) || 0,
     })
+    addStep(o, finishedStep(o))
     return ok(null, {}, '反馈成功')
   })
 
@@ -101,7 +117,8 @@ export default async function workFeedbackRoutes(app: FastifyInstance) {
     if (!o) return NOT_YOURS
     if (o.state !== 1) return refuse(NOT_WAITING)
     o.state = 3
-    o.record.handleOpinion = text(f.handleOpinion)
+    o.record.handleOpinion = text(f.handleOpinion).trim()
+    addStep(o, returnedStep(text(o.record.handleOpinion)))
     return ok(null, {}, '退回成功')
   })
 
@@ -119,7 +136,9 @@ export default async function workFeedbackRoutes(app: FastifyInstance) {
     o.state = 1
     o.repairmanId = to.id
     o.repairmanName = to.name
+    o.crew = [to.id]
     o.record.repairmanName = to.name
+    addStep(o, `转派${to.name}`)
     return ok(null, {}, '转派成功')
   })
 }

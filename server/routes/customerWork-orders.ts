@@ -8,7 +8,9 @@ import { staffById } from '../seed/accounts'
 import {
   CONSUMABLE_NAMES,
   CONSUMABLE_TYPES,
+  addStep,
   historyOf,
+  holdsOrder,
   workConsumables,
   workFiles,
   workOrders,
@@ -53,7 +55,7 @@ export default async function workOrderRoutes(app: FastifyInstance) {
   app.post('/app/customerWork/myCustomerWork', staff, async (req) =>
     listOf(
       byFilters(
-        workOrders().filter((o) => o.repairmanId === userOf(req).id),
+        workOrders().filter((o) => holdsOrder(o, userOf(req).id)),
         fields(req),
       ),
       fields(req),
@@ -105,7 +107,9 @@ export default async function workOrderRoutes(app: FastifyInstance) {
     o.state = 1
     o.repairmanId = s.id
     o.repairmanName = s.name
+    o.crew = [s.id]
     o.record.repairmanName = s.name
+    addStep(o, `${s.name}接单`)
     return ok(null, {}, '抢单成功')
   })
 

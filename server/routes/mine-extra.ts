@@ -5,6 +5,7 @@ import { signedIn, userOf } from '../lib/session'
 import { ownsCard } from '../seed/houses'
 import { feeLines } from '../seed/fees'
 import { serviceRecords } from '../seed/mine'
+import { orderServiceRecords } from '../seed/workorders'
 import { fields, text } from '../lib/fields'
 
 /** The PNG of a QR code, as Base64 text; the encoder loads on the first request only. */
@@ -43,8 +44,9 @@ export default async function mineRoutes(app: FastifyInstance) {
       .filter((c) => c !== '')
     if (cards.length && (u.kind !== 'customer' || cards.some((c) => !ownsCard(u.id, c)))) return NOT_YOURS
     const flag = text(f.flag) === '1' ? 1 : 0
-    const all = serviceRecords()
-      .filter((r) => r.flag === flag && cards.includes(r.userNum))
+    // the work orders of the customer's approved applications come first, newest first
+    const all = [...orderServiceRecords(cards), ...serviceRecords().filter((r) => cards.includes(r.userNum))]
+      .filter((r) => r.flag === flag)
       .map(({ userNum: _n, flag: _f, ...row }) => ({ ...row }))
     const { list, total } = paged(all, f.pageNum, f.pageSize)
     return ok({ rows: list, total })

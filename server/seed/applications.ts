@@ -1,24 +1,10 @@
 // Customers' applications as the back end keeps them: one of every business type, in every review
 // state, with the attachment forms the cards must cope with. The detail call answers a record whole.
 import { table } from '../lib/db'
-import { taskApplicationSeed } from './approval-tasks'
+import type { ApplicationSeed, Stage } from './application-types'
+import { workbenchSeed } from './workbench'
 
-/** Where an application stands: waiting, approved, rejected, or still in pre-review. */
-export type Stage = 'todo' | 'done' | 'rejected' | 'pre'
-
-export interface ApplicationSeed {
-  detailId: string
-  /** the customer who applied (never sent to the client); empty for households without an account here */
-  ownerId: string
-  businessType: number
-  heatUserId: string
-  taskId: string
-  procInsId: string
-  stage: Stage
-  /** the heated area a filing names, so that a second one of the same business is caught */
-  areaId?: string
-  record: Record<string, unknown>
-}
+export type { ApplicationSeed, Stage } from './application-types'
 
 const files = (...names: string[]) =>
   JSON.stringify(
@@ -42,10 +28,11 @@ const ZHANG = {
 }
 const ZHANG_2 = { ...ZHANG, userNum: '1101020302', address: '春华小区2号楼3单元302', area: 120 }
 
+// a node names the staff member who decided it
 const NODES = [
-  { activityName: '营业厅受理', remarks: '资料齐全', nodeUploadImgs: [] },
+  { activityName: '张伟', remarks: '资料齐全', nodeUploadImgs: [] },
   {
-    activityName: '稽查复核',
+    activityName: '赵敏',
     remarks: '现场属实',
     nodeUploadImgs: [{ url: '/standin/samples/node-check.png' }],
   },
@@ -74,11 +61,14 @@ function app(
     taskId: `task-${detailId}`,
     procInsId: `proc-${detailId}`,
     stage,
+    // every card of the seed is one of 甲区热力's
+    branchCompanyId: '11',
     record: { ...REVIEW[stage], applyTime, nodesVars: [], ...record },
   }
 }
 
-function seed(): ApplicationSeed[] {
+/** The customers' applications and the back office's own, without the workbench's households. */
+export function customerApplicationSeed(): ApplicationSeed[] {
   const list: ApplicationSeed[] = [
     app('ap-1001', 5, 'todo', '2025-11-02 10:15', {
       ...ZHANG,
@@ -98,7 +88,7 @@ function seed(): ApplicationSeed[] {
       {
         ...ZHANG_2,
         heatingDateId: '2025',
-        areaInfo: JSON.stringify({ _area: '120.00', area: '116.40', _height: '2.80', height: 3 }),
+        areaInfo: JSON.stringify({ _area: 120, area: 116.4, _height: 2.8, height: 3 }),
         idCardFront: ID_FRONT,
         propertyCertificateHome: CERT,
         uploadImg: files('measure'),
@@ -115,7 +105,7 @@ function seed(): ApplicationSeed[] {
       ywlx: '散热器漏水',
       repairMs: '卧室暖气片接口处漏水',
       sceneImg: '/standin/samples/scene-1.png,/standin/samples/scene-2.png,',
-      nodesVars: [{ activityName: '客服中心', remarks: '请补充现场照片', nodeUploadImgs: '[]' }],
+      nodesVars: [{ activityName: '张伟', remarks: '请补充现场照片', nodeUploadImgs: '[]' }],
     }),
     app('ap-1004', 4, 'done', '2025-10-20 09:00', {
       ...ZHANG,
@@ -160,6 +150,7 @@ function seed(): ApplicationSeed[] {
       repairMs: '客厅温度偏低，约16度',
     }),
     app('ap-1009', 10, 'done', '2025-09-15 10:00', {
+      userName: '张三',
       branchCompanyName: '甲区热力',
       pumpCompanyName: '春华换热站',
       housingEstateName: '春华小区',
@@ -167,8 +158,8 @@ function seed(): ApplicationSeed[] {
       userNum: '1101010101',
       oldAreaTypeName: '住宅',
       newAreaTypeName: '商业',
-      area: 0,
-      areaInfo: JSON.stringify({ _area: '86.50', area: 86.5 }),
+      area: 86.5,
+      areaInfo: JSON.stringify({ _area: 86.5, area: 86.5 }),
       uploadImg: files('area-type'),
     }),
     // "[]" on an exit card replaces its photos
@@ -258,7 +249,7 @@ function seed(): ApplicationSeed[] {
       36,
       {
         ...ZHANG,
-        areaInfo: JSON.stringify({ _area: '98.50', _height: '2.90' }),
+        areaInfo: JSON.stringify({ _area: 98.5, _height: 2.9 }),
         idCardFront: ID_FRONT,
         propertyCertificateHome: CERT,
       },
@@ -300,7 +291,10 @@ function seed(): ApplicationSeed[] {
       app(`ap-${3000 + i}`, i % 2 ? 9 : 3, 'todo', `2025-10-${day} 08:00`, {
         ...ZHANG,
         phone: ZHANG.telephone,
+        yysj: `2025-10-${day}`,
+        yysjXxName: '上午',
         repairMs: `第${i}号报修`,
+        ...(i % 2 ? {} : { ywlbId: '1', ywlb: '室内不热', ywlxId: '101', ywlx: '暖气片不热' }),
       }),
     )
   }
@@ -325,11 +319,13 @@ function seed(): ApplicationSeed[] {
       'hu-3',
     ),
   )
-  list.push(...taskApplicationSeed())
   return list
 }
 
-export const applicationSeed = (): ApplicationSeed[] => seed()
+export const applicationSeed = (): ApplicationSeed[] => [
+  ...customerApplicationSeed(),
+  ...workbenchSeed().applications,
+]
 
 export const applications = table(applicationSeed)
 

@@ -1,23 +1,12 @@
-// The staff approval workbench: tasks of one staff member in every state, each naming an application
-// record of its own, the department tree and its staff, and the earlier nodes a task may go back to.
+// The staff approval workbench: tasks of the staff members in every state, each naming an application
+// record, the department tree of each branch with its staff, and the earlier nodes a task may go back to.
 import { table } from '../lib/db'
-import type { ApplicationSeed, Stage } from './applications'
+import type { TaskSeed } from './application-types'
+import { customerApplicationSeed } from './applications'
+import { APPROVER, nameOf, workbenchSeed } from './workbench'
 
-export type TaskStage = 'todo' | 'done' | 'rejected' | 'returned'
-
-/** One step of an application's process, held by one staff member; its fields come from the record. */
-export interface TaskSeed {
-  taskId: string
-  procInsId: string
-  detailId: string
-  businessType: number
-  /** the staff member whose list holds the task (never sent to the client) */
-  assignee: string
-  stage: TaskStage
-  taskName: string
-  finishTime: string
-  createTime: string
-}
+export type { TaskSeed, TaskStage } from './application-types'
+export { APPROVER, COLLEAGUE, NO_RETURN_TASK, OFFICE_DETAIL_IDS } from './workbench'
 
 export interface DeptNode {
   id: string
@@ -29,240 +18,69 @@ export interface DirectoryEntry {
   userId: string
   nickName: string
   deptId: string
+  /** holds the approval permit, so a task may be handed to him */
+  mayApprove: boolean
 }
 
-/** The staff member with the seeded workbench, and the colleague whose tasks are not his. */
-export const APPROVER = 's2001'
-export const COLLEAGUE = 's2003'
-/** the one pending task without earlier nodes */
-export const NO_RETURN_TASK = 'wt-045'
-
-const SURNAMES = '王李张刘陈杨赵黄周吴徐孙胡朱高林何郭马罗'
-const GIVEN = ['伟', '芳', '娜', '敏', '静', '磊', '洋', '勇', '艳', '杰', '军', '强', '丽', '涛', '明']
-const nameOf = (n: number) =>
-  SURNAMES[n % SURNAMES.length] + GIVEN[n % GIVEN.length] + (n >= 20 ? GIVEN[(n * 7) % GIVEN.length] : '')
-
-// a pending suspension first, then a repair; code 99 has no dictionary entry
-const PENDING_TYPES = [5, 3, 1, 5, 4, 6, 7, 99, 8, 9]
-// decided earlier: area change, resumption, clean-energy suspension, transfer
-const DONE_TYPES = [1, 4, 6, 8]
-const pad = (n: number) => String(n).padStart(3, '0')
-const sample = (name: string) =>
-  JSON.stringify([{ url: `/standin/samples/${name}.png`, originalName: `${name}.png`, fileSuffix: '.png' }])
-const NODES = [
-  { activityName: '营业厅受理', remarks: '资料齐全', nodeUploadImgs: [] },
-  {
-    activityName: '稽查复核',
-    remarks: '现场属实',
-    nodeUploadImgs: [{ url: '/standin/samples/node-check.png' }],
-  },
-]
-
-/** The record of a household's application: what its card and the task row read. */
-function householdRecord(n: number, type: number, photos = false): Record<string, unknown> {
-  const sqm = 80 + n
-  const base: Record<string, unknown> = {
-    userName: nameOf(n),
-    userNum: `22${pad(n)}0101`,
-    address: `暖域花园${(n % 9) + 1}号楼${(n % 3) + 1}单元${100 + n}`,
-    areaTypeName: n % 4 === 0 ? '' : '住宅',
-    area: sqm,
-    telephone: `1390000${pad(n)}1`.slice(0, 11),
-    branchCompanyName: '甲区热力',
-    documentType: '1',
-    cardNumber: '220102199003071235',
-    isReview: 0,
-    applyTime: `2025-12-${String(1 + (n % 28)).padStart(2, '0')} 09:${String(n % 60).padStart(2, '0')}`,
-    nodesVars: n % 2 ? [{ activityName: '营业厅受理', remarks: '资料齐全', nodeUploadImgs: [] }] : [],
-  }
-  if (type === 1)
-    Object.assign(base, {
-      heatingDateId: '2025',
-      areaInfo: JSON.stringify({
-        _area: sqm.toFixed(2),
-        area: (sqm - 3.5).toFixed(2),
-        _height: '2.80',
-        height: 3,
-      }),
-      uploadImg: sample('measure'),
-    })
-  if (type === 4)
-    Object.assign(base, {
-      roomId: `${(n % 9) + 1}-${(n % 3) + 1}-${100 + n}`,
-      realRoom: `${(n % 9) + 1}-${(n % 3) + 1}-${100 + n}`,
-      beforeFeeAmount: 0,
-      afterFeeAmount: 2335.5,
-    })
-  if (type === 5 || type === 6 || type === 7)
-    Object.assign(base, { beforeFeeAmount: 2335.5, afterFeeAmount: 700.65, heatingDateId: '2025' })
-  if (type === 6) Object.assign(base, { deviceNumber: `QN-${88000 + n}` })
-  if (type === 3)
-    Object.assign(base, {
-      phone: '13800000001',
-      yysj: '2025-12-20',
-      yysjXxName: '上午',
-      ywlx: '散热器漏水',
-      repairMs: '暖气片漏水',
-    })
-  if (type === 8)
-    Object.assign(base, {
-      mainVars: {
-        afterUserName: nameOf(n + 7),
-        afterCardNumber: '11010519491231002X',
-        afterPassportNumber: '',
-        afterTelephone: '13900000011',
-        documentType: '身份证',
-        idCardFront: [],
-        passport: [],
-        afterPropertyCertificateHome: [],
-      },
-    })
-  if (type === 9) Object.assign(base, { phone: '13800000001', yysj: '2025-12-21', repairMs: '客厅约16度' })
-  // the decided ones carry their documents
-  if (photos)
-    Object.assign(base, {
-      idCardFront: sample('id-front'),
-      propertyCertificateHome: sample('sample-certificate'),
-      ...(type === 1 ? { uploadImg: sample('measure') } : {}),
-      ...(type === 6 ? { deviceImg: sample('device') } : {}),
-    })
-  return base
-}
-
-const STAGE_OF: Record<TaskStage, Stage> = {
-  todo: 'todo',
-  done: 'done',
-  rejected: 'rejected',
-  returned: 'todo',
-}
-
-/** A household's application behind a seeded task; no customer account of the stand-in holds it. */
-function householdApplication(t: TaskSeed, record: Record<string, unknown>): ApplicationSeed {
-  const decided = t.stage === 'done' || t.stage === 'rejected'
-  return {
-    detailId: t.detailId,
-    ownerId: '',
-    businessType: t.businessType,
-    heatUserId: `hu-w${t.detailId}`,
-    taskId: t.taskId,
-    procInsId: t.procInsId,
-    stage: STAGE_OF[t.stage],
-    record: {
-      ...record,
-      ...(decided ? { isReview: t.stage === 'done' ? 1 : 2, approveTime: t.finishTime.slice(0, 16) } : {}),
-    },
-  }
-}
-
-interface Seeded {
-  tasks: TaskSeed[]
-  applications: ApplicationSeed[]
-}
-
-/** Back-office applications (migrations, stops, corrections): decided tasks of the approver. */
-export const OFFICE_DETAIL_IDS = [11, 12, 13, 30, 31, 32, 33, 34, 35, 36, 37, 51, 52].map(
-  (type) => [`ap-${1100 + type}`, type] as const,
-)
-
-function seed(): Seeded {
-  const tasks: TaskSeed[] = []
-  const apps: ApplicationSeed[] = []
-  for (let n = 1; n <= 45; n += 1) {
-    const type = PENDING_TYPES[(n - 1) % PENDING_TYPES.length]
-    const t: TaskSeed = {
-      taskId: `wt-${pad(n)}`,
-      procInsId: `wp-${pad(n)}`,
-      detailId: `wd-${pad(n)}`,
-      businessType: type,
+/**
+ * The customers' pending applications wait with the approver of their branch, at the node after the
+ * ones they passed; the list shows them after the newer household tasks.
+ */
+function customerTasks(): TaskSeed[] {
+  return customerApplicationSeed()
+    .filter((a) => a.ownerId !== '' && a.stage === 'todo')
+    .sort((a, b) => String(b.record.applyTime).localeCompare(String(a.record.applyTime)))
+    .map((a) => ({
+      taskId: a.taskId,
+      procInsId: a.procInsId,
+      detailId: a.detailId,
+      businessType: a.businessType,
       assignee: APPROVER,
       stage: 'todo',
-      taskName: '稽查复核',
+      taskName: Array.isArray(a.record.nodesVars) && a.record.nodesVars.length ? '稽查复核' : '营业厅受理',
       finishTime: '',
-      // newest first on the list
-      createTime: `2025-12-${String(29 - Math.floor(n / 2)).padStart(2, '0')} ${String(8 + (n % 10)).padStart(2, '0')}:30:00`,
-    }
-    tasks.push(t)
-    apps.push(householdApplication(t, householdRecord(n, type)))
-  }
-  const done = (n: number, detailId: string, type: number): TaskSeed => ({
-    taskId: `task-${detailId}`,
-    procInsId: `proc-${detailId}`,
-    detailId,
-    businessType: type,
-    assignee: APPROVER,
-    stage: 'done',
-    taskName: n % 2 ? '稽查复核' : '营业厅受理',
-    finishTime: `2025-11-${String(1 + (n % 28)).padStart(2, '0')} 16:30:00`,
-    createTime: `2025-10-${String(1 + (n % 28)).padStart(2, '0')} 10:00:00`,
-  })
-  // decided earlier, each with the household's own record
-  for (let n = 1; n <= 12; n += 1) {
-    const type = DONE_TYPES[(n - 1) % DONE_TYPES.length]
-    const t = done(n, `wd-${pad(100 + n)}`, type)
-    tasks.push(t)
-    apps.push(householdApplication(t, { ...householdRecord(50 + n, type, true), nodesVars: NODES }))
-  }
-  // the back office's applications live in the applications seed; their tasks are his too
-  OFFICE_DETAIL_IDS.forEach(([detailId, type], i) => tasks.push(done(13 + i, detailId, type)))
-  // 张三's two rejected applications were rejected by him
-  for (const [detailId, type] of [
-    ['ap-1003', 3],
-    ['ap-1006', 7],
-  ] as const) {
-    tasks.push({
-      taskId: `task-${detailId}`,
-      procInsId: `proc-${detailId}`,
-      detailId,
-      businessType: type,
-      assignee: APPROVER,
-      stage: 'rejected',
-      taskName: '客服中心',
-      finishTime: '2025-11-21 09:10:00',
-      createTime: '2025-11-10 08:40:00',
-    })
-  }
-  // another staff member's pending task
-  const other: TaskSeed = {
-    taskId: 'wt-other',
-    procInsId: 'wp-other',
-    detailId: 'wd-other',
-    businessType: 5,
-    assignee: COLLEAGUE,
-    stage: 'todo',
-    taskName: '稽查复核',
-    finishTime: '',
-    createTime: '2025-12-01 09:00:00',
-  }
-  tasks.push(other)
-  apps.push(householdApplication(other, householdRecord(99, 5)))
-  return { tasks, applications: apps }
+      createTime: `${String(a.record.applyTime)}:00`,
+    }))
 }
 
-export const approvalTasks = table(() => seed().tasks)
+export const approvalTasks = table(() => [...workbenchSeed().tasks, ...customerTasks()])
 
-/** The application records behind the seeded tasks, for the applications seed. */
-export const taskApplicationSeed = (): ApplicationSeed[] => seed().applications
+/** The departments of each branch company; a staff member sees his own branch's. */
+const DEPARTMENTS: Record<string, DeptNode[]> = {
+  '11': [
+    {
+      id: 'd1',
+      label: '甲区热力',
+      children: [
+        { id: 'd11', label: '客服中心', children: [] },
+        { id: 'd12', label: '稽查科', children: [] },
+      ],
+    },
+  ],
+  '12': [{ id: 'd2', label: '乙区供热', children: [{ id: 'd21', label: '营业厅', children: [] }] }],
+}
 
-export const deptTree = (): DeptNode[] => [
-  {
-    id: 'd1',
-    label: '甲区热力',
-    children: [
-      { id: 'd11', label: '客服中心', children: [] },
-      { id: 'd12', label: '稽查科', children: [] },
-    ],
-  },
-  { id: 'd2', label: '乙区供热', children: [{ id: 'd21', label: '营业厅', children: [] }] },
-]
+export const deptTree = (branchCompanyId: string): DeptNode[] =>
+  structuredClone(DEPARTMENTS[branchCompanyId] ?? [])
+
+const ids = (nodes: DeptNode[]): string[] => nodes.flatMap((n) => [n.id, ...ids(n.children)])
+
+/** The branch company a department belongs to, or undefined. */
+export function branchOfDept(deptId: string): string | undefined {
+  return Object.keys(DEPARTMENTS).find((b) => ids(DEPARTMENTS[b]).includes(deptId))
+}
+
+const pad = (n: number) => String(n).padStart(3, '0')
 
 function directorySeed(): DirectoryEntry[] {
   const list: DirectoryEntry[] = []
+  // the service centre's repairmen, who handle the next node of a repair
   for (let n = 1; n <= 45; n += 1)
-    list.push({ userId: `u-${pad(n)}`, nickName: nameOf(n) + n, deptId: 'd11' })
+    list.push({ userId: `u-${pad(n)}`, nickName: nameOf(n) + n, deptId: 'd11', mayApprove: false })
   list.push(
-    { userId: 's2003', nickName: '王芳', deptId: 'd12' },
-    { userId: 'u-101', nickName: '赵敏', deptId: 'd12' },
-    { userId: 'u-201', nickName: '钱进', deptId: 'd21' },
+    { userId: APPROVER, nickName: '张伟', deptId: 'd12', mayApprove: true },
+    { userId: 'u-101', nickName: '赵敏', deptId: 'd12', mayApprove: true },
+    { userId: 'u-201', nickName: '钱进', deptId: 'd21', mayApprove: true },
   )
   return list
 }

@@ -1,8 +1,14 @@
 // Work orders of branches 11 and 12 with their files, consumables and history. 张伟 has 23 orders
 // waiting for his feedback; every badge case, states 0 to 3 and a finished temperature order occur.
 import dayjs from 'dayjs'
-import { table } from '../lib/db'
+import { nextId, table } from '../lib/db'
+import { text } from '../lib/fields'
 import { householdNamed } from './field'
+
+export interface HandlingStep {
+  handleResult: string
+  updateTime: string
+}
 
 export interface WorkOrder {
   id: string
@@ -11,6 +17,12 @@ export interface WorkOrder {
   state: number
   repairmanId: string
   repairmanName: string
+  /** every handler of the order, the repairman first; empty for the pool */
+  crew?: string[]
+  /** the steps taken since the stand-in started, each at its own time */
+  steps?: HandlingStep[]
+  /** the customer's application the order came from */
+  fromApplication?: boolean
   record: Record<string, unknown>
 }
 export interface WorkFile {
@@ -108,7 +120,7 @@ function seed(): WorkOrder[] {
   out.push(order(n++, '11', 1, 's2001', '张伟', { businessCategory: '测温' }))
   for (let k = 0; k < 6; k++) out.push(order(n++, '11', 0, '', ''))
   for (let k = 0; k < 3; k++) out.push(order(n++, '11', 1, 's2101', '赵敏'))
-  out.push(order(n++, '11', 3, 's2001', '张伟'))
+  out.push(order(n++, '11', 3, 's2001', '张伟', { handleOpinion: '用户不在家，无法入户' }))
   for (let k = 0; k < 3; k++) out.push(order(n++, '12', 1, 's2002', '李强'))
   out.push(order(n, '12', 0, '', ''))
   return out
@@ -159,11 +171,101 @@ export const CONSUMABLE_NAMES = [
   { name: '密封圈', money: 0.5, spec: '通用' },
 ]
 
-export function historyOf(o: WorkOrder): { handleResult: string; updateTime: unknown }[] {
-  const steps = [{ handleResult: '客服中心派单', updateTime: o.record.createTime }]
+const isTemperature = (o: WorkOrder) => o.record.businessCategory === '测温'
+
+/** What the step that finished the order reads. */
+export const finishedStep = (o: WorkOrder) => (isTemperature(o) ? '测温完成' : '维修完成')
+/** What the step that returned the order reads, with its reason. */
+export const returnedStep = (reason: string) => (reason ? `工单退回：${reason}` : '工单退回')
+
+const at = (v: unknown, hours: number) => dayjs(String(v)).add(hours, 'hour').format('YYYY-MM-DD HH:mm:ss')
+
+/** The seeded order's history: each step an hour or a day after the one before. */
+function seededSteps(o: WorkOrder): HandlingStep[] {
+  const created = o.record.createTime
+  const steps = [
+    { handleResult: `${text(o.record.createName) || '客服中心'}派单`, updateTime: at(created, 0) },
+  ]
   if (o.state >= 1 && o.repairmanName)
-    steps.push({ handleResult: `${o.repairmanName}接单`, updateTime: o.record.createTime })
-  if (o.state === 2) steps.push({ handleResult: '维修完成', updateTime: o.record.createTime })
-  if (o.state === 3) steps.push({ handleResult: '工单退回', updateTime: o.record.createTime })
+    steps.push({ handleResult: `${o.repairmanName}接单`, updateTime: at(created, 1) })
+  if (o.state === 2) steps.push({ handleResult: finishedStep(o), updateTime: at(created, 24) })
+  if (o.state === 3)
+    steps.push({ handleResult: returnedStep(text(o.record.handleOpinion)), updateTime: at(created, 3) })
   return steps
+}
+
+export function historyOf(o: WorkOrder): HandlingStep[] {
+  return (o.steps ?? seededSteps(o)).map((s) => ({ ...s }))
+}
+
+/** Adds a step of the order at the present time. */
+export function addStep(o: WorkOrder, handleResult: string): void {
+  o.steps = [...historyOf(o), { handleResult, updateTime: dayjs().format('YYYY-MM-DD HH:mm:ss') }]
+}
+
+/** Whether the staff member is one of the order's handlers. */
+export const holdsOrder = (o: WorkOrder, staffId: string) =>
+  o.repairmanId === staffId || !!o.crew?.includes(staffId)
+
+export interface NewOrder {
+  branch: string
+  crew: string[]
+  repairmanName: string
+  createName: string
+  userNumber: string
+  userName: string
+  address: string
+  businessCategory: string
+  businessDescription: string
+  contactPhone: string
+  appointedTimeslot: string
+  createTime: string
+}
+
+/** Keeps the work order of an approved application: its handlers' when it has any, else the pool's. */
+export function addWorkOrder(n: NewOrder): WorkOrder {
+  const id = `${n.branch}${nextId('other')}`
+  const { branch, crew, ...fields } = n
+  const o: WorkOrder = {
+    id,
+    branch,
+    state: crew.length ? 1 : 0,
+    repairmanId: crew[0] ?? '',
+    repairmanName: n.repairmanName,
+    crew,
+    fromApplication: true,
+    record: {
+      ...fields,
+      id,
+      orderNumber: `GD${n.createTime.slice(0, 10).replaceAll('-', '')}${id}`,
+      twoSendOrder: 0,
+      urgencyLevel: '普通',
+      processingTerm: 24,
+      processingTermUnlt: '小时',
+      timeOut: '未超时',
+      isSipervise: 0,
+      isReminder: 0,
+    },
+  }
+  o.steps = [{ handleResult: `${n.createName}派单`, updateTime: n.createTime }]
+  if (crew.length) o.steps.push({ handleResult: `${n.repairmanName}接单`, updateTime: n.createTime })
+  workOrders().unshift(o)
+  return o
+}
+
+/** The service records of customers' cards that their approved applications' orders make. */
+export function orderServiceRecords(userNums: string[]): Record<string, unknown>[] {
+  return workOrders()
+    .filter((o) => o.fromApplication && userNums.includes(text(o.record.userNumber)))
+    .map((o) => {
+      const slot = text(o.record.appointedTimeslot)
+      return {
+        flag: o.state === 2 ? 1 : 0,
+        appointedTime: slot.slice(0, 10),
+        appointedTimeslot: slot,
+        userName: o.record.userName,
+        address: o.record.address,
+        businessCategory: o.record.businessCategory,
+      }
+    })
 }

@@ -44,7 +44,7 @@ beforeEach(() => {
   log.length = 0
   user.getUserInfo = null
   house.getHouse = fakeStep('house/getHouse')
-  message.getData = fakeStep('message/getData')
+  message.startData = fakeStep('message/startData')
   warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 afterEach(() => {
@@ -81,7 +81,7 @@ describe('getUserData', () => {
     'basic/getHeatingPeriod',
     'basic/getCompany',
     'house/getHouse',
-    'message/getData',
+    'message/startData',
     'basic/getRepairType',
     'basic/getInspectResult',
     'basic/getInspectAnomalies',
@@ -126,7 +126,7 @@ describe('getUserData', () => {
     user.getUserInfo = { systemUserId: '1' }
     fakeBasic(ORDER)
     house.getHouse = fakeStep('house/getHouse', true)
-    message.getData = fakeStep('message/getData', true)
+    message.startData = fakeStep('message/startData', true)
     const run = useRootStore().getUserData()
     await vi.advanceTimersByTimeAsync(300)
     await expect(run).resolves.toBeUndefined()

@@ -43,7 +43,7 @@ export const useRootStore = defineStore('root', () => {
     // houses resolve their company labels from the dictionary just loaded
     await step(() => basic.getCompany())
     void step(() => useHouseStore(owner).getHouse())
-    void step(() => useMessageStore(owner).getData())
+    void step(() => useMessageStore(owner).startData())
     await step(() => basic.getRepairType())
     await waiting(DICT_PAUSE)
     await step(() => basic.getInspectResult())

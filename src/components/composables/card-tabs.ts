@@ -40,9 +40,11 @@ export function useCardTabs<T>(o: CardTabsOptions<T>) {
     void list.value.reload()
   }
 
+  /** The next page, or after a failure the failed page again (the footer's retry). */
   function next(): void {
-    if (list.value.loading.value || list.value.status.value !== 'more' || !hasCards()) return
-    void list.value.next()
+    const l = list.value
+    if (l.loading.value || (l.status.value !== 'more' && !l.failed.value) || !hasCards()) return
+    void l.next()
   }
 
   function refresh(): void {

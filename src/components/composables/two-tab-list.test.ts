@@ -98,6 +98,25 @@ describe('two-tab list refusals', () => {
     expect(l.currentPage.value).toBe(2)
   })
 
+  it.each([
+    ['refused', () => Promise.resolve({ status: 500, message: '失败' } as StateReply)],
+    ['failed', () => Promise.reject(new Error('down'))],
+  ])('counts that did not arrive (%s) read "--", and the retry brings them', async (_n, fault) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    let firsts = 0
+    const l = useTwoTabList((state) =>
+      state === 1 && ++firsts === 1
+        ? fault()
+        : Promise.resolve({ status: 200, object: { list: [{ id: state }], total: state * 4 } } as StateReply),
+    )
+    expect(l.totals.value).toEqual(['--', '--'])
+    await l.search()
+    expect([l.totals.value, l.status.value, l.empty.value]).toEqual([['--', '--'], 'failed', false])
+    l.next()
+    await vi.waitFor(() => expect(l.totals.value).toEqual([4, 8]))
+    expect(l.rows.value).toEqual([{ id: 1 }])
+  })
+
   it('without a total the footer stays "more" until a short page', async () => {
     const l = useTwoTabList(() =>
       Promise.resolve({ status: 200, object: { list: [{ id: 1 }] } } as StateReply),

@@ -51,8 +51,12 @@ export function useTwoTabList<T = Record<string, unknown>, R = StateReply>(
   const rows = shallowRef<T[]>([]) as Ref<T[]>
   /** the counts as sent; null while the server sent none */
   const sent = ref<[number | null, number | null]>([0, 0])
+  /** both counts came at least once: until then the captions read "--", never 0 */
+  const counted = ref(false)
   /** the captions' counts */
-  const totals = computed<[number, number]>(() => [sent.value[0] ?? 0, sent.value[1] ?? 0])
+  const totals = computed<[number | '--', number | '--']>(() =>
+    counted.value ? [sent.value[0] ?? 0, sent.value[1] ?? 0] : ['--', '--'],
+  )
   const currentPage = ref(1)
   const loading = ref(false)
   const updating = ref(false)
@@ -87,8 +91,10 @@ export function useTwoTabList<T = Record<string, unknown>, R = StateReply>(
       const mine = tabIndex.value === 0 ? first : second
       const other = tabIndex.value === 0 ? second : first
       // counts of a half answer would disagree with each other: both stay until both come back
-      if (reader.ok(first) && reader.ok(second))
+      if (reader.ok(first) && reader.ok(second)) {
         sent.value = [totalOf(reader.total(first)), totalOf(reader.total(second))]
+        counted.value = true
+      }
       if (!reader.ok(mine)) {
         failedPage.value = page
         say(mine)

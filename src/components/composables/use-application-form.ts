@@ -466,6 +466,8 @@ export function useContacts(): Contacts {
 export interface FeeFigures {
   /** the fee before and after; 0 until the calculation answers, kept when it fails */
   fees: { pre: number; post: number }
+  /** the last calculation did not arrive: figures shown for information read "--" */
+  failed: Ref<boolean>
   /**
    * Calculates under the form's busy flag; wire to `onSubject`, so each showing asks again. False
    * when the figures did not arrive.
@@ -480,6 +482,7 @@ export function useFeeFigures(
   warn: string,
 ): FeeFigures {
   const fees = reactive({ pre: 0, post: 0 })
+  const failed = ref(false)
   // a showing while the calculation is on its way waits for that one rather than being ignored
   let pending: Promise<boolean> | null = null
   function calculate(area: HouseRecord, query: PageQuery): Promise<boolean> {
@@ -500,12 +503,13 @@ export function useFeeFigures(
         }),
       { warn },
     )
+    failed.value = !body?.data
     if (!body?.data) return false
     fees.pre = Number(body.data.beforeFeeAmount) || 0
     fees.post = Number(body.data.afterFeeAmount) || 0
     return true
   }
-  return { fees, calculate }
+  return { fees, failed, calculate }
 }
 
 /** What the checks and the request of a form with contacts read, as the page holds it now. */

@@ -82,14 +82,41 @@ describe('total tab', () => {
     expect(w.text()).toContain('选择公司')
   })
 
-  it('a failed season list shows its message and loads no section; the tiles stay 0', async () => {
+  it('a failed season list shows its message and the failure, loads no section, and its reload brings them', async () => {
     replies.getHeatingDateList = () => Promise.resolve({ data: { code: 1, msg: '属期查询失败' } })
     const w = mount(Total)
     await flushPromises()
     expect(calls.map((c) => c[0])).toEqual(['getDeptList', 'getHeatingDateList'])
     expect(messages).toEqual(['属期查询失败'])
-    expect(w.text()).toContain('选择属期')
-    expect(w.text()).toContain('选择年份')
+    expect(w.find('.load-failed').exists()).toBe(true)
+    expect(w.text()).not.toContain('万平米')
+    replies.getHeatingDateList = ok(SEASONS)
+    await w.find('.load-failed__button').trigger('click')
+    await flushPromises()
+    expect(calls.map((c) => c[0]).slice(2, 5)).toEqual([
+      'getDeptList',
+      'getHeatingDateList',
+      'getIndexSummaryData',
+    ])
+    expect(w.find('.load-failed').exists()).toBe(false)
+    expect(w.text()).toContain('2025-2026采暖期')
+  })
+
+  it.each([
+    ['refused', () => Promise.resolve({ data: { code: 500, msg: '服务器内部错误' } })],
+    ['failed', () => Promise.reject(new Error('down'))],
+  ])('a %s summary shows the failure in place of its figures, never 0', async (_n, fault) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    replies.getIndexSummaryData = fault
+    const w = mount(Total)
+    await flushPromises()
+    const summary = w.find('.stats-card')
+    expect(summary.find('.load-failed').exists()).toBe(true)
+    expect(summary.text()).not.toMatch(/万平米|收费率/)
+    replies.getIndexSummaryData = ok({ netArea: 12.5, serviceRate: 80 })
+    await summary.find('.load-failed__button').trigger('click')
+    await flushPromises()
+    expect(w.find('.stats-card').text()).toContain('12.50')
   })
 
   it('a section shows its latest reply only', async () => {

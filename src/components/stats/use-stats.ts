@@ -1,7 +1,7 @@
 // The company and season filters of the statistics tabs, and the sections that load on them. Each
 // tab holds its own copy; a section shows the reply of its latest request only, and nothing lands
 // once the tab is gone.
-import { ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, type Ref } from 'vue'
 import { textOf as text } from '@/core/format'
 import { evt } from '@/core/events'
 import { createLatest } from '@/components/composables/latest'
@@ -66,10 +66,18 @@ export function useStatsLists(options: StatsListsOptions) {
   const heatDateList = shallowRef<StatsSeason[]>([])
   // a tab that is gone takes no reply
   const alive = createLatest().next()
+  // the tab's sections start from the season list and choose from both: a list that did not arrive
+  // fails the tab, and its reload asks for both again
+  const companiesFailed = ref(false)
+  const seasonsFailed = ref(false)
+  const failed = computed(() => companiesFailed.value || seasonsFailed.value)
 
   async function loadCompanies(): Promise<void> {
+    companiesFailed.value = false
     const body = await settle(options.getDeptList)
-    if (!body || !alive()) return
+    if (!alive()) return
+    companiesFailed.value = !body || Number(body.code) !== STATS_OK
+    if (!body) return
     if (Number(body.code) !== STATS_OK) return refused(body)
     const list = (Array.isArray(body.data) ? body.data : []).filter(isRecord).map((r) => ({
       deptId: text(r.deptId),
@@ -80,8 +88,11 @@ export function useStatsLists(options: StatsListsOptions) {
   }
 
   async function loadSeasons(): Promise<void> {
+    seasonsFailed.value = false
     const body = await settle(options.getHeatingDateList)
-    if (!body || !alive()) return
+    if (!alive()) return
+    seasonsFailed.value = !body || Number(body.code) !== STATS_OK
+    if (!body) return
     if (Number(body.code) !== STATS_OK) return refused(body)
     heatDateList.value = (Array.isArray(body.data) ? body.data : []).filter(isRecord).map((r) => ({
       dictValue: text(r.dictValue),
@@ -101,7 +112,7 @@ export function useStatsLists(options: StatsListsOptions) {
       : Promise.all([loadCompanies(), loadSeasons()])
   }
 
-  return { companyList, companyListPrice, heatDateList, firstSeason, start }
+  return { companyList, companyListPrice, heatDateList, firstSeason, start, failed }
 }
 
 /**

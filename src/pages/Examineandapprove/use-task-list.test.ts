@@ -179,6 +179,27 @@ describe('task list loads', () => {
   })
 
   it.each([
+    [1, 'getProcessList'],
+    [2, 'getApproveHistory'],
+  ] as const)('tab %i: the footer after a refused load asks the same page again', async (tab, call) => {
+    vi.mocked(api[call]).mockReset()
+    vi.mocked(api[call]).mockReturnValueOnce(Promise.resolve({ data: { code: 500, msg: '失败' } }) as never)
+    const l = host()
+    l.eventChange(tab)
+    await vi.waitFor(() => expect(l.status.value).toBe('failed'))
+    expect(l.empty.value).toBe(false)
+    vi.mocked(api[call]).mockReturnValueOnce(
+      Promise.resolve({
+        data: { code: 0, rows: [task(7)], data: [{ taskId: 't7' }], total: 1, count: 1 },
+      }) as never,
+    )
+    l.eventNext()
+    await vi.waitFor(() => expect(l.rows.value.map((r) => r.taskId)).toEqual(['t7']))
+    expect(api[call]).toHaveBeenCalledTimes(2)
+    expect(vi.mocked(api[call]).mock.calls[1]).toEqual(vi.mocked(api[call]).mock.calls[0])
+  })
+
+  it.each([
     ['a batch', 'batch'],
     ['a pull to refresh', 'refresh'],
   ])('the footer reads "loading" during %s', async (_, what) => {

@@ -71,8 +71,9 @@ export function useTaskList(options: TaskListOptions) {
     if (batching.value) return Promise.resolve()
     return list.reload(true)
   }
+  // only the first tab pages on; every tab asks its failed page again from the footer
   function eventNext(): void {
-    if (tabIndex.value !== 0 || loading.value) return
+    if (loading.value || (tabIndex.value !== 0 && !list.failed.value)) return
     void list.next()
   }
   function eventRefresh(): void {

@@ -367,7 +367,7 @@ describe('reference lists', () => {
   })
 
   it.each([
-    ['getEstate', api.getEstate, '请求小区数据异常', []],
+    ['getEstate', api.getEstate, '请求小区数据异常', undefined],
     ['getBuilding', api.getBuilding, '请求楼栋数据异常', []],
     ['getStation', api.getExchangeStation, '请求换热站数据异常', undefined],
     ['getRepairType', api.getRepairTypeList, '请求报修类别数据异常', undefined],
@@ -379,12 +379,14 @@ describe('reference lists', () => {
     expect(warned(text)).toBe(true)
   })
 
-  it('an error reply shows its text and gives an empty list; a non-list gives an empty list', async () => {
+  it('an error reply shows its text and gives an empty list (the estates: nothing); a non-list gives an empty list', async () => {
+    mock(api.getBuilding).mockReturnValueOnce(reply({ code: 2, msg: '无楼栋' }))
     mock(api.getEstate).mockReturnValueOnce(reply({ code: 2, msg: '无小区' }))
     mock(api.getRepairTypeSecondList).mockReturnValueOnce(reply({ status: 200, object: null }))
     const basic = useBasicStore()
-    expect(await basic.getEstate({ branchCompanyId: '1' })).toEqual([])
-    expect(messages).toEqual(['无小区'])
+    expect(await basic.getBuilding({ housingEstateId: '1' })).toEqual([])
+    expect(await basic.getEstate({ branchCompanyId: '1' })).toBeUndefined()
+    expect(messages).toEqual(['无楼栋', '无小区'])
     expect(await basic.getRepairTypeSecond({ categoryId: 1 })).toEqual([])
   })
 

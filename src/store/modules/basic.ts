@@ -327,12 +327,14 @@ export const useBasicStore = defineStore('basic', () => {
     map: (row: any) => DictionaryItem,
     warn: string,
     onError: DictionaryItem[] | undefined,
+    /** a refusal answers an empty list, unless told that it answers nothing */
+    refusedEmpty = true,
   ): Promise<DictionaryItem[] | undefined> {
     try {
       const body = (await call()).data
       if (!isSuccess(body)) {
         evt.emit('message', replyText(body))
-        return []
+        return refusedEmpty ? [] : undefined
       }
       return Array.isArray(body.data) ? body.data.map(map) : []
     } catch (e) {
@@ -350,12 +352,14 @@ export const useBasicStore = defineStore('basic', () => {
     )
   }
 
+  /** The estates of a branch; nothing when they did not arrive (refused or failed). */
   function getEstate(query: EstateQuery) {
     return referenceList(
       () => apiGetEstate(query),
       (r) => ({ label: r.housingEstateName, value: r.housingEstateId }),
       '请求小区数据异常',
-      [],
+      undefined,
+      false,
     )
   }
 

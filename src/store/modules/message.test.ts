@@ -68,6 +68,27 @@ afterEach(() => {
 const settle = () => vi.waitFor(() => expect(useMessageStore().getLoading).toBe(false))
 
 describe('notifications', () => {
+  it.each([
+    ['after the list page asked (and failed)', true, 1],
+    ['with no page asking first', false, 1],
+  ])('the start-up load %s asks the list %i time', async (_n, pageFirst, times) => {
+    const m = useMessageStore()
+    if (pageFirst) {
+      server.fail = true
+      m.getData({ category: 0 })
+      await settle()
+      expect(m.getMoreState).toBe('failed')
+    }
+    m.startData()
+    await settle()
+    expect(calls.filter(([name]) => name === 'system')).toHaveLength(times)
+    // later start-ups (a connection that came back) ask again
+    server.fail = false
+    m.startData()
+    await settle()
+    expect(calls.filter(([name]) => name === 'system')).toHaveLength(times + 1)
+  })
+
   it('fills three pages of 20, 20 and 5, then reads "noMore" and asks no further', async () => {
     const m = useMessageStore()
     m.getData()

@@ -104,8 +104,21 @@ export const useMessageStore = defineStore('message', () => {
     categoryUnread.value = [0, 0]
   }
 
+  // a page that asked for the list before the first start-up load has its answer (or its failure, with
+  // the footer's retry): the start-up does not ask the same again behind it
+  let pageAsked = false
+  let started = false
+  /** The start-up's page 1; left out the first time when a page has asked already. */
+  function startData(): void {
+    const first = !started
+    started = true
+    if (first && pageAsked) return
+    getData()
+  }
+
   /** Starts the list over: page 1, the given category (kept when absent) and keyword (cleared when absent). */
   function getData(params: MessageQuery = {}): void {
+    if (!started) pageAsked = true
     if (loading.value) return
     setCategory(params.category)
     setKeyword(params.keyword)
@@ -215,6 +228,7 @@ export const useMessageStore = defineStore('message', () => {
     fetchUnread,
     cleanUnread,
     getMessageDetail,
+    startData,
   }
 })
 

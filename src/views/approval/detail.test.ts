@@ -3,7 +3,9 @@ import { config, flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { mountPage, unmountPages } from '@/components/composables/page-mount.fixture'
 import { useApprovalStore } from '@/store/modules/approval'
+import { useBasicStore } from '@/store/modules/basic'
 import { useHouseStore } from '@/store/modules/house'
+import { useUserStore } from '@/store/modules/user'
 import Detail from './detail.vue'
 
 vi.mock('@/core/api', async (orig) => ({
@@ -14,10 +16,15 @@ vi.mock('@/core/api', async (orig) => ({
 let pinia: Pinia
 // the cards of the record are other tests' concern
 beforeAll(() => {
-  config.global.stubs = { ...config.global.stubs, ApprovalType: true, ApprovalResult: true }
+  config.global.stubs = {
+    ...config.global.stubs,
+    ApprovalType: true,
+    ApprovalResult: true,
+    ApprovalRecord: true,
+  }
 })
 afterAll(() => {
-  const { ApprovalType: _t, ApprovalResult: _r, ...rest } = config.global.stubs
+  const { ApprovalType: _t, ApprovalResult: _r, ApprovalRecord: _n, ...rest } = config.global.stubs
   config.global.stubs = rest
 })
 beforeEach(() => {
@@ -28,11 +35,12 @@ beforeEach(() => {
 })
 afterEach(() => unmountPages())
 
-async function open(userNum: string, cardsKnown = true) {
+async function open(userNum: string, cardsKnown = true, nodesVars: unknown[] = [], businessType = 5) {
   const house = useHouseStore(pinia)
   if (cardsKnown) house.setHeatingCard(house.formatResult([{ userNum: '1101010101', userName: '张三' }]))
-  useApprovalStore(pinia).setDetail({ detailId: 'ap-1', userNum } as never)
-  const { w } = await mountPage(Detail, '/views/approval/detail?detailId=ap-1&businessType=5', pinia)
+  useApprovalStore(pinia).setDetail({ detailId: 'ap-1', userNum, nodesVars } as never)
+  const url = `/views/approval/detail?detailId=ap-1&businessType=${businessType}`
+  const { w } = await mountPage(Detail, url, pinia)
   await flushPromises()
   return w
 }
@@ -46,5 +54,28 @@ describe('the application detail of the customer', () => {
     const w = await open(userNum, cardsKnown)
     // the card, not the empty text: that waits for a reply, which these cases do not send
     expect(w.find('approval-type-stub').exists()).toBe(shown)
+  })
+
+  it('a business type outside the dictionary is still asked for, and its reply reads "暂无数据"', async () => {
+    useBasicStore(pinia).getDictionaryLocal()
+    const user = useUserStore(pinia)
+    user.$patch({ token: 't', token2: 't2' })
+    user.setUserInfo({ systemUserId: 'u1001' } as never)
+    const w = await open('1101010101', true, [], 999)
+    expect(useApprovalStore(pinia).getApprovalDetail).toHaveBeenCalledTimes(1)
+    expect(w.find('approval-type-stub').exists()).toBe(false)
+    expect(w.find('[data-test="detail-empty"]').text()).toBe('暂无数据')
+  })
+
+  it.each([
+    [
+      'a returned application shows its nodes, where the opinion is',
+      [{ activityName: '张伟', remarks: '请补充复供材料' }],
+      true,
+    ],
+    ['an application without nodes shows no node list', [], false],
+  ])('%s', async (_n, nodes, shown) => {
+    const w = await open('1101010101', true, nodes)
+    expect(w.find('approval-record-stub').exists()).toBe(shown)
   })
 })

@@ -70,9 +70,11 @@ export function useApprovalDetail(options: DetailOptions) {
   const type = ref('')
   let alive = true
 
+  // a business type outside a dictionary that is in has no view: its record shows as none
+  const viewable = computed(() => !!category.value || basic.getDictData(options.dictionary).length === 0)
   const record = computed(() => {
     const held = approval.getDetail
-    return isOwnRecord(held, text(query.value.detailId), options.cards?.()) ? held : null
+    return viewable.value && isOwnRecord(held, text(query.value.detailId), options.cards?.()) ? held : null
   })
 
   const load = useLoadState()
@@ -98,7 +100,12 @@ export function useApprovalDetail(options: DetailOptions) {
       () => {
         if (!alive) return false
         category.value = code ? basic.getDictItem(options.dictionary, Number(code)) : undefined
-        return !!user.getSignCheck && !!category.value
+        // the dictionary is in once it holds any entry; a type it lacks still gets its reply
+        return (
+          !!code &&
+          !!user.getSignCheck &&
+          (!!category.value || basic.getDictData(options.dictionary).length > 0)
+        )
       },
       () => {
         type.value = text(category.value?.name)

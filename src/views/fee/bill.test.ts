@@ -379,6 +379,15 @@ describe('the bill of a card', () => {
     else expect(identity.text().replace(/\s+/g, '')).toBe(row)
   })
 
+  it('a reply that succeeded but cannot be read shows the failure, not an empty bill, and asks once', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    vi.mocked(api.getFeeBillDetail).mockResolvedValueOnce(reply({ code: 0, data: { chargeList: 'x' } }))
+    const { w } = await openBill()
+    await vi.waitFor(() => expect(w.find('.load-failed').exists()).toBe(true))
+    expect(w.text()).not.toContain('没有任何数据')
+    expect(api.getFeeBillDetail).toHaveBeenCalledTimes(1)
+  })
+
   it.each([
     ['answered', true, ['无权访问']],
     ['rejected by the request layer after its alert', false, []],

@@ -54,14 +54,24 @@ const PickerStand = defineComponent({
 /** Uploads the test finishes by hand, in any order. */
 let uploads: ((r: CustomerFileResult | undefined) => void)[]
 
-function open() {
+/** `houseFailed`: the house list did not arrive; the store's next load brings it. */
+function open(houseFailed = false) {
   const pinia = createPinia()
   setActivePinia(pinia)
   const house = useHouseStore()
-  house.setHeatingCard(
-    house.formatResult([{ userNum: CARD, userName: '张三', address: '春华小区1号楼1单元101' }]),
-  )
-  house.setArea([])
+  const fill = () => {
+    house.setHeatingCard(
+      house.formatResult([{ userNum: CARD, userName: '张三', address: '春华小区1号楼1单元101' }]),
+    )
+    house.setArea([])
+  }
+  if (houseFailed) {
+    const failed = vi.spyOn(house, 'getFailed', 'get').mockReturnValue(true)
+    house.getHouse = vi.fn(async () => {
+      fill()
+      failed.mockReturnValue(false)
+    })
+  } else fill()
   const ctx = createPageContext(`/views/feedback/issue?heatingCardNo=${CARD}`)
   const w = mount(Issue, {
     global: {
@@ -270,5 +280,20 @@ describe('complaint form', () => {
     await flushPromises()
     await f.w.find('.feedback-issue__submit').trigger('click')
     expect([alerts, confirms]).toEqual([['请输入反馈姓名'], []])
+  })
+
+  it('a house list that did not arrive shows the failure and files nothing; "重新加载" brings the form', async () => {
+    const f = open(true)
+    await flushPromises()
+    expect(f.w.find('.load-failed').exists()).toBe(true)
+    expect(f.w.find('[data-test="house"]').exists()).toBe(false)
+    expect(f.w.find('.feedback-issue__submit').attributes('aria-disabled')).toBe('true')
+    await f.submit()
+    expect([confirms, vi.mocked(api.postFeedback).mock.calls]).toEqual([[], []])
+    await f.w.find('.load-failed__button').trigger('click')
+    await flushPromises()
+    expect(f.w.find('.load-failed').exists()).toBe(false)
+    expect(f.w.find('[data-test="house"]').text()).toContain(CARD)
+    expect(f.w.find('.feedback-issue__submit').attributes('aria-disabled')).toBe('false')
   })
 })

@@ -11,11 +11,20 @@ function ofCard(row: unknown, card: string): boolean {
   return id === undefined || id === null || id === '' || String(id) === card
 }
 
-export function useComplaintHistory(heatingCardNo: () => string, isMine: (card: string) => boolean) {
+/**
+ * `isMine` answers whether the card is the customer's; null while the customer's cards did not
+ * arrive, which fails the page (its retry asks again) rather than showing an empty history.
+ */
+export function useComplaintHistory(
+  heatingCardNo: () => string,
+  isMine: (card: string) => boolean | null | Promise<boolean | null>,
+) {
   return usePagedList<ComplaintRecord>({
     fetchPage: async (page, limit) => {
       const card = heatingCardNo()
-      if (!isMine(card)) return { ok: true, rows: [], total: 0 }
+      const mine = await isMine(card)
+      if (mine === null) return { ok: false, message: '' }
+      if (!mine) return { ok: true, rows: [], total: 0 }
       const { data: body } = await api.getFeedbackHistory({
         page,
         limit,

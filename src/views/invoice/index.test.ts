@@ -164,6 +164,21 @@ describe('invoice order lists', () => {
     expect(stored('invoice')?.orderId ?? null).toBe(opens ? 'T0-0' : null)
   })
 
+  it.each([
+    ['a tap', 'click'],
+    ['Enter', 'keydown.enter'],
+  ])('after a refused first page the footer loads it again on %s', async (_n, event) => {
+    vi.mocked(api.getInvoice).mockResolvedValueOnce(reply({ code: 500, msg: '服务器内部错误' }))
+    const { w } = await open()
+    const footer = w.find('.scroll-flex__footer')
+    expect(footer.text()).toBe('加载失败，点击重试')
+    expect(w.text()).not.toContain('没有任何数据')
+    await footer.trigger(event)
+    await flushPromises()
+    expect(orders(w)).toHaveLength(2)
+    expect(vi.mocked(api.getInvoice).mock.calls[1]).toEqual(vi.mocked(api.getInvoice).mock.calls[0])
+  })
+
   it('a card opens the detail on the invoiced tab only', async () => {
     const { w } = await open()
     await orders(w)[0].trigger('click')

@@ -53,7 +53,8 @@ const settled = (pick: ReturnType<typeof useHandlerPick>) =>
 describe('next-handler pick', () => {
   it('pages 45 staff as 20, 40, 45 and then asks no more', async () => {
     const { pick } = host()
-    await vi.waitFor(() => expect(pick.tree.value).toHaveLength(2))
+    // the tree of his own branch only
+    await vi.waitFor(() => expect(pick.tree.value.map((n) => n.label)).toEqual(['甲区热力']))
     pick.nodeClick({ id: 'd11', label: '客服中心' })
     const counts: number[] = []
     for (let i = 0; i < 3; i += 1) {
@@ -84,7 +85,7 @@ describe('next-handler pick', () => {
     expect(pick.staffId.value).toEqual([])
     await settled(pick)
     expect(pick.depart.value).toBe('稽查科')
-    expect(pick.staffList.value.map((r) => r.nickName)).toEqual(['王芳', '赵敏'])
+    expect(pick.staffList.value.map((r) => r.nickName)).toEqual(['张伟', '赵敏'])
     expect(pick.status.value).toBe('noMore')
     pick.chooseStaff(pick.staffList.value[1])
     pick.confirm()

@@ -4,6 +4,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import * as api from '@/core/api'
 import { evt } from '@/core/events'
+import { useLoadState } from '@/components/composables/load-state'
 import { readPage, usePagedList } from '@/components/composables/paged-list'
 import type { LoadStatus } from '@/components/composables/types'
 
@@ -67,15 +68,18 @@ export function useHandlerPick(options: HandlerPickOptions) {
   const status = computed<LoadStatus>(() => (hostBusy() ? 'loading' : list.status.value))
   const empty = computed(() => list.empty.value && status.value === 'noMore')
 
-  async function loadTree(): Promise<void> {
-    try {
+  // the tree is what every pick starts from: a tree that did not arrive shows the failure
+  const treeState = useLoadState()
+  function loadTree(): Promise<boolean> {
+    return treeState.run(async (current) => {
       const { data: body } = await api.getDeptTree<DeptNode[]>()
-      if (Number(body?.code) === 200) {
-        if (Array.isArray(body.data) && body.data.length) tree.value = body.data
-      } else if (body?.msg) evt.emit('message', body.msg)
-    } catch (e) {
-      console.warn('部门树加载失败', e instanceof Error ? e.message : e)
-    }
+      if (Number(body?.code) !== 200) {
+        if (body?.msg) evt.emit('message', body.msg)
+        return false
+      }
+      if (current() && Array.isArray(body.data) && body.data.length) tree.value = body.data
+      return true
+    })
   }
 
   function nodeClick(node: Pick<DeptNode, 'id' | 'label'>): void {
@@ -153,6 +157,8 @@ export function useHandlerPick(options: HandlerPickOptions) {
     status,
     empty,
     single: !!options.single,
+    /** the department tree did not arrive */
+    treeFailed: treeState.failed,
     loadTree,
     nodeClick,
     openTree,
