@@ -88,6 +88,17 @@ describe('the shared chunks of the lazy pages', () => {
     expect(together(plan.chunkOf, 0, 2)).toBe(false)
   })
 
+  it('keeps a cycle over the size limit as one chunk, and merges nothing more into it', () => {
+    const plan = planChunks(
+      [code(700, [0], [1]), code(700, [0], [0]), code(10, [0]), code(10, [0]), code(10, [0])],
+      [page(), page()],
+      options,
+    )
+    expect(together(plan.chunkOf, 0, 1)).toBe(true)
+    expect([2, 3, 4].some((i) => together(plan.chunkOf, 0, i))).toBe(false)
+    expect(plan.requests[0]).toBeLessThanOrEqual(4)
+  })
+
   it('moves pieces that the merges left where they waste bytes', () => {
     const pieces = [
       code(50, [0, 3]),

@@ -102,11 +102,19 @@ export function planChunks(pieces: Piece[], pages: PageCost[], options: PlanOpti
     return null
   }
 
+  // the unit of each piece that no plan splits: its own, or the cycle it is part of
+  let unitOf = pieces.map((_, i) => i)
+
   /** Each page's chunks, requests and bytes; null when a merged chunk is over its limit or chunks import each other. */
   const measure = (chunkOf: number[]) => {
     const chunks = chunksOf(chunkOf)
+    // a unit larger than the limit stands alone, as a single piece does
     for (const chunk of chunks.values())
-      if (chunk.pieces.length > 1 && chunk.size > (chunk.css ? cssLimit : limit)) return null
+      if (
+        chunk.pieces.some((i) => unitOf[i] !== unitOf[chunk.pieces[0]]) &&
+        chunk.size > (chunk.css ? cssLimit : limit)
+      )
+        return null
     if (cycle(chunks)) return null
     // each chunk with those it imports, directly or not, as bits
     const words = Math.ceil((Math.max(...chunks.keys()) + 1) / 32)
@@ -159,6 +167,7 @@ export function planChunks(pieces: Piece[], pages: PageCost[], options: PlanOpti
     const into = Math.min(...found)
     chunkOf = chunkOf.map((c) => (found.includes(c) ? into : c))
   }
+  unitOf = [...chunkOf]
   let now = measure(chunkOf)!
 
   // Merging: of the pairs of chunks that a page over budget loads, the one that wastes the fewest bytes

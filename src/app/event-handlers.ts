@@ -51,25 +51,32 @@ async function phoneCall(payload: unknown): Promise<void> {
 
 // built and sent by a chunk of its own (fetched once the first screen is up, or by the first report)
 let reports: typeof import('./error-report') | undefined
+// reports raised before that chunk arrived (its fetch may fail on the weak line that failed the call),
+// sent once it is here; a few are enough to tell what went wrong
+const pending: Record<string, any>[] = []
+const PENDING_MAX = 20
 
-/** Loads the error report's builder; a report after this is sent at once. */
+function sendErrorReport(payload: Record<string, any>): void {
+  try {
+    reports!.sendErrorReport(payload)
+  } catch (e) {
+    warn('上报错误异常', e)
+  }
+}
+
+/** Loads the error report's builder and sends the reports that waited for it; a report after this is sent at once. */
 export function errorReportsReady(): Promise<void> {
   return import('./error-report').then((m) => {
     reports = m
+    for (const payload of pending.splice(0)) sendErrorReport(payload)
   })
 }
 
 function report(payload: unknown): void {
   if (!USE_ERROR_REPORT || payload === undefined || payload === null || !isRecord(payload)) return
-  const send = (): void => {
-    try {
-      reports!.sendErrorReport(payload)
-    } catch (e) {
-      warn('上报错误异常', e)
-    }
-  }
-  if (reports) send()
-  else errorReportsReady().then(send, (e: unknown) => warn('上报错误异常', e))
+  if (reports) return sendErrorReport(payload)
+  if (pending.length < PENDING_MAX) pending.push(payload)
+  errorReportsReady().catch((e: unknown) => warn('上报错误异常', e))
 }
 
 // ---------------------------------------------------------------- the handlers

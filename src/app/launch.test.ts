@@ -43,12 +43,22 @@ const wechatReturn = vi.hoisted(() => vi.fn())
 vi.mock('@/store/modules/user', () => ({
   useUserStore: () => ({ signCheck: () => calls.push('signCheck'), finishWechatReturn: wechatReturn }),
 }))
-vi.mock('@/store/home-calls', () => ({ sendHomeCalls: () => calls.push('home calls') }))
+const home = vi.hoisted(() => ({
+  opens: false,
+  painted: [] as (() => void)[],
+  drawn: undefined as undefined | (() => void),
+}))
+vi.mock('@/store/home-calls', () => ({
+  sendHomeCalls: () => calls.push('home calls'),
+  opensOnHome: () => home.opens,
+  whenHomeDrawn: () => new Promise<void>((resolve) => (home.drawn = resolve)),
+}))
+vi.mock('@/platform/splash', () => ({ whenSplashGone: (fn: () => void) => home.painted.push(fn) }))
 vi.mock('@/store/modules/column', () => ({
   useColumnStore: () => ({ setPageName: (v: unknown) => calls.push(`pageName ${JSON.stringify(v)}`) }),
 }))
 
-const { onLaunch, setApp, setNetwork } = await import('./launch')
+const { HOME_FIRST_MS, onLaunch, setApp, setNetwork } = await import('./launch')
 // as at start: the root store's module is on its way before the launch asks for it
 await import('@/store/root')
 
@@ -63,6 +73,8 @@ beforeEach(() => {
   env.client = 'user'
   net.read = () => Promise.resolve('wifi')
   window.history.replaceState(null, '', '/views/index')
+  home.opens = false
+  home.painted.length = 0
 })
 
 describe('launch', () => {
@@ -79,6 +91,35 @@ describe('launch', () => {
     // the data load starts once the root store's module is in, and checks the session after it
     await vi.waitFor(() => expect(calls.slice(5)).toEqual(['basic:start', 'basic:end', 'signCheck']))
     expect(localStorage.getItem('networkType')).toBe('"wifi"')
+    warn.mockRestore()
+  })
+
+  it('on the home, the network read and the data load wait until it has drawn its calls, in the same order', async () => {
+    home.opens = true
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    onLaunch()
+    expect(calls).toEqual(['tab 1 网上营业厅', 'events', 'home calls', 'pageName ""'])
+    home.painted.forEach((fn) => fn())
+    await flush()
+    expect(calls).toHaveLength(4)
+    home.drawn!()
+    await vi.waitFor(() =>
+      expect(calls.slice(4)).toEqual(['network', 'basic:start', 'basic:end', 'signCheck']),
+    )
+    warn.mockRestore()
+  })
+
+  it('on the home, slow calls hold the rest of the start-up only a while after the launch screen', async () => {
+    vi.useFakeTimers()
+    home.opens = true
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    onLaunch()
+    home.painted.forEach((fn) => fn())
+    await vi.advanceTimersByTimeAsync(HOME_FIRST_MS - 1)
+    expect(calls).not.toContain('network')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(calls).toContain('network')
+    vi.useRealTimers()
     warn.mockRestore()
   })
 

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import PullRefresh from './PullRefresh.vue'
+import { closeForPageChange, setLoading } from '@/platform/loading-overlay'
 
 type W = ReturnType<typeof mount<typeof PullRefresh>>
 
@@ -100,5 +101,20 @@ describe('PullRefresh', () => {
     expect(w.find('.van-pull-refresh__loading').exists()).toBe(false)
     expect(track(w).style.transform).toBe('')
     expect(w.find('.content').exists()).toBe(true)
+  })
+
+  describe('one indicator at a time', () => {
+    afterEach(closeForPageChange)
+
+    it('while the request overlay shows, the head shows no spinner of its own; after, it does', async () => {
+      setLoading()
+      const w = mountPull()
+      await w.setProps({ modelValue: true })
+      expect(w.find('.van-pull-refresh__loading').exists()).toBe(false)
+      expect(track(w).style.transform).toBe('translate3d(0,50px,0)')
+      closeForPageChange()
+      await nextTick()
+      expect(w.find('.van-pull-refresh__loading').exists()).toBe(true)
+    })
   })
 })

@@ -30,7 +30,7 @@ describe('ScrollFlex pull-to-refresh', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
-  it('a pull emits refresher-refresh; the spinner follows the flag and stays 300 ms after it falls', async () => {
+  it("a pull emits refresher-refresh; the spinner follows the parent's flag alone", async () => {
     const w = mount(ScrollFlex, {
       props: { scrollY: true, refresherEnabled: true, refresherTriggered: false },
     })
@@ -38,10 +38,8 @@ describe('ScrollFlex pull-to-refresh', () => {
     expect(w.emitted('refresher-refresh')).toEqual([[]])
     await w.setProps({ refresherTriggered: true })
     expect(spinner(w)).toBe(true)
+    // the page holds its own flag as long as it wants the spinner; none is added here
     await w.setProps({ refresherTriggered: false })
-    await vi.advanceTimersByTimeAsync(299)
-    expect(spinner(w)).toBe(true)
-    await vi.advanceTimersByTimeAsync(1)
     expect(spinner(w)).toBe(false)
   })
 

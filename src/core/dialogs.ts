@@ -1,5 +1,4 @@
 // Modals, alerts and toasts in the form pages use: a result record, a failure record on error.
-import { writeClipboard } from '@/platform/clipboard'
 import { openDialog, openToast } from '@/platform/dialog'
 import { failure } from './failure'
 
@@ -86,10 +85,4 @@ export function showToast(text: unknown, duration = 3000, options: ToastOptions 
   } catch (e) {
     console.warn('showToast', failure('showToast', e).errMsg)
   }
-}
-
-/** Puts the text on the clipboard and confirms it with a toast. */
-export async function setClipboardData(text: string): Promise<void> {
-  await writeClipboard(text)
-  showToast('内容已复制', 1500, { mask: false })
 }

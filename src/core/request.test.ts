@@ -47,7 +47,7 @@ vi.mock('@/platform/nav', () => ({
   reLaunch: vi.fn(async () => undefined),
 }))
 
-const { request, myRequest, ERROR_LOG_PATH } = await import('./request')
+const { request, myRequest, ERROR_LOG_PATH, requestFailures } = await import('./request')
 const { messageText } = await import('./request-failures')
 const { evt } = await import('./events')
 const overlay = await import('@/platform/loading-overlay')
@@ -86,6 +86,8 @@ beforeAll(async () => {
   // the dialogs open at the moment they are asked for, as once the app has settled
   const { dialogsReady } = await import('@/platform/dialog')
   await dialogsReady()
+  // the layer's other half has arrived, as once the app has settled
+  await requestFailures()
 })
 afterAll(() => s.close())
 
@@ -577,6 +579,12 @@ describe('a markup body reads as its text', () => {
     ['plain text', '服务器维护中', '服务器维护中'],
     ['text that begins with "<" but is no document', '<b>粗体</b> 提示', '<b>粗体</b> 提示'],
     ['a document that ends early', '<html><body><p>半截', '半截'],
+    [
+      'a page that shows nothing reads as its title',
+      '<html><head><title>502 Bad Gateway</title></head><body><script>x()</script></body></html>',
+      '502 Bad Gateway',
+    ],
+    ['a title alone', '<title>504 Gateway Time-out</title>', '504 Gateway Time-out'],
   ])('%s', (_, text, shown) => {
     expect(messageText(text)).toBe(shown)
   })
@@ -630,17 +638,17 @@ describe('an HTTP status of 400 or above is a failure whatever the body says', (
     expect(ui.dialogs.map((d) => d.message)).toEqual(['登录已过期'])
   })
 
-  it('a long reply text is clipped to 500 characters in the alert', async () => {
+  it('a text that is no page and a `msg` are shown whole, however long', async () => {
     raw.status = 502
     raw.body = 'x'.repeat(5000)
     raw.type = 'text/plain'
     await outcome(request.get('/app/__b/raw'))
-    expect(ui.dialogs[0].message).toBe(`${'x'.repeat(500)}…`)
+    expect(ui.dialogs[0].message).toBe('x'.repeat(5000))
     ui.dialogs.length = 0
     raw.body = JSON.stringify({ code: 500, msg: 'y'.repeat(800) })
     raw.type = 'application/json'
     await outcome(request.get('/app/__b/raw'))
-    expect(ui.dialogs[0].message).toBe(`${'y'.repeat(500)}…`)
+    expect(ui.dialogs[0].message).toBe('y'.repeat(800))
   })
 
   it('a production build logs no request and no reply', async () => {

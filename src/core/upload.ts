@@ -3,8 +3,9 @@
 // A file is judged by its first bytes, not its name: an empty file, or one that is no picture or video
 // of an accepted kind, is refused with a message before anything is sent.
 import { FILE_FORM_DATA, PHOTO_MAX_SIZE, REQUEST_TIMEOUT, VIDEO_MAX_SIZE, X_ALT_REFERER } from './config'
-import { baseAddress, failedStatus, isSessionEnd } from './request'
-import { endSession } from './request-failures'
+import { baseAddress, failedStatus, isSessionEnd } from './request-base'
+import { endSession } from './request-base'
+import { voice } from './request-failures'
 import { evt } from './events'
 import { TOKEN, TOKEN2 } from './fid'
 import { showAlert } from './utils'
@@ -219,7 +220,7 @@ function parseBody(reply: UploadReply, path: string): Record<string, any> {
   const record = body as Record<string, any>
   // the session is over for uploads as for every other call, whatever the status
   if (isSessionEnd(record)) {
-    endSession(record, baseAddress() + API_BASE + path)
+    endSession(record, baseAddress() + API_BASE + path, voice)
     throw SESSION_ENDED
   }
   // a refused status is a failed transfer whatever its body says; so is a record without an outcome

@@ -3,6 +3,7 @@
 export { isRecord, waiting } from './custom'
 export type { PlatformFailure } from './failure'
 export * from './dialogs'
+export * from './copy'
 export * from './bars'
 export * from './device'
 export * from './format'

@@ -10,6 +10,9 @@ import {
   setLoaded,
   setLoading,
 } from './loading-overlay'
+import { nextTick } from 'vue'
+import type { PageEntry } from './pagestack/entry'
+import { topPage } from './pagestack/state'
 
 const boxes = () => document.querySelectorAll('.app-loading').length
 
@@ -58,5 +61,25 @@ describe('the loading overlay and page changes', () => {
     setLoaded(t)
     vi.advanceTimersByTime(HIDE_DELAY)
     expect(isLoadingOverlayShown()).toBe(false)
+  })
+})
+
+describe('the overlay over a tab page', () => {
+  afterEach(() => {
+    closeForPageChange()
+    topPage.value = null
+  })
+
+  it('leaves the tab bar free on a tab page, from the moment one is on top, and covers all of any other', async () => {
+    const overlay = () => document.getElementById('app-loading-overlay')!
+    setLoading()
+    expect(overlay().classList.contains('is-tab-free')).toBe(false)
+    topPage.value = { isTab: true } as PageEntry
+    await nextTick()
+    expect(overlay().classList.contains('is-tab-free')).toBe(true)
+    closeForPageChange()
+    topPage.value = { isTab: false } as PageEntry
+    setLoading()
+    expect(overlay().classList.contains('is-tab-free')).toBe(false)
   })
 })

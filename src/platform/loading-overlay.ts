@@ -7,8 +7,10 @@
 // completes unless another one starts meanwhile. It belongs to the page on top: a page change closes
 // it at once, and completions of requests from before the change leave the next page's overlay alone.
 // The same element is the indicator of a page whose code is still on its way, so the two never show
-// side by side.
-import { readonly, ref } from 'vue'
+// side by side. Over a tab page it leaves the tab bar free: a tab page has no back, and a slow reply
+// must not hold the way to the other tabs (a tab change is a page change, which closes it).
+import { readonly, ref, watch } from 'vue'
+import { topPage } from './pagestack/state'
 
 export const LOADING_TITLE = '正在加载···'
 /** ms from the last completion to the overlay's close */
@@ -18,6 +20,8 @@ const ID = 'app-loading-overlay'
 /** the update download's indicator; above the request overlay, its box higher up so both stay readable */
 export const DOWNLOAD_INDICATOR = 'app-download-indicator'
 const STYLE_ID = 'app-loading-overlay-style'
+/** the class that keeps the tab bar's place (as the page host of a tab page leaves it) out of the mask */
+const TAB_FREE = 'is-tab-free'
 
 const CSS = `
 .app-loading{position:fixed;inset:0;z-index:1999;display:flex;align-items:center;justify-content:center;background:transparent}
@@ -25,6 +29,7 @@ const CSS = `
 .app-loading .app-loading__box{min-width:96px;max-width:70%;padding:16px;border-radius:8px;background:rgba(0,0,0,.7);color:#fff;font-size:14px;line-height:20px;text-align:center}
 .app-loading .app-loading__spinner{width:30px;height:30px;margin:0 auto 8px;border:3px solid rgba(255,255,255,.3);border-top-color:#fff;border-radius:50%;animation:app-loading-spin .8s linear infinite}
 #${ID}.is-aside .app-loading__box{display:none}
+#${ID}.${TAB_FREE}{bottom:calc(51px + env(safe-area-inset-bottom))}
 @keyframes app-loading-spin{to{transform:rotate(360deg)}}
 `
 
@@ -36,6 +41,13 @@ export function setLoadingOverlayAside(on: boolean): void {
   aside = on
   if (typeof document !== 'undefined') document.getElementById(ID)?.classList.toggle('is-aside', on)
 }
+
+function overTabPage(): boolean {
+  return topPage.value?.isTab === true
+}
+watch(overTabPage, (free) => {
+  if (typeof document !== 'undefined') document.getElementById(ID)?.classList.toggle(TAB_FREE, free)
+})
 
 function ensureStyle(): void {
   if (document.getElementById(STYLE_ID)) return
@@ -66,7 +78,10 @@ export function showLoadingOverlay(title: string, id: string = ID): void {
     root.appendChild(box)
     document.body.appendChild(root)
   }
-  if (id === ID) root.classList.toggle('is-aside', aside)
+  if (id === ID) {
+    root.classList.toggle('is-aside', aside)
+    root.classList.toggle(TAB_FREE, overTabPage())
+  }
   root.querySelector('.app-loading__text')!.textContent = title
 }
 

@@ -28,8 +28,13 @@ export function whenFirstScreenSettled(fn: () => void): void {
       else fn()
     }, WARM_AFTER_MS)
   }
-  if (gone) later()
-  else afterGone.push(later)
+  whenSplashGone(later)
+}
+
+/** Runs `fn` once the launch screen has gone: the first page is on screen (or never will be). */
+export function whenSplashGone(fn: () => void): void {
+  if (gone) fn()
+  else afterGone.push(fn)
 }
 
 /** every style sheet of the document has arrived (those of the entry follow the launch screen) */

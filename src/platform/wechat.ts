@@ -3,12 +3,12 @@
 
 import { WECHAT_AUTHORIZE_URL } from '@/core/config'
 import { getRouter } from './pagestack/router'
+import { RESUME_KEY, STATE_KEY, TRIED_KEY, session } from './wechat-return'
+
+export { authTried, forgetAuthState, isAuthReturn } from './wechat-return'
 
 /** WeChat's authorize endpoint; a deployment setting. A relative address is one of this origin's pages. */
 const DEFAULT_AUTHORIZE_URL = '/standin/wechat/authorize'
-const STATE_KEY = 'wechatAuthState'
-/** set when this tab has left for the authorization once: a failed return never starts another round */
-const TRIED_KEY = 'wechatAuthTried'
 
 function authorizeEndpoint(): string {
   const configured = WECHAT_AUTHORIZE_URL.trim()
@@ -16,14 +16,6 @@ function authorizeEndpoint(): string {
   // only https or a page of this origin: the setting never sends the user to a script or a plain-http host
   if (/^https:\/\/[^/]/i.test(url) || (url.startsWith('/') && !url.startsWith('//'))) return url
   throw new Error('the WeChat authorize address must be https or a path of this origin')
-}
-
-function session(): Storage | undefined {
-  try {
-    return typeof sessionStorage !== 'undefined' ? sessionStorage : undefined
-  } catch {
-    return undefined
-  }
 }
 
 function randomState(): string {
@@ -49,24 +41,6 @@ export function keepAuthState(): string {
   return state
 }
 
-/** This tab has already left for the authorization once. */
-export function authTried(): boolean {
-  return session()?.getItem(TRIED_KEY) === '1'
-}
-
-/**
- * The address is a return from the authorization: it holds a `code` and a `state` and this tab kept a
- * state. Other pages' own `code` values (an article category, for one) are no return.
- */
-export function isAuthReturn(): boolean {
-  try {
-    const q = new URL(window.location.href).searchParams
-    return !!q.get('code') && !!q.get('state') && !!session()?.getItem(STATE_KEY)
-  } catch {
-    return false
-  }
-}
-
 /** The kept `state`, discarded as it is read (one return per round trip). */
 export function takeAuthState(): string {
   const s = session()
@@ -75,13 +49,6 @@ export function takeAuthState(): string {
   return state
 }
 
-export function forgetAuthState(): void {
-  session()?.removeItem(STATE_KEY)
-  session()?.removeItem(RESUME_KEY)
-}
-
-/** what the page that left for the authorization goes on with on its return, with the time it left */
-const RESUME_KEY = 'wechatAuthResume'
 /** a mark older than this is from a round trip that never came back */
 const RESUME_TTL = 10 * 60 * 1000
 

@@ -49,6 +49,19 @@ export function sendHomeCalls(): void {
   }
 }
 
+let drawn: () => void = () => undefined
+const homeDrawn = new Promise<void>((resolve) => (drawn = resolve))
+
+/** The home has drawn what the calls sent at launch brought (or what their failure left). */
+export function markHomeDrawn(): void {
+  drawn()
+}
+
+/** Settles once the home has drawn the calls sent at launch. */
+export function whenHomeDrawn(): Promise<void> {
+  return homeDrawn
+}
+
 /** The calls sent at launch, taken by the home's first load; later loads ask anew. */
 export function takeHomeCalls(): HomeCalls | undefined {
   const s = sent

@@ -77,6 +77,11 @@ vi.mock('@/platform/wechat', () => ({
   authTried: () => authState.tried,
   isAuthReturn: () => authState.returning,
 }))
+vi.mock('@/platform/wechat-return', () => ({
+  forgetAuthState: vi.fn(() => void log.push('forgetAuthState')),
+  authTried: () => authState.tried,
+  isAuthReturn: () => authState.returning,
+}))
 const authState = vi.hoisted(() => ({ kept: '', tried: false, returning: false }))
 vi.mock('@/platform/dialog', () => ({
   openToast: (o: { text: string }) => void log.push(`toast: ${o.text}`),

@@ -6,6 +6,7 @@ import type { EncryptedPassword } from '@/core/crypto'
 import { evt } from '@/core/events'
 import { waiting } from '@/core/custom'
 import { switchHome } from '@/core/utils'
+import { NO_NETWORK_TEXT } from '@/platform/network'
 import { getStorage, setStorage } from '@/platform/storage'
 import { describeFault } from '@/store/guarded'
 import { useBasicStore, type ProviderRecord } from '@/store/modules/basic'
@@ -66,16 +67,29 @@ function loadPasswordCode(): Promise<PasswordCode> {
 }
 loadPasswordCode().catch(() => undefined)
 
+/**
+ * The transform's code for a tap that needs it: a fetch that fails is told as the request layer tells
+ * a missing network, and nothing is sent; the next tap fetches it again.
+ */
+async function passwordCodeForSending(): Promise<PasswordCode> {
+  try {
+    return await loadPasswordCode()
+  } catch (e) {
+    evt.emit('message', NO_NETWORK_TEXT)
+    throw e
+  }
+}
+
 /** A typed password as the sign forms send it. */
 export async function transformPassword(password: string): Promise<EncryptedPassword> {
-  return (await loadPasswordCode()).transformPassword(password)
+  return (await passwordCodeForSending()).transformPassword(password)
 }
 
 /** Every password of a form under one timestamp, as the forms that send several do. */
 export async function transformPasswords<T extends Record<string, string>>(
   passwords: T,
 ): Promise<{ passwords: { [K in keyof T]: string }; timestamp: string }> {
-  const { transformPassword: transform } = await loadPasswordCode()
+  const { transformPassword: transform } = await passwordCodeForSending()
   const timestamp = String(Date.now())
   const out = {} as { [K in keyof T]: string }
   for (const key of Object.keys(passwords) as (keyof T)[])
