@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
+import { noCycle } from './scripts/import-graph.mjs'
 
 // The layers, top to bottom: app (start-up wiring and the route table), views and pages, components,
 // store, core, platform. A folder imports only from the layers below it; tests may compose anything.
@@ -43,13 +44,17 @@ export default tseslint.config(
     },
   },
   {
+    // no file may lead back to itself through its imports (lazy ones and types too); a store calling
+    // another store's hook in an action is Pinia's way and no circle
+    files: ['src/**/*.{ts,vue}', 'server/**/*.ts'],
+    plugins: { house: { rules: { 'no-cycle': noCycle } } },
+    rules: { 'house/no-cycle': 'error' },
+  },
+  {
     files: ['src/platform/**/*.{ts,vue}'],
     ignores: SOURCE_ONLY,
-    // the configuration, the page paths and the route table are read by the platform's navigation
-    rules: layerRule(above('store', 'components', 'views', 'pages'), {
-      regex: '^(@/|(\\.\\./)+)(core/(?!(config|pth)$)|app/(?!routes$))',
-      message: 'the platform reads only the configuration, the page paths and the route table above it',
-    }),
+    // the app hands the platform its page table at start; the platform's settings are its own
+    rules: layerRule(above('core', 'store', 'components', 'views', 'pages', 'app')),
   },
   {
     files: ['src/core/**/*.{ts,vue}'],

@@ -1,7 +1,8 @@
-import { readdirSync, readFileSync } from 'node:fs'
-import { join, relative, resolve, dirname } from 'node:path'
+import { readFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import { ESLint } from 'eslint'
 import { describe, expect, it } from 'vitest'
+import { circles, readGraph } from './import-graph.mjs'
 
 const root = resolve(__dirname, '..')
 const eslint = new ESLint({ cwd: root })
@@ -21,10 +22,12 @@ describe('the layer rule', () => {
     ['src/platform/nav.ts', '../core/utils', true],
     ['src/platform/nav.ts', '@/app/launch', true],
     ['src/platform/nav.ts', '@/components/Popup.vue', true],
-    ['src/platform/nav.ts', '@/core/config', false],
-    ['src/platform/nav.ts', '@/core/pth', false],
-    ['src/platform/nav.ts', '@/app/routes', false],
+    ['src/platform/nav.ts', '@/core/config', true],
+    ['src/platform/nav.ts', '@/core/pth', true],
+    ['src/platform/nav.ts', '@/app/routes', true],
+    ['src/platform/pagestack/StandardBar.vue', '@/app/routes', true],
     ['src/platform/pagestack/router.ts', '../storage', false],
+    ['src/platform/pagestack/router.ts', '../settings', false],
     ['src/core/request.ts', '@/store/modules/loading', true],
     ['src/core/request.ts', '@/store', true],
     ['src/core/utils.ts', '../store/index', true],
@@ -42,88 +45,71 @@ describe('the layer rule', () => {
   })
 })
 
-// ---------------------------------------------------------------- the import graph of the lower layers
+// ---------------------------------------------------------------- the import graph
 
-const LOWER = ['src/core', 'src/platform', 'src/store']
+/** What the cycle rule says of `file` with `added` put at its end. */
+async function cyclesWith(file: string, added: string): Promise<string[]> {
+  const text = readFileSync(join(root, file), 'utf8')
+  const code = file.endsWith('.vue')
+    ? text.replace('<script setup lang="ts">\n', `<script setup lang="ts">\n${added}\n`)
+    : `${text}\n${added}\n`
+  const [r] = await eslint.lintText(code, { filePath: join(root, file) })
+  return r.messages.filter((m) => m.ruleId === 'house/no-cycle').map((m) => m.message)
+}
 
-function sources(dir: string): string[] {
-  return readdirSync(join(root, dir), { withFileTypes: true }).flatMap((d) => {
-    const p = join(dir, d.name)
-    if (d.isDirectory()) return sources(p)
-    if (!/\.(ts|vue)$/.test(d.name) || /\.(test|fixture)\.ts$|\.d\.ts$|testing\.ts$/.test(d.name)) return []
-    return [p]
+describe('the cycle rule', () => {
+  it.each([
+    // a lazy import counts: the route table loads the home page, which moves between pages
+    [
+      'src/platform/nav.ts',
+      "import { ROUTES } from '@/app/routes'\nexport const r = ROUTES",
+      'src/platform/nav.ts → src/app/routes.ts → src/views/index.vue → src/platform/nav.ts',
+    ],
+    // a type counts too
+    [
+      'src/app/component-loaders.ts',
+      "import type { GlobalComponentName as G } from './registry'\nexport type N = G",
+      'src/app/component-loaders.ts → src/app/registry.ts → src/app/component-loaders.ts',
+    ],
+    [
+      'src/store/modules/user-sign-in.ts',
+      "import { NO_SESSION_MESSAGE as M } from './user'\nexport const m = M",
+      'src/store/modules/user-sign-in.ts → src/store/modules/user.ts → src/store/modules/user-sign-in.ts',
+    ],
+    // the request layer's lazy half reads the shared pieces, never the layer itself
+    [
+      'src/core/request-failures.ts',
+      "import { requestSetting } from './request'\nexport const r = requestSetting",
+      'src/core/request-failures.ts → src/core/request.ts → src/core/request-failures.ts',
+    ],
+    [
+      'server/seed/accounts.ts',
+      "import '../lib/workflow'",
+      'server/seed/accounts.ts → server/lib/workflow.ts → server/seed/accounts.ts',
+    ],
+    [
+      'src/platform/pagestack/StandardBar.vue',
+      "import '@/App.vue'",
+      'src/platform/pagestack/StandardBar.vue → src/App.vue → src/platform/pagestack/PageStackHost.vue →',
+    ],
+  ])('reports %s when it imports back', async (file, added, path) => {
+    const found = await cyclesWith(file, added)
+    expect(found).toHaveLength(1)
+    expect(found[0]).toContain(path)
   })
-}
 
-function resolveImport(from: string, spec: string, known: Set<string>): string | undefined {
-  const base = spec.startsWith('@/')
-    ? join('src', spec.slice(2))
-    : spec.startsWith('.')
-      ? join(dirname(from), spec)
-      : undefined
-  if (!base) return undefined
-  return [base, `${base}.ts`, join(base, 'index.ts')].find((c) => known.has(c))
-}
+  it.each([
+    // a store calls another's hook in an action, as Pinia means stores to use each other
+    [
+      'src/store/modules/user-sign-in.ts',
+      "import { useUserStore } from './user'\nexport const u = useUserStore",
+    ],
+    ['src/platform/nav.ts', "import { PLATFORM } from './settings'\nexport const p = PLATFORM"],
+  ])('lets %s import what does not lead back', async (file, added) => {
+    expect(await cyclesWith(file, added)).toEqual([])
+  })
 
-/** Static imports only: a lazy `import()` does not run the module at load time. */
-function graph(): Map<string, string[]> {
-  const files = LOWER.flatMap(sources)
-  const known = new Set(files)
-  const edges = new Map<string, string[]>()
-  for (const f of files) {
-    const text = readFileSync(join(root, f), 'utf8')
-    const specs = [...text.matchAll(/^\s*(?:import|export)\s[^'"]*?from\s+'([^']+)'/gm)].map((m) => m[1])
-    const typeOnly = new Set(
-      [...text.matchAll(/^\s*(?:import|export)\s+type\s[^'"]*?from\s+'([^']+)'/gm)].map((m) => m[1]),
-    )
-    edges.set(
-      f,
-      specs
-        .filter((s) => !typeOnly.has(s))
-        .map((s) => resolveImport(f, s, known))
-        .filter((t): t is string => !!t),
-    )
-  }
-  return edges
-}
-
-/** Strongly connected groups of more than one file (Tarjan). */
-function circles(edges: Map<string, string[]>): string[][] {
-  let index = 0
-  const idx = new Map<string, number>()
-  const low = new Map<string, number>()
-  const stack: string[] = []
-  const on = new Set<string>()
-  const out: string[][] = []
-  const visit = (v: string): void => {
-    idx.set(v, index)
-    low.set(v, index++)
-    stack.push(v)
-    on.add(v)
-    for (const w of edges.get(v) ?? []) {
-      if (!idx.has(w)) {
-        visit(w)
-        low.set(v, Math.min(low.get(v)!, low.get(w)!))
-      } else if (on.has(w)) low.set(v, Math.min(low.get(v)!, idx.get(w)!))
-    }
-    if (low.get(v) === idx.get(v)) {
-      const group: string[] = []
-      let w: string
-      do {
-        w = stack.pop()!
-        on.delete(w)
-        group.push(w)
-      } while (w !== v)
-      if (group.length > 1) out.push(group.sort())
-    }
-  }
-  for (const v of edges.keys()) if (!idx.has(v)) visit(v)
-  return out
-}
-
-describe('the lower layers', () => {
-  it('form no import circle, except stores using each other', () => {
-    const found = circles(graph()).filter((g) => !g.every((f) => f.startsWith('src/store/')))
-    expect(found.map((g) => g.map((f) => relative('src', f)))).toEqual([])
+  it('finds no circle in the client and the stand-in', () => {
+    expect(circles(readGraph(root).graph)).toEqual([])
   })
 })

@@ -1,9 +1,6 @@
 // The code of every global component outside the entry pages' frame, by name: one chunk, fetched
 // on first use.
-import type { Component } from 'vue'
-import type { LaterComponentName } from './registry'
-
-type Loader = () => Promise<{ default: Component }>
+import type { LaterComponentName, Loader } from './component-names'
 
 export const COMPONENT_LOADERS = {
   Divider: () => import('@/components/Divider.vue'),

@@ -2,77 +2,16 @@
 // Each is a lazy chunk: registering loads no component or page code. The application cards live
 // apart from the shared components.
 import { defineAsyncComponent, type App, type Component } from 'vue'
+import {
+  NAMES,
+  type DirectComponentName,
+  type GlobalComponentName,
+  type LaterComponentName,
+  type Loader,
+} from './component-names'
 import { fetchOnce } from './fetch-once'
 
-type Loader = () => Promise<{ default: Component }>
-
-const NAMES = [
-  'Divider',
-  'ScrollFlex',
-  'FormItem',
-  'CellItem',
-  'Panel',
-  'Thumbnail',
-  'NaviBar',
-  'Location',
-  'Price',
-  'AgreeItem',
-  'Popup',
-  'PageView',
-  'Confirm',
-  'Segmented',
-  'BasicDeciphered',
-  'BasicPicker',
-  'CertificateFile',
-  'UserHouse',
-  'UserArea',
-  'UploadPhotos',
-  'UploadVideos',
-  'UploadSign',
-  'Autograph',
-  'ResultState',
-  'TransferHistory',
-  'NavPapers',
-  'UserAreaChange',
-  'ApprovalRecord',
-  'ApprovalResult',
-  'ApprovalType',
-  'ApprovalTypeArea',
-  'ApprovalTypeRepair',
-  'ApprovalTypeResume',
-  'ApprovalTypeSuspend',
-  'ApprovalTypeSuspendCleanEnergy',
-  'ApprovalTypeSuspendCleanEnergyConfirm',
-  'ApprovalTypeSuspendNoHeating',
-  'ApprovalTypeTransferring',
-  'ApprovalTypeTemperature',
-  'ApprovalTypeMigrationStation',
-  'ApprovalTypeMigrationEstate',
-  'ApprovalTypeMigrationBuilding',
-  'ApprovalTypeAreaType',
-  'ApprovalTypeExit',
-  'ApprovalTypeForcedCessation',
-  'ApprovalTypeRestore',
-  'ApprovalTypeLowTemperatureReduction',
-  'ApprovalTypeNegotiateRefund',
-  'ApprovalTypeFullAmountRefund',
-  'ApprovalTypeEntireBuildingStop',
-  'ApprovalTypeEntireBuildingConfirm',
-  'ApprovalTypeLongTermShutdown',
-  'ApprovalTypeOverallStopReporting',
-  'ApprovalTypeAmountOwed',
-  'ApprovalTypeRemove',
-  'ApprovalTypeRfcx',
-  'ApprovalTypeZmhj',
-  'ApprovalTypeNewNetUser',
-  'ApprovalTypeNewAddUser',
-  'PricePic',
-  'Total',
-  'BulkSale',
-  'SelfSupport',
-] as const
-
-export type GlobalComponentName = (typeof NAMES)[number]
+export type { GlobalComponentName } from './component-names'
 
 // The frame of the entry pages names its chunks here; every other component's loader is in
 // ./component-loaders, fetched when the first of them renders (or once the first screen is up).
@@ -81,9 +20,7 @@ const DIRECT = {
   CellItem: () => import('@/components/CellItem.vue'),
   NaviBar: () => import('@/components/NaviBar.vue'),
   PageView: () => import('@/components/PageView.vue'),
-} satisfies Partial<Record<GlobalComponentName, Loader>>
-
-export type LaterComponentName = Exclude<GlobalComponentName, keyof typeof DIRECT>
+} satisfies Record<DirectComponentName, Loader>
 
 /** The loaders of the components outside the frame; a failed fetch is tried again on the next call. */
 export const componentLoaders = fetchOnce<Record<LaterComponentName, Loader>>(() =>
@@ -91,7 +28,7 @@ export const componentLoaders = fetchOnce<Record<LaterComponentName, Loader>>(()
 )
 
 function loaderFor(name: GlobalComponentName): Loader {
-  if (name in DIRECT) return DIRECT[name as keyof typeof DIRECT]
+  if (name in DIRECT) return DIRECT[name as DirectComponentName]
   return () => componentLoaders().then((all) => all[name as LaterComponentName]())
 }
 

@@ -2,52 +2,25 @@
 // entry page). Each page is its own lazy chunk; nothing here loads page code. The entry pages name
 // their chunk here; every other page's loader is in ./page-loaders, fetched when the first of them
 // opens (or once the first screen is up), so the first screen does not carry a hundred loaders.
+import type {
+  PageTable,
+  RouteDef,
+  RouteWindow,
+  TabBarItemDef,
+  TabBarStyleDef,
+  WindowDefaults,
+} from '@/platform/pagestack/table'
+import { pathNoAccess } from '@/core/pth'
 import { fetchOnce } from './fetch-once'
 
-export interface RouteWindow {
-  /** the page draws its own title bar (the page frame's) */
-  ownTitleBar: boolean
-  /** the page itself never scrolls; its frame's body does */
-  pageScrollLocked: boolean
-  /** background of the standard title bar when it differs from the default */
-  titleBarColor: string | null
-  /** a back action reaches the page first, which may cancel it */
-  backOfferedToPage: boolean
-}
-
-export interface RouteDef extends RouteWindow {
-  path: string
-  /** may be empty; replaced at run time by setNavigationBarTitle */
-  title: string
-  /** one of the three tab pages: reached by switching tabs, never pushed */
-  isTabBar: boolean
-  /** a root of the page stack: back leaves the app */
-  isQuit: boolean
-  /** tab index for tab pages */
-  tabIndex?: number
-  component: () => Promise<unknown>
-}
-
-export interface TabBarItemDef {
-  index: number
-  pagePath: string
-  text: string
-  iconPath: string
-  selectedIconPath: string
-  grayIconPath: string
-  graySelectedIconPath: string
-  /** the text of this tab in a staff build (set at launch) */
-  textBySystemClient?: string
-}
-
 /** Window defaults every page inherits. */
-export const WINDOW_DEFAULTS = Object.freeze({
+export const WINDOW_DEFAULTS: Readonly<WindowDefaults> = Object.freeze({
   navigationBarTextStyle: 'black',
   navigationBarBackgroundColor: '#ffffff',
   backgroundColor: '#ffffff',
 })
 
-export const TAB_BAR_STYLE = Object.freeze({
+export const TAB_BAR_STYLE: Readonly<TabBarStyleDef> = Object.freeze({
   color: '#333333',
   // the brand orange darkened to read on white (4.5:1)
   selectedColor: '#C94A00',
@@ -280,3 +253,13 @@ export function isTabPath(path: string): boolean {
 
 /** What an address that names no page shows. */
 export const NOT_FOUND_PAGE = (): Promise<unknown> => import('./NotFound.vue')
+
+/** What the page stack is started with. */
+export const PAGE_TABLE: PageTable = Object.freeze({
+  routes: [...ROUTES, ...TEST_ROUTES],
+  notFound: NOT_FOUND_PAGE,
+  noAccessPath: pathNoAccess,
+  tabBarStyle: TAB_BAR_STYLE,
+  tabBarItems: TAB_BAR_ITEMS,
+  windowDefaults: WINDOW_DEFAULTS,
+})

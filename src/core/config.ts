@@ -1,5 +1,12 @@
 // Build constants. Deployment settings arrive only through the VITE_ variables of the build.
-import { getSystemInfo, type SystemInfo } from '@/platform/system'
+import {
+  PLATFORM,
+  SYSTEM_INFO,
+  TRUSTED_HOSTS,
+  WECHAT_AUTHORIZE_URL,
+  WECHAT_PAY_PAGE,
+  setting,
+} from '@/platform/settings'
 import { ENUM_ENV, type ClientType, type EnvName } from './enums'
 
 function oneOf<T extends string>(value: unknown, allowed: Record<string, T>, fallback: T): T {
@@ -12,22 +19,10 @@ function origin(value: unknown): string {
   return typeof value === 'string' ? value.trim().replace(/\/+$/, '') : ''
 }
 
-function setting(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : ''
-}
+// what the platform reads itself lives below it
+export { parseHostList } from '@/platform/settings'
+export { PLATFORM, SYSTEM_INFO, TRUSTED_HOSTS, WECHAT_AUTHORIZE_URL, WECHAT_PAY_PAGE }
 
-/** Comma-separated host names, trimmed and lower-cased; empty entries are dropped. */
-export function parseHostList(value: unknown): string[] {
-  if (typeof value !== 'string') return []
-  return value
-    .split(',')
-    .map((h) => h.trim().toLowerCase())
-    .filter((h) => h !== '')
-}
-
-/** Snapshot taken once at load; the error report reads the system afresh instead. */
-export const SYSTEM_INFO: Readonly<SystemInfo> = Object.freeze({ ...getSystemInfo() })
-export const PLATFORM: 'web' | 'app' = SYSTEM_INFO.kitPlatform
 export const USE_TOKEN: boolean = true
 export const USE_DEBUG: boolean = false
 export const USE_ERROR_REPORT: boolean = true
@@ -68,20 +63,6 @@ export const VIDEO_MAX_SIZE = 50 * 1024 * 1024
 export const X_ALT_REFERER = origin(import.meta.env.VITE_X_ALT_REFERER)
 export const wechatPayAppId = setting(import.meta.env.VITE_WECHAT_PAY_APP_ID)
 export const alipayAppId = setting(import.meta.env.VITE_ALIPAY_APP_ID)
-/** Hosts whose plain-http addresses the app may open besides its own origin. */
-export const TRUSTED_HOSTS: string[] = Object.freeze(
-  parseHostList(import.meta.env.VITE_TRUSTED_HOSTS),
-) as string[]
-
-/** WeChat's web authorization address; empty means the stand-in's own authorize page. */
-export const WECHAT_AUTHORIZE_URL = setting(import.meta.env.VITE_WECHAT_AUTHORIZE_URL)
-
-/**
- * A payment page of this origin that stands in for WeChat's wallet outside WeChat's browser (the
- * stand-in's "/standin/wechat/pay"); empty in production, where only WeChat's bridge pays.
- */
-export const WECHAT_PAY_PAGE = setting(import.meta.env.VITE_WECHAT_PAY_PAGE)
-
 export const cfg = Object.freeze({
   SYSTEM_INFO,
   PLATFORM,

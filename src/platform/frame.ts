@@ -1,7 +1,6 @@
 // The title of the page on top and the tab bar's items and colours. The tab bar component and the
 // page host render from this state; a failed change is only logged.
 import { reactive } from 'vue'
-import { TAB_BAR_ITEMS, TAB_BAR_STYLE } from '@/app/routes'
 import { topPage } from './pagestack/state'
 
 export interface TabBarItemOptions {
@@ -33,18 +32,14 @@ export interface TabBarState {
   items: TabBarItemState[]
 }
 
+/** Empty until the app hands its page table to the page stack. */
 export const tabBar = reactive<TabBarState>({
-  color: TAB_BAR_STYLE.color,
-  selectedColor: TAB_BAR_STYLE.selectedColor,
-  backgroundColor: TAB_BAR_STYLE.backgroundColor,
-  borderStyle: TAB_BAR_STYLE.borderStyle,
-  height: TAB_BAR_STYLE.height,
-  items: TAB_BAR_ITEMS.map((t): TabBarItemState => ({
-    pagePath: t.pagePath,
-    text: t.text,
-    iconPath: t.iconPath,
-    selectedIconPath: t.selectedIconPath,
-  })),
+  color: '',
+  selectedColor: '',
+  backgroundColor: '',
+  borderStyle: '',
+  height: '',
+  items: [],
 })
 
 /** Sets the title of the page on top; the browser title follows it. */

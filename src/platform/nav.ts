@@ -1,8 +1,8 @@
 // Moving between pages. Every move is queued behind the previous one, so a tab switch that first
 // walks the history back cannot interleave with another move.
 import type { NavigationFailure } from 'vue-router'
-import { ROUTES, isTabPath } from '@/app/routes'
-import { allowNextMove, currentStack, forced, getRouter } from './pagestack/router'
+import { allowNextMove, currentStack, forced, getRouter, homePath } from './pagestack/router'
+import { isTabPath } from './pagestack/table'
 
 /** After a session ends, history moves onto its pages land on the home tab. */
 export { endSessionPages } from './pagestack/sessions'
@@ -78,11 +78,6 @@ async function toTab(url: string): Promise<void> {
   await settle('switchTab', getRouter().replace(forced(url, true)))
 }
 
-/** The first tab page of the table: the home tab. */
-function homeTab(): string {
-  return (ROUTES.find((r) => r.isTabBar) ?? ROUTES[0]).path
-}
-
 /** Opens `url` on top of the current page (a tab page is switched to instead). */
 export function navigateTo(url: string): Promise<void> {
   return serial(async () => {
@@ -126,7 +121,7 @@ export function navigateBack(delta = 1): Promise<void> {
     if (n <= depth) steps = top.position - stack[depth - n].position
     else if (base.isTab) steps = top.position - base.position
     else if (base.hasBack) steps = top.position - base.position + 1
-    else return toTab(homeTab())
+    else return toTab(homePath())
     if (steps <= 0) return
     const moved = nextMove()
     getRouter().go(-steps)

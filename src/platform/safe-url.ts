@@ -1,6 +1,6 @@
 // Which addresses the app may open. Every address that reaches the in-app web view or the system
 // browser passes `checkOpenableUrl` first; the web view shows every address it accepts.
-import { TRUSTED_HOSTS } from '@/core/config'
+import { TRUSTED_HOSTS } from './settings'
 
 /** Longer addresses are refused rather than parsed. */
 const MAX_LENGTH = 8192

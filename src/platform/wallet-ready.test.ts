@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { requestWechatPay } from './wallet'
 
 // production: no payment page, so only WeChat's bridge pays
-vi.mock('@/core/config', () => ({ WECHAT_PAY_PAGE: '' }))
+vi.mock('./settings', () => ({ WECHAT_PAY_PAGE: '' }))
 
 describe('WeChat\u2019s bridge not there yet', () => {
   it('waits for its ready event, then asks it', async () => {

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { inWechatBrowser, payPage, readAnswer, requestWechatPay } from './wallet'
 
-vi.mock('@/core/config', () => ({ WECHAT_PAY_PAGE: '/standin/wechat/pay' }))
+vi.mock('./settings', () => ({ WECHAT_PAY_PAGE: '/standin/wechat/pay' }))
 
 afterEach(() => {
   delete window.WeixinJSBridge

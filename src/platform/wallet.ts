@@ -2,7 +2,7 @@
 // WeixinJSBridge, waiting for its ready event when it is not there yet. Where the build names a
 // payment page of this origin (the stand-in's), that page opens in a frame over the app instead and
 // answers in WeChat's form; production leaves the setting empty.
-import { WECHAT_PAY_PAGE } from '@/core/config'
+import { WECHAT_PAY_PAGE } from './settings'
 
 /** WeChat's one answer to a payment request. */
 export interface WechatPayAnswer {

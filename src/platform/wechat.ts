@@ -1,7 +1,7 @@
 // WeChat's web authorization round trip (OAuth2, scope snsapi_base): the page leaves for WeChat's
 // authorize address and comes back to the same address with a `code` and the `state` it sent.
 
-import { WECHAT_AUTHORIZE_URL } from '@/core/config'
+import { WECHAT_AUTHORIZE_URL } from './settings'
 import { getRouter } from './pagestack/router'
 import { RESUME_KEY, STATE_KEY, TRIED_KEY, session } from './wechat-return'
 

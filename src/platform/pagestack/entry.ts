@@ -1,8 +1,8 @@
 // A live page instance and its lifecycle hooks.
 import { shallowReactive, shallowRef, type Component, type InjectionKey, type ShallowRef } from 'vue'
 import type { LocationQuery, RouteLocationNormalizedLoaded } from 'vue-router'
-import type { RouteDef } from '@/app/routes'
 import type { StackSlot } from './model'
+import type { RouteDef } from './route-def'
 
 export type PageQuery = Record<string, string>
 

@@ -5,46 +5,40 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 
 const log = vi.hoisted(() => [] as string[])
 
-vi.mock('@/app/routes', async () => {
-  const { defineComponent, h } = await import('vue')
-  const { useRoute } = await import('vue-router')
-  const { onPageLoad, onPageShow, useSecondTurn } = await import('@/platform/page')
-  const part = (name: string) => h('i', { class: name, onVnodeMounted: () => log.push(`draw ${name}`) })
-  const TurnPage = defineComponent({
-    setup() {
-      const name = useRoute().path.slice(3)
-      const scroll = useSecondTurn(1)
-      const body = useSecondTurn(2)
-      log.push(`setup ${name}`)
-      onPageLoad(() => log.push(`load ${name}`))
-      onPageShow(() => log.push(`show ${name}`))
-      return () => [part('head'), scroll.value ? part('scroll') : null, body.value ? part('body') : null]
-    },
-  })
-  const page = (path: string) => ({
-    path,
-    title: path,
-    isTabBar: false,
-    isQuit: false,
-    ownTitleBar: true,
-    pageScrollLocked: true,
-    titleBarColor: null,
-    backOfferedToPage: false,
-    component: () => Promise.resolve(TurnPage),
-  })
-  const ROUTES = [page('/t/home'), page('/t/b')]
-  const findRoute = (p: string) => ROUTES.find((r) => r.path === p.split(/[?#]/)[0])
-  return {
-    ROUTES,
-    TEST_ROUTES: [],
-    findRoute,
-    isTabPath: () => false,
-    TAB_BAR_ITEMS: [],
-    TAB_BAR_STYLE: { color: '', selectedColor: '', backgroundColor: '', borderStyle: '', height: '' },
-    WINDOW_DEFAULTS: { navigationBarBackgroundColor: '#ffffff' },
-    NOT_FOUND_PAGE: () => import('@/app/NotFound.vue'),
-  }
-})
+const { installPageTable } = await import('./table')
+const { testTable } = await import('./table.fixture')
+installPageTable(
+  await (async () => {
+    const { defineComponent, h } = await import('vue')
+    const { useRoute } = await import('vue-router')
+    const { onPageLoad, onPageShow, useSecondTurn } = await import('@/platform/page')
+    const part = (name: string) => h('i', { class: name, onVnodeMounted: () => log.push(`draw ${name}`) })
+    const TurnPage = defineComponent({
+      setup() {
+        const name = useRoute().path.slice(3)
+        const scroll = useSecondTurn(1)
+        const body = useSecondTurn(2)
+        log.push(`setup ${name}`)
+        onPageLoad(() => log.push(`load ${name}`))
+        onPageShow(() => log.push(`show ${name}`))
+        return () => [part('head'), scroll.value ? part('scroll') : null, body.value ? part('body') : null]
+      },
+    })
+    const page = (path: string) => ({
+      path,
+      title: path,
+      isTabBar: false,
+      isQuit: false,
+      ownTitleBar: true,
+      pageScrollLocked: true,
+      titleBarColor: null,
+      backOfferedToPage: false,
+      component: () => Promise.resolve(TurnPage),
+    })
+    const ROUTES = [page('/t/home'), page('/t/b')]
+    return testTable(ROUTES)
+  })(),
+)
 
 const nav = await import('@/platform/nav')
 const { getRouter } = await import('./router')

@@ -9,18 +9,17 @@ import {
   type Router,
   type RouteRecordRaw,
 } from 'vue-router'
-import { NOT_FOUND_PAGE, ROUTES, TEST_ROUTES, findRoute, type RouteDef } from '@/app/routes'
-import { PLATFORM } from '@/core/config'
-import { pathNoAccess } from '@/core/pth'
 import { openToast } from '../dialog'
 import { beginPageWait, closeForPageChange, endPageWait } from '../loading-overlay'
 import { NO_NETWORK_TEXT } from '../network'
+import { PLATFORM } from '../settings'
 import { closeSplash } from '../splash'
 import { getStorage } from '../storage'
 import { askBack, createEntry, runHooks, type PageEntry } from './entry'
 import { StackModel } from './model'
 import { isOfEndedSession, markShown } from './sessions'
 import { launch, livePages, topPage } from './state'
+import { findRoute, pageTable, type RouteDef } from './table'
 
 /** The address a move must take instead, or null to let it through. */
 export type RouteGuard = (path: string, fullPath: string) => string | null
@@ -40,8 +39,10 @@ let bypassBack = false
 let relaunchNext = false
 let router: Router | undefined
 
-function homePath(): string {
-  return (ROUTES.find((r) => r.isTabBar) ?? ROUTES[0]).path
+/** The first tab page, else the entry page. */
+export function homePath(): string {
+  const { routes } = pageTable()
+  return (routes.find((r) => r.isTabBar) ?? routes[0]).path
 }
 
 /** On the web the company code stays in the home tab's address, for a reload. */
@@ -63,7 +64,8 @@ function historyState(): { position?: number; back?: string | null } {
   return (typeof window !== 'undefined' && window.history.state) || {}
 }
 
-const NotFound = defineAsyncComponent(NOT_FOUND_PAGE as () => Promise<Component>)
+/** made with the router, from the page table */
+let NotFound: Component = {}
 
 function componentOf(to: RouteLocationNormalized): Component {
   const c = to.matched[to.matched.length - 1]?.components?.default
@@ -173,12 +175,13 @@ export function isChunkFailure(err: unknown): boolean {
 
 export function getRouter(): Router {
   if (router) return router
+  const { routes, notFound, noAccessPath } = pageTable()
+  NotFound = defineAsyncComponent(notFound as () => Promise<Component>)
   const r = createRouter({
     history: createWebHistory(import.meta.env.BASE_URL),
     routes: [
-      { path: '/', redirect: (to) => ({ path: ROUTES[0].path, query: to.query, hash: to.hash }) },
-      ...ROUTES.map(recordOf),
-      ...TEST_ROUTES.map(recordOf),
+      { path: '/', redirect: (to) => ({ path: routes[0].path, query: to.query, hash: to.hash }) },
+      ...routes.map(recordOf),
       { path: '/:pathMatch(.*)*', component: NotFound },
     ],
   })
@@ -206,7 +209,7 @@ export function getRouter(): Router {
     } catch (err) {
       // a rule that cannot be checked refuses the page
       console.error('[page] checking access to', to.path, 'failed:', err)
-      redirect = pathNoAccess
+      redirect = noAccessPath
     }
     if (redirect && redirect !== to.path) return redirect
     // a page whose code is still on its way shows the indicator until it has rendered

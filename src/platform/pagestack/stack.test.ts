@@ -9,58 +9,51 @@ vi.hoisted(() => {
   document.title = '暖域掌厅'
 })
 
-vi.mock('@/app/routes', async () => {
-  const { defineComponent, h } = await import('vue')
-  const { useRoute } = await import('vue-router')
-  const { onBackPress, onPageHide, onPageLoad, onPageShow, onPageUnload } = await import('@/platform/page')
-  const TestPage = defineComponent({
-    setup() {
-      const route = useRoute()
-      const name = route.path.slice(3)
-      onPageLoad((q) => log.push(`load ${name} ${JSON.stringify(q)}`))
-      onPageShow(() => log.push(`show ${name}`))
-      onPageHide(() => log.push(`hide ${name}`))
-      onPageUnload(() => log.push(`unload ${name}`))
-      onBackPress(() => {
-        log.push(`back? ${name}`)
-        return keep.back
-      })
-      return () => h('p', { class: 'page' }, route.fullPath)
-    },
-  })
-  const page = (path: string, title: string, extra: Record<string, unknown> = {}) => ({
-    path,
-    title,
-    isTabBar: false,
-    isQuit: false,
-    ownTitleBar: true,
-    pageScrollLocked: true,
-    titleBarColor: null,
-    backOfferedToPage: false,
-    ...extra,
-    component: () => Promise.resolve(TestPage),
-  })
-  const tab = { isTabBar: true, isQuit: true }
-  const ROUTES = [
-    page('/t/home', '首页', tab),
-    page('/t/a', 'A'),
-    page('/t/b', 'B'),
-    page('/t/mine', '我的', tab),
-    page('/t/feedback', '反馈', { backOfferedToPage: true }),
-  ]
-  const byPath = new Map(ROUTES.map((r) => [r.path, r]))
-  const findRoute = (p: string) => byPath.get(p.split(/[?#]/)[0])
-  return {
-    ROUTES,
-    TEST_ROUTES: [],
-    findRoute,
-    isTabPath: (p: string) => findRoute(p)?.isTabBar === true,
-    TAB_BAR_ITEMS: [],
-    TAB_BAR_STYLE: { color: '', selectedColor: '', backgroundColor: '', borderStyle: '', height: '' },
-    WINDOW_DEFAULTS: { navigationBarBackgroundColor: '#ffffff' },
-    NOT_FOUND_PAGE: () => import('@/app/NotFound.vue'),
-  }
-})
+const { installPageTable } = await import('./table')
+const { testTable } = await import('./table.fixture')
+installPageTable(
+  await (async () => {
+    const { defineComponent, h } = await import('vue')
+    const { useRoute } = await import('vue-router')
+    const { onBackPress, onPageHide, onPageLoad, onPageShow, onPageUnload } = await import('@/platform/page')
+    const TestPage = defineComponent({
+      setup() {
+        const route = useRoute()
+        const name = route.path.slice(3)
+        onPageLoad((q) => log.push(`load ${name} ${JSON.stringify(q)}`))
+        onPageShow(() => log.push(`show ${name}`))
+        onPageHide(() => log.push(`hide ${name}`))
+        onPageUnload(() => log.push(`unload ${name}`))
+        onBackPress(() => {
+          log.push(`back? ${name}`)
+          return keep.back
+        })
+        return () => h('p', { class: 'page' }, route.fullPath)
+      },
+    })
+    const page = (path: string, title: string, extra: Record<string, unknown> = {}) => ({
+      path,
+      title,
+      isTabBar: false,
+      isQuit: false,
+      ownTitleBar: true,
+      pageScrollLocked: true,
+      titleBarColor: null,
+      backOfferedToPage: false,
+      ...extra,
+      component: () => Promise.resolve(TestPage),
+    })
+    const tab = { isTabBar: true, isQuit: true }
+    const ROUTES = [
+      page('/t/home', '首页', tab),
+      page('/t/a', 'A'),
+      page('/t/b', 'B'),
+      page('/t/mine', '我的', tab),
+      page('/t/feedback', '反馈', { backOfferedToPage: true }),
+    ]
+    return testTable(ROUTES)
+  })(),
+)
 
 const nav = await import('@/platform/nav')
 const { getRouter } = await import('./router')

@@ -4,8 +4,8 @@
 //   const w = mount(FeeIndex, { global: { provide: ctx.provide } })
 //   ctx.load(); ctx.show()
 import { routeLocationKey, type RouteLocationNormalizedLoaded } from 'vue-router'
-import { findRoute } from '@/app/routes'
 import { askBack, createEntry, PAGE_ENTRY_KEY, runHooks, type PageEntry } from './entry'
+import { findRoute } from './table'
 
 export interface PageContext {
   entry: PageEntry

@@ -22,25 +22,11 @@ import type { RequestData } from '@/core/request'
 import { getStorage, setStorage } from '@/platform/storage'
 import { isSuccess, replyText, warnFault } from '../guarded'
 import { LOCAL_DICTIONARIES, type DictionaryItem, type DictionarySource } from '../dicts'
+import type { ProviderRecord } from '../session-keys'
 import { useUserStore } from './user'
 
 export type { DictionaryItem, DictionarySource, DictValue } from '../dicts'
-
-/** A branch heating company as the provider dictionary holds it. */
-export interface ProviderRecord extends DictionaryItem {
-  label: string
-  value: string
-  encoder: string
-  name: string
-  /** service hours, "08:30-17:00" */
-  workTime: string
-  telephone: string
-  hostName: string
-  alipayPay: string
-  wechatPay: string
-  corporateId: string
-  appId: string
-}
+export type { ProviderRecord } from '../session-keys'
 
 /** The current charge of a household, as field-service pages load it. */
 export interface ChargeRecord {

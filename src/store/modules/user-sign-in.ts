@@ -1,8 +1,6 @@
 // The steps of a sign-in, a registration and the WeChat exchange, loaded with the first of them: the
 // session store keeps its state and the restore of a stored session, these steps work on it through
 // the scope it hands over.
-import type { Pinia } from 'pinia'
-import type { Ref } from 'vue'
 import * as api from '@/core/api'
 import type {
   ForgotData,
@@ -25,16 +23,16 @@ import {
   redirectToWechatAuthorize,
   takeAuthState,
 } from '@/platform/wechat'
-import { guarded, isSuccess, replyText, warnFault, type Guard } from '../guarded'
-import type { ProviderRecord } from './basic'
-import { useColumnStore } from './column'
+import { guarded, isSuccess, replyText, warnFault } from '../guarded'
 import {
   NO_SESSION_MESSAGE,
   TARGET_COLUMN,
   storedTarget,
   type SessionRecord,
   type SignInRecord,
-} from './user'
+  type SignInScope,
+} from '../session-keys'
+import { useColumnStore } from './column'
 
 /** The pause between a sign-in's loads and the next step. */
 const AFTER_SIGN_IN = 1500
@@ -59,19 +57,6 @@ function sessionOrFailure(body: { data?: unknown }, tellSuccess: boolean): Sessi
   }
   if (tellSuccess) evt.emit('message', replyText(body))
   return session
-}
-
-/** What the steps may read and change of the session store. */
-export interface SignInScope {
-  owner: Pinia | undefined
-  guard: Guard
-  provider: Ref<ProviderRecord | null>
-  openid: Ref<string>
-  setSignIn(record: SessionRecord, restored?: boolean): Promise<boolean>
-  setAppId(value: string): void
-  setOpenId(value: string): void
-  /** an exchange of this run brought an open id that no sign-in has tried yet */
-  setFreshOpenId(fresh: boolean): void
 }
 
 /** Continues to the remembered menu entry (used once) or to the home tab. */

@@ -2,17 +2,10 @@
 import { defineStore, getActivePinia } from 'pinia'
 import { computed, ref } from 'vue'
 import * as api from '@/core/api'
-import type {
-  ForgotData,
-  ResetData,
-  SignInCaptchaData,
-  SignInPasswordData,
-  SignInWorkData,
-  SignUpData,
-} from '@/core/api/accounts'
+import type { ForgotData, ResetData, SignInWorkData, SignUpData } from '@/core/api/accounts'
 import type { SystemParameterRecord, UserInfoRecord } from '@/core/api/types'
 import { CLIENT_TYPE } from '@/core/config'
-import { hidePhone } from '@/core/custom'
+import { hidePhone, isRecord } from '@/core/custom'
 import { evt } from '@/core/events'
 import { TOKEN, TOKEN2 } from '@/core/fid'
 import { cleanLocalStorage } from '@/core/utils'
@@ -20,38 +13,16 @@ import { endSessionPages } from '@/platform/pagestack/sessions'
 import { getStorage, removeStorage, setStorage, setStorages } from '@/platform/storage'
 import { authTried, forgetAuthState, isAuthReturn } from '@/platform/wechat-return'
 import { isSuccess, refGuard, warnFault } from '../guarded'
-import type { MenuItem } from '../menu-catalogue'
 import { clearSessionStores } from '../session-end'
-import type { SignInScope } from './user-sign-in'
-import type { ProviderRecord } from './basic'
-import { isRecord } from '@/core/custom'
+import type { ProviderRecord, SessionRecord, SignInRecord, SignInScope } from '../session-keys'
 
-export interface SessionRecord {
-  token: string
-  token2: string
-  openid?: string
-}
+export type { SignInRecord } from '../session-keys'
 
-export type SignInRecord = SignInPasswordData | SignInCaptchaData
-
-/** the menu entry a sign-in continues to */
-export const TARGET_COLUMN = 'targetColumn'
 const USER_INFO = 'userInfo'
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : ''
 }
-
-/** The menu entry a sign-in continues to: only a record that names one of the app's own pages. */
-export function storedTarget(): MenuItem | null {
-  const v = getStorage(TARGET_COLUMN)
-  if (!isRecord(v) || typeof v.url !== 'string' || !v.url.startsWith('/') || v.url.startsWith('//'))
-    return null
-  return v as unknown as MenuItem
-}
-
-/** Shown for a sign-in reply that says success but brings no session. */
-export const NO_SESSION_MESSAGE = '登录失败，请稍后重试'
 
 type SignInSteps = typeof import('./user-sign-in')
 let steps: Promise<SignInSteps> | undefined
