@@ -8,6 +8,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { buildPolicy, HEADERS_FILE } from './server/lib/policy.ts'
 import { clientTypeOf } from './src/core/enums.ts'
 import { planChunks, type PageCost, type Piece } from './scripts/chunk-plan.ts'
+import { templateOptions } from './scripts/focusable-roles.ts'
 
 // The route table and the component registry name every lazy chunk and stylesheet in the entry,
 // some of them twice: pages, components and their styles go by their hash alone, which is shorter.
@@ -511,7 +512,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       hashedStatic(),
-      vue(),
+      vue({ template: templateOptions }),
       preload.plugin,
       first.plugin,
       shared.plugin,

@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { templateOptions } from './scripts/focusable-roles.ts'
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
 
@@ -11,7 +12,7 @@ export default defineConfig({
     pool: 'forks',
     projects: [
       {
-        plugins: [vue()],
+        plugins: [vue({ template: templateOptions })],
         resolve: { alias },
         define: { __TEST_PAGES__: 'true', __CLIENT_TYPE__: '"user"' },
         test: {

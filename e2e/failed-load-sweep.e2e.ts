@@ -119,13 +119,6 @@ const LOADS_NOTHING: Record<Client, string[]> = {
   ],
 }
 
-// The home's and the hall's tiles after a failed grant load are being mended beside this sweep: what
-// it finds there is noted on the test, not failed. Remove these entries once that work is in.
-const MENDED_ELSEWHERE: Record<Client, string[]> = {
-  user: ['/views/index', '/views/hall'],
-  system: ['/views/index', '/views/hall'],
-}
-
 /**
  * Pages whose first load brings nothing they send or decide on (the resumption's fees and contacts,
  * the articles a signed-in customer meets on the sign-in page): the request layer's alert is their
@@ -330,9 +323,7 @@ for (const client of ['user', 'system'] as const) {
       await seedSession(page, await standin.post('/__test/session', SIGN_IN[client]))
       const problems: string[] = []
       for (const [j, path] of slice.entries()) {
-        const found = await sweep(page, standin[client], client, path, KINDS[(i + j) % KINDS.length])
-        if (!MENDED_ELSEWHERE[client].includes(path)) problems.push(...found)
-        else for (const f of found) test.info().annotations.push({ type: 'mended elsewhere', description: f })
+        problems.push(...(await sweep(page, standin[client], client, path, KINDS[(i + j) % KINDS.length])))
       }
       expect(problems.join('\n'), 'pages after a failed load').toBe('')
     })

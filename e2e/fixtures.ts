@@ -124,5 +124,8 @@ export const KSRW_PROVIDER = {
   appId: 'wxstandin000011',
 }
 
+/** A customer inside WeChat: the branch company and the open id that paying needs. */
+export const IN_WECHAT = { provider: KSRW_PROVIDER, openid: 'oWX-standin-0001' }
+
 export { expect }
 export type { Page }

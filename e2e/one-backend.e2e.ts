@@ -13,10 +13,7 @@ const cell = (page: Page, label: string) =>
     .locator('.cell-item')
     .filter({ has: page.locator('.cell-item__label', { hasText: new RegExp(`^${label}:$`) }) })
 
-/**
- * 张伟 signs in on the staff client and opens 移动审批 from his workbench. The workbench follows the
- * branch rule from the next start of the app on (before that it shows neither 移动审批 nor 领导视图).
- */
+/** 张伟 signs in on the staff client and opens 移动审批 from his workbench, in the same session. */
 async function approverWorkbench(page: Page, system: string): Promise<void> {
   await page.goto(system + '/views/sign/index')
   await page.getByPlaceholder('请输入账号').fill('zhangwei')
@@ -24,8 +21,6 @@ async function approverWorkbench(page: Page, system: string): Promise<void> {
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page).toHaveURL(/\/views\/index/, { timeout: 15_000 })
   await page.locator('.tab-bar__item', { hasText: '工作台' }).click()
-  await expect(shown(page)).toHaveAttribute('data-path', '/views/hall')
-  await page.reload()
   await expect(shown(page)).toHaveAttribute('data-path', '/views/hall')
   // his branch rule keeps every entry
   await expect(shown(page).locator('.menu-grid__tile', { hasText: '领导视图' })).toBeVisible()

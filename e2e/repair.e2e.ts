@@ -28,8 +28,8 @@ test('a new customer books a repair: contact, phone and today prefilled; categor
   await expect(form.locator('.appointment-card__phone')).toHaveValue('13800000001')
   await expect(form.locator('.appointment-card__day')).toHaveText(await browserDay(page))
 
-  // no type before a category
-  await form.locator('.repair-signing__type-second .basic-picker__field').click()
+  // no type before a category (the field says it is disabled, so the tap is forced)
+  await form.locator('.repair-signing__type-second .basic-picker__field').click({ force: true })
   await expect(page.locator('.van-popup:visible')).toHaveCount(0)
   await pick(page, form.locator('.repair-signing__type'), '室内不热')
   await pick(page, form.locator('.repair-signing__type-second'), '地热不热')

@@ -41,6 +41,11 @@ export function start(create: typeof createApp): void {
   app.config.globalProperties.$myRequest = myRequest
   app.use(pinia)
   installSeams()
+  // the keyboard's handling loads after the first screen, or at the first key press, which it answers
+  document.addEventListener('keydown', (e) => void loadKeyboard(e).catch(() => undefined), {
+    once: true,
+    capture: true,
+  })
   if (__TEST_PAGES__) window.__nav = nav
   // the app's code, the frame's mount, the router's table and the first page's render each take a
   // short task of their own instead of one long one that holds a slow phone
@@ -59,12 +64,18 @@ function warmLoaders(): void {
   // a failed fetch is tried again when a page or component first needs it
   pageLoaders().catch(() => undefined)
   componentLoaders().catch(() => undefined)
+  // Enter and Space on drawn controls, and focus held in popups
+  loadKeyboard().catch(() => undefined)
   // the page frame's dialogs and the sign-in steps, ready before a first tap needs them
   loadFrameDialogs().catch(() => undefined)
   signInSteps().catch(() => undefined)
   // what a failed call shows and reports, so that the first failure does not wait for a fetch
   requestFailures().catch(() => undefined)
   import('./app/event-handlers').then((m) => m.errorReportsReady()).catch(() => undefined)
+}
+
+function loadKeyboard(first?: KeyboardEvent): Promise<void> {
+  return import('./platform/keyboard').then((m) => m.installKeyboard(first))
 }
 
 /** Runs the steps in order, each in a task of its own. */

@@ -109,6 +109,37 @@ describe('BasicPicker', () => {
     expect(p.find('.van-picker').exists()).toBe(false)
   })
 
+  it.each(['tag', 'checkbox'])('%s mode is a radio group that says which entry is chosen', (type) => {
+    const w = mountPicker({ options: ROOMS, type, value: '102' })
+    expect(w.find('.basic-picker__list').attributes('role')).toBe('radiogroup')
+    expect(w.findAll('[role="radio"]').map((r) => [r.text(), r.attributes('aria-checked')])).toEqual([
+      ['101', 'false'],
+      ['102', 'true'],
+    ])
+  })
+
+  it.each([
+    [{}, undefined, 'false'],
+    [{ disabled: true }, 'true', 'false'],
+  ])(
+    'the field %j is a combobox: disabled %s, expanded %s until opened',
+    async (flags, disabled, expanded) => {
+      const w = mountPicker({ options: ROOMS, ...flags })
+      const field = w.find('.basic-picker__field')
+      expect([
+        field.attributes('role'),
+        field.attributes('aria-disabled'),
+        field.attributes('aria-expanded'),
+      ]).toEqual(['combobox', disabled, expanded])
+      await field.trigger('click')
+      // an open wheel is the sheet the field controls
+      if (!disabled) {
+        expect(field.attributes('aria-expanded')).toBe('true')
+        expect(field.attributes('aria-controls')).toBeTruthy()
+      }
+    },
+  )
+
   it('checkbox mode shows one filled tick for the chosen entry and circles for the others', () => {
     const w = mountPicker({ options: ROOMS, type: 'checkbox', value: '102' })
     const icons = w

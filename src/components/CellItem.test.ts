@@ -24,18 +24,14 @@ describe('CellItem', () => {
     expect(mount(CellItem, { props }).find('.cell-item__label').text()).toBe(text)
   })
 
-  it('shows its content as the value; defaults: 80px label in the hint grey, one line', () => {
+  it('shows its content as the value; defaults: 80px label in the hint grey that wraps when large', () => {
     const w = mount(CellItem, { props: { label: '地址' }, slots: { default: '幸福小区\n1-1-101' } })
     expect(w.find('.cell-item__value').text()).toContain('幸福小区')
     const style = w.find('.cell-item__label').attributes('style')
     expect(style).toContain('width: 80px')
-    expect(style).toContain('white-space: nowrap')
+    // large text would cut a one-line label ("用户姓名:" to "用户姓")
+    expect(style).not.toContain('nowrap')
     expect(style).toContain('color: var(--color-gray-light)')
-    expect(
-      mount(CellItem, { props: { whiteSpace: 'wrap' } })
-        .find('.cell-item__label')
-        .attributes('style'),
-    ).not.toContain('nowrap')
   })
 
   it.each([

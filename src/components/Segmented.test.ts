@@ -18,6 +18,15 @@ describe('Segmented', () => {
     expect(w.emitted('change')?.[0]).toEqual(['r'])
   })
 
+  it('is a tab list whose selected tab follows the value', async () => {
+    const w = mount(Segmented, { props: { option: ['a', 'b'], value: 1 } })
+    expect(w.find('.segmented').attributes('role')).toBe('tablist')
+    const selected = () => w.findAll('[role="tab"]').map((t) => t.attributes('aria-selected'))
+    expect(selected()).toEqual(['false', 'true'])
+    await w.setProps({ value: 0 })
+    expect(selected()).toEqual(['true', 'false'])
+  })
+
   it('a value that names no tab leaves every tab unlit', () => {
     const w = mount(Segmented, { props: { option: ['a', 'b', 'c'], value: 5 } })
     expect(active(w)).toEqual([])

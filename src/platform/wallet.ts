@@ -62,6 +62,10 @@ function pageAddress(page: string, params: unknown): string {
 function openFrame(page: string, params: unknown, settle: (a: WechatPayAnswer) => void): () => void {
   const layer = document.createElement('div')
   layer.className = 'wallet-frame'
+  // a layer over the app of its own: the app's focus trap lets focus into it
+  layer.setAttribute('role', 'dialog')
+  layer.setAttribute('aria-modal', 'true')
+  layer.setAttribute('aria-label', '微信支付')
   layer.setAttribute(
     'style',
     'position:fixed;inset:0;z-index:3000;background:rgba(0,0,0,.5);display:flex;align-items:flex-end',

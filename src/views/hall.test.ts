@@ -223,6 +223,26 @@ describe('staff workbench', () => {
     },
   )
 
+  it.each(FAILED_GRANTS)(
+    'a %s grant load keeps the tiles of the branch rule and offers the load again',
+    async (_, fail) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      grants.mockImplementationOnce(fail as never)
+      await tab.open()
+      localStorage.setItem('CODE', JSON.stringify({ COMPANY: 'QVZ' }))
+      evt.emit('workLogin')
+      await nextTick()
+      expect(groups().map(([label]) => label)).toEqual(['查询', '执行', '工单', '稽查'])
+      expect(tab.page.w.find('.load-failed').exists()).toBe(true)
+      await tab.page.w.find('.load-failed__button').trigger('click')
+      await flushPromises()
+      expect(grants).toHaveBeenCalledTimes(2)
+      expect(groups().map(([label]) => label)).toEqual(['查询', '执行', '工单', '稽查'])
+      expect(tab.page.w.find('.load-failed').exists()).toBe(false)
+      warn.mockRestore()
+    },
+  )
+
   it('a later load shows the cached hall', async () => {
     localStorage.setItem('CODE', JSON.stringify({ COMPANY: 'QVZ' }))
     localStorage.setItem(

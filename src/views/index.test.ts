@@ -163,6 +163,29 @@ describe('customer home on the web', () => {
     expect(tab.messages).toEqual(['文章服务维护中'])
   })
 
+  it.each([
+    ['refused', () => reply({ code: 1, msg: '文章服务维护中' }), ['文章服务维护中']],
+    ['failed', () => Promise.reject(new Error('request:fail')), []],
+    ['unreadable', () => reply({ code: 0, msg: '' }), []],
+  ])(
+    'a %s first headline shows "加载失败" in its place beside the tiles; "重新加载" brings it',
+    async (_, fail, messages) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      articles.mockImplementationOnce(fail as never)
+      await tab.open()
+      expect(tops()).toEqual(['fee', 'invoice'])
+      expect(tab.page.w.find('.home__news').exists()).toBe(false)
+      expect(tab.page.w.findAll('.load-failed').length).toBe(1)
+      expect(tab.messages).toEqual(messages)
+      await tab.page.w.find('.load-failed__button').trigger('click')
+      await flushPromises()
+      expect([grants.mock.calls.length, articles.mock.calls.length]).toEqual([1, 2])
+      expect(tab.page.w.find('.home__news-title').text()).toBe('2025-2026采暖季于10月20日开始供热')
+      expect(tab.page.w.find('.load-failed').exists()).toBe(false)
+      warn.mockRestore()
+    },
+  )
+
   it('a pull while the headline is on its way asks for nothing more', async () => {
     await tab.open()
     let answer!: (v: unknown) => void
@@ -367,6 +390,26 @@ describe('staff home', () => {
       expect(
         JSON.parse(localStorage.getItem('INDEX_OTHER_LIST')!).map((e: { label: string }) => e.label),
       ).toEqual(other)
+    },
+  )
+
+  it.each(FAILED_GRANTS)(
+    'a %s grant load keeps the tiles of the branch rule and offers the load again',
+    async (_, fail) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      grants.mockImplementationOnce(fail as never)
+      await tab.open()
+      localStorage.setItem('CODE', JSON.stringify({ COMPANY: 'QVZ' }))
+      evt.emit('workLogin')
+      await nextTick()
+      expect(tops()).toEqual(['revenue', 'summary'])
+      expect(tab.page.w.find('.load-failed').exists()).toBe(true)
+      await tab.page.w.find('.load-failed__button').trigger('click')
+      await flushPromises()
+      expect(grants).toHaveBeenCalledTimes(2)
+      expect(labelsOf('.home__services')).toEqual(STAFF_HOME_OTHERS)
+      expect(tab.page.w.find('.load-failed').exists()).toBe(false)
+      warn.mockRestore()
     },
   )
 

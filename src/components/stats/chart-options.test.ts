@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   bulkSaleOption,
+  chartFigures,
   categoriesOf,
   pieOption,
   ringOption,
@@ -126,5 +127,49 @@ describe('summary charts', () => {
     expect(p.series[0].label.fontSize).toBeGreaterThanOrEqual(12)
     expect(r.title.textStyle.fontSize).toBeGreaterThanOrEqual(12)
     expect(r.title.subtextStyle.fontSize).toBeGreaterThanOrEqual(12)
+  })
+})
+
+describe('a chart written out for a screen reader', () => {
+  it.each([
+    [
+      'a pie: each slice with its figure',
+      pieOption([
+        { dataTag: '报停', dataA: 10.41 },
+        { dataTag: '正常', dataA: 89.59 },
+      ]),
+      [
+        {
+          caption: '',
+          rows: [
+            ['报停', '10.41'],
+            ['正常', '89.59'],
+          ],
+        },
+      ],
+    ],
+    [
+      'bars: each category with its figure, under the title',
+      trendOption([
+        { time: '12-01', value: 3 },
+        { time: '12-02', value: 5 },
+      ]),
+      [
+        {
+          caption: '近7天实收金额',
+          rows: [
+            ['12-01', '3'],
+            ['12-02', '5'],
+          ],
+        },
+      ],
+    ],
+    [
+      'a ring: its title and rate',
+      ringOption(87.5, '收费率', '#eee', '#f60'),
+      [{ caption: '87.5% 收费率', rows: [] }],
+    ],
+  ])('%s', (_what, option, figures) => {
+    expect(chartFigures(option as Record<string, unknown>)).toEqual(figures)
   })
 })

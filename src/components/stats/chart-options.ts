@@ -317,7 +317,8 @@ export function pieOption(rows: readonly Row[]) {
           show: true,
           position: 'outside',
           alignTo: 'labelLine',
-          color: 'inherit',
+          // the slice's own colour is too pale on white for text: the line keeps it
+          color: '#333',
           formatter: '{b}\n{d}%',
           // readable on a phone: no chart text under 12 px
           fontSize: 12,
@@ -330,4 +331,43 @@ export function pieOption(rows: readonly Row[]) {
       },
     ],
   }
+}
+
+/** One series of a chart as text: its caption and its [label, figure] rows. */
+export interface ChartFigures {
+  caption: string
+  rows: [string, string][]
+}
+
+type Loose = Record<string, unknown>
+const list = (v: unknown): Loose[] => (Array.isArray(v) ? v : v && typeof v === 'object' ? [v as Loose] : [])
+
+/**
+ * What a chart shows, for a screen reader: the titles as the caption, then per series each category
+ * (or slice name) with its figure. Points without a name (a ring's blank rest) are left out.
+ */
+export function chartFigures(option: Loose): ChartFigures[] {
+  const titles = list(option.title)
+    .flatMap((t) => [t.text, t.subtext])
+    .filter((t): t is string => typeof t === 'string' && t !== '')
+  const axis = [...list(option.xAxis), ...list(option.yAxis)].find((a) => Array.isArray(a.data))?.data as
+    unknown[] | undefined
+  const out: ChartFigures[] = []
+  for (const s of list(option.series)) {
+    const rows: [string, string][] = []
+    ;(Array.isArray(s.data) ? s.data : []).forEach((d: unknown, i) => {
+      const point = d && typeof d === 'object' ? (d as Loose) : { value: d }
+      const name = point.name ?? axis?.[i]
+      if (name === undefined || name === null || name === '') return
+      rows.push([String(name).replace(/\n/g, ' '), String(point.value ?? '')])
+    })
+    const caption = [...titles, typeof s.name === 'string' ? s.name : ''].filter(Boolean).join(' ')
+    if (rows.length || caption) out.push({ caption, rows })
+  }
+  // a chart of unnamed points (a ring) still says its title
+  return out.some((f) => f.rows.length)
+    ? out.filter((f) => f.rows.length)
+    : titles.length
+      ? [{ caption: titles.join(' '), rows: [] }]
+      : []
 }
