@@ -307,7 +307,9 @@ function weight(text: string): number {
 function sharedGroups(
   first: FirstScreenGroup,
   /** the named group a module goes to: the framework's (loaded with the entry) or another request */
-  taken: (id: string) => string | null,
+  named: (id: string) => string | null,
+  /** the named groups, the one that takes a module first when two would */
+  order: string[],
 ): { plugin: Plugin; groupOf: (id: string) => string | null } {
   const groups = new Map<string, string>()
   return {
@@ -325,6 +327,16 @@ function sharedGroups(
           return known.get(id)!
         }
         const out = (id: string) => !BARRELS.test(id) && first.loadedFirst(id)
+        // a named group also takes what its modules import that the first screen or a group before it
+        // has not (the bundler follows their imports): a page that imports one of those loads the group
+        const followed = new Map<string, string>()
+        for (const group of order) {
+          const own = (id: string) => out(id) || (named(id) ?? followed.get(id) ?? group) !== group
+          const start = ids.filter((id) => named(id) === group && !out(id))
+          for (const id of staticClosure(info, start, own, depsOf))
+            if (named(id) === null && !BARRELS.test(id)) followed.set(id, group)
+        }
+        const taken = (id: string) => named(id) ?? followed.get(id) ?? null
         const free = (id: string) => !out(id) && taken(id) === null
         const entries = ids.filter((id) => (info(id)?.dynamicImporters.length ?? 0) > 0 && free(id))
         // the lazy pages, and the lazy components that pages render after their first draw: each opens
@@ -482,16 +494,20 @@ export default defineConfig(({ mode }) => {
   const clientType = env.VITE_CLIENT_TYPE || 'user'
   const preload = preloadWhatIsMissing()
   const first = firstScreenGroup()
-  const shared = sharedGroups(first, (id) =>
-    FRAMEWORK_MODULES.test(id)
-      ? 'vue'
-      : ECHARTS_MODULES.test(id)
-        ? 'echarts'
-        : STORE_MODULES.test(id)
-          ? 'stores'
-          : VANT_BASE_MODULES.test(id)
-            ? 'vant-base'
-            : null,
+  const shared = sharedGroups(
+    first,
+    (id) =>
+      FRAMEWORK_MODULES.test(id)
+        ? 'vue'
+        : ECHARTS_MODULES.test(id)
+          ? 'echarts'
+          : STORE_MODULES.test(id)
+            ? 'stores'
+            : VANT_BASE_MODULES.test(id)
+              ? 'vant-base'
+              : null,
+    // in the order of the groups' priorities below
+    ['vue', 'echarts', 'stores', 'vant-base'],
   )
   return {
     plugins: [

@@ -99,6 +99,24 @@ describe('the shared chunks of the lazy pages', () => {
     expect(plan.requests[0]).toBeLessThanOrEqual(4)
   })
 
+  it('moves the pieces a page uses of one chunk into another it loads when no two chunks can merge', () => {
+    // the merges leave page 1 one request over, with two chunks of 620 and 610 bytes that together
+    // pass the limit; what it uses of the second fits into the first
+    const pieces = [
+      code(600, [0, 1]),
+      code(300, [1, 2], [0]),
+      code(10, [1], [0]),
+      code(10, [0, 1, 2], [2]),
+      code(10, [0, 1], [2]),
+      code(300, [0, 2], [0]),
+    ]
+    const plan = planChunks(pieces, [page(), page(2), page()], { ...options, budget: 3 })
+    expect(plan.requests).toEqual([3, 3, 3])
+    const sizes = new Map<number, number>()
+    plan.chunkOf.forEach((c, i) => sizes.set(c, (sizes.get(c) ?? 0) + pieces[i].size))
+    expect(Math.max(...sizes.values())).toBeLessThanOrEqual(options.limit)
+  })
+
   it('moves pieces that the merges left where they waste bytes', () => {
     const pieces = [
       code(50, [0, 3]),

@@ -216,7 +216,25 @@ export function planChunks(pieces: Piece[], pages: PageCost[], options: PlanOpti
       ;[chunkOf, now, merged] = [next, after, true]
       break
     }
-    if (!merged) break
+    if (merged) continue
+    // no two chunks can merge (too large, or they would import each other): the pieces a page over
+    // budget uses of one chunk move to another chunk it loads, the move that loads the fewest bytes first
+    let best: { chunkOf: number[]; after: NonNullable<ReturnType<typeof measure>> } | null = null
+    now.requests.forEach((r, k) => {
+      if (r <= budget) return
+      const mine = new Set(usedBy[k])
+      for (const from of now.loaded[k])
+        for (const target of now.loaded[k]) {
+          if (target === from || now.chunks.get(target)!.css !== now.chunks.get(from)!.css) continue
+          const next = chunkOf.map((c, j) => (c === from && mine.has(j) ? target : c))
+          const after = measure(next)
+          if (!after || overBy(after.requests) >= overBy(now.requests)) continue
+          if (best && after.total >= best.after.total) continue
+          best = { chunkOf: next, after }
+        }
+    })
+    if (!best) break
+    ;({ chunkOf, after: now } = best)
   }
 
   // Refining: a piece moves to another chunk its pages load, or to a chunk of its own, where fewer bytes
