@@ -83,9 +83,12 @@ test('load-more reaches "noMore" after three pages; pull-to-refresh starts over 
   await page.waitForTimeout(300)
   expect(await listCalls(standin)).toEqual(['1', '2', '3'])
 
+  // a slow refresh shows one indicator: the request overlay's, the pull head keeping its place empty
+  await standin.knob('/app/customer/getUserNotificationList', 'slow', 1)
   await scrollToTop(page)
   await pullDown(page, 200)
-  await expect(page.locator('.test-list .van-pull-refresh__loading')).toBeVisible()
+  await expect(page.locator('#app-loading-overlay .app-loading__text')).toBeVisible()
+  await expect(page.locator('.test-list .van-pull-refresh__loading')).toHaveCount(0)
   await expect(rows(page)).toHaveCount(20)
   await expect(page.locator('.test-list .van-pull-refresh__loading')).toHaveCount(0)
   await expect(footer(page)).toHaveAttribute('data-status', 'more')
