@@ -63,7 +63,8 @@ export const VIDEO_MAX_SIZE = 50 * 1024 * 1024
 export const X_ALT_REFERER = origin(import.meta.env.VITE_X_ALT_REFERER)
 export const wechatPayAppId = setting(import.meta.env.VITE_WECHAT_PAY_APP_ID)
 export const alipayAppId = setting(import.meta.env.VITE_ALIPAY_APP_ID)
-export const cfg = Object.freeze({
+// pure, so a bundle that reads none of it (the first screen) leaves it out
+export const cfg = /* @__PURE__ */ Object.freeze({
   SYSTEM_INFO,
   PLATFORM,
   USE_TOKEN,
